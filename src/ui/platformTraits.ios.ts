@@ -1,0 +1,4 @@
+// iOS: the carousel moves only when swiped, and the status bar stays dark.
+export const useNativeAnimations = true;
+export const carouselAdvancesByItself = false;
+export const statusBarFollowsFrame = false;

@@ -1,0 +1,11 @@
+// What the kit does differently per platform, decided in one place; the
+// variants beside this file (.ios, .web) hold the other platforms' answers.
+
+/** Entrance animations run on the native animation driver. */
+export const useNativeAnimations = true;
+
+/** The banner carousel advances by itself. */
+export const carouselAdvancesByItself = true;
+
+/** The status bar follows the frame's `barStyle` and `backgroundColor`. */
+export const statusBarFollowsFrame = true;

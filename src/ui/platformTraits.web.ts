@@ -1,0 +1,5 @@
+// The browser build has no native animation driver; it advances the carousel
+// as the Android build does. The browser has no status bar to set.
+export const useNativeAnimations = false;
+export const carouselAdvancesByItself = true;
+export const statusBarFollowsFrame = true;
