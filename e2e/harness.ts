@@ -1,0 +1,51 @@
+// The browser-test harness: flows register here; run.ts runs them against
+// the web build served by the sandbox, in Chromium at 360 × 640.
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+
+export const artifacts = path.resolve(__dirname, 'artifacts');
+
+export type FlowContext = {
+  page: Page;
+  /** The sandbox's address, which serves the app at "/". */
+  baseUrl: string;
+  chatUrl: string;
+  /** Saves a screenshot under e2e/artifacts/NAME.png. */
+  shot(name: string): Promise<void>;
+};
+
+export type Flow = { name: string; run(context: FlowContext): Promise<void> };
+
+export const flows: Flow[] = [];
+
+/** Registers one browser flow (one user task). */
+export function flow(name: string, run: Flow['run']): void {
+  flows.push({ name, run });
+}
+
+export async function saveShot(page: Page, name: string): Promise<void> {
+  mkdirSync(artifacts, { recursive: true });
+  await page.screenshot({ path: path.join(artifacts, `${name}.png`) });
+}
+
+/** Waits until the locator is visible, with a readable failure. */
+export async function seen(locator: Locator, timeout = 10_000): Promise<void> {
+  try {
+    await locator.first().waitFor({ state: 'visible', timeout });
+  } catch {
+    assert.fail(`expected to see ${locator} within ${timeout} ms`);
+  }
+}
+
+/** Waits until the locator is gone. */
+export async function gone(locator: Locator, timeout = 10_000): Promise<void> {
+  try {
+    await locator.first().waitFor({ state: 'hidden', timeout });
+  } catch {
+    assert.fail(`expected ${locator} to disappear within ${timeout} ms`);
+  }
+}
+
+export { assert };

@@ -1,0 +1,10 @@
+import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
+
+import App from '@/app/App';
+import { appName } from '@/app/appName';
+
+// Registered under the app's own name, and under Expo's "main", which the
+// Expo host on the phone and the web build start.
+AppRegistry.registerComponent(appName.name, () => App);
+registerRootComponent(App);

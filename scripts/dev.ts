@@ -1,0 +1,24 @@
+// npm run dev: the Expo dev server for the web, talking to the sandbox.
+import { spawn } from 'node:child_process';
+
+import { startSandbox } from '../sandbox/server';
+
+async function main() {
+  const sandbox = await startSandbox({ port: Number(process.env.PORT || 8080) });
+  console.log(`Sandbox at ${sandbox.url}`);
+  const expo = spawn('npx', ['expo', 'start', '--web'], {
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      EXPO_PUBLIC_API_URL: `${sandbox.url}/api`,
+      EXPO_PUBLIC_PAYMENT_URL: `${sandbox.url}/payment`,
+      EXPO_PUBLIC_CHAT_URL: sandbox.chatUrl,
+    },
+  });
+  expo.on('exit', async (code) => {
+    await sandbox.close();
+    process.exit(code ?? 0);
+  });
+}
+
+void main();

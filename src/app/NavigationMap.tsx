@@ -1,0 +1,94 @@
+// The navigation map: a switch between the start screen, the sign-in stack
+// and the drawer holding the main stack.
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
+import { Dimensions } from 'react-native';
+
+import { navigationRef } from './navigation';
+import { DrawerPlaceholder } from './Placeholder';
+import {
+  authRoutes,
+  mainRoutes,
+  type AuthStackParams,
+  type DrawerParams,
+  type MainStackParams,
+  type RootParams,
+} from './routes';
+import { authScreens, mainScreens, Start } from './screens';
+
+const Root = createStackNavigator<RootParams>();
+const Auth = createStackNavigator<AuthStackParams>();
+const Main = createStackNavigator<MainStackParams>();
+const Drawer = createDrawerNavigator<DrawerParams>();
+
+/** The options both stacks share: every screen draws its own top. */
+export const stackOptions: StackNavigationOptions = {
+  headerShown: false,
+  cardStyle: { flex: 1 },
+};
+
+/** The root only switches: no header, no transition, no back history. */
+const switchOptions: StackNavigationOptions = {
+  headerShown: false,
+  animation: 'none',
+  gestureEnabled: false,
+};
+
+/** The drawer panel is 85 % of the window's width at start. */
+const drawerWidth = Dimensions.get('window').width * 0.85;
+
+/** Drawn inside the drawer panel; the menu screen replaces the stand-in. */
+let DrawerContent: ComponentType = DrawerPlaceholder;
+export function setDrawerContent(component: ComponentType) {
+  DrawerContent = component;
+}
+
+function AuthStack() {
+  return (
+    <Auth.Navigator screenOptions={stackOptions}>
+      {authRoutes.map((name) => (
+        <Auth.Screen key={name} name={name} component={authScreens[name]} />
+      ))}
+    </Auth.Navigator>
+  );
+}
+
+function MainStack() {
+  return (
+    <Main.Navigator screenOptions={stackOptions}>
+      {mainRoutes.map((name) => (
+        <Main.Screen key={name} name={name} component={mainScreens[name]} />
+      ))}
+    </Main.Navigator>
+  );
+}
+
+function DrawerStack() {
+  return (
+    <Drawer.Navigator
+      drawerContent={() => <DrawerContent />}
+      screenOptions={{
+        headerShown: false,
+        swipeEnabled: false,
+        drawerType: 'front',
+        drawerStyle: { width: drawerWidth },
+      }}
+    >
+      <Drawer.Screen name="MainStack" component={MainStack} />
+    </Drawer.Navigator>
+  );
+}
+
+export function NavigationMap() {
+  return (
+    <NavigationContainer ref={navigationRef}>
+      <Root.Navigator screenOptions={switchOptions}>
+        <Root.Screen name="Start" component={Start} />
+        <Root.Screen name="AuthStack" component={AuthStack} />
+        <Root.Screen name="DrawerStack" component={DrawerStack} />
+      </Root.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,1 @@
+export const appName = { name: 'Zelvaro', displayName: 'Zelvaro' } as const;

@@ -1,0 +1,22 @@
+// The screen drawn for each route. Routes whose screen is not built yet show a
+// plain stand-in that names the route.
+import type { ComponentType } from 'react';
+
+import Start from '@/screens/signin/Start';
+
+import { placeholderFor } from './Placeholder';
+import { authRoutes, mainRoutes, type AuthStackParams, type MainStackParams } from './routes';
+
+type Screens<P> = Record<keyof P, ComponentType<any>>;
+
+const built: Partial<Screens<AuthStackParams & MainStackParams>> = {};
+
+function table<P>(routes: readonly (keyof P & string)[]): Screens<P> {
+  return Object.fromEntries(
+    routes.map((route) => [route, (built as Screens<P>)[route] ?? placeholderFor(route as never)]),
+  ) as Screens<P>;
+}
+
+export const authScreens = table<AuthStackParams>(authRoutes);
+export const mainScreens = table<MainStackParams>(mainRoutes);
+export { Start };

@@ -1,0 +1,76 @@
+// Deployment settings: constants of the build. Each can be given at build time
+// through an EXPO_PUBLIC_* variable. Without one, the web build talks to the
+// origin it was served from (the sandbox), and a phone build to the provider.
+import { servedFrom } from '@/platform/origin';
+
+const PROVIDER = 'https://selfcare.zelvaro.com';
+const WEBSITE = 'https://www.zelvaro.com';
+
+const origin = servedFrom();
+
+/** An address on the sandbox's own pages when served from it, else the given one. */
+function page(path: string, fallback: string): string {
+  return origin ? `${origin}${path}` : fallback;
+}
+
+export const apiURL: string = process.env.EXPO_PUBLIC_API_URL || `${origin ?? PROVIDER}/api`;
+export const payment: string =
+  process.env.EXPO_PUBLIC_PAYMENT_URL || `${origin ?? PROVIDER}/payment`;
+
+/** The chat assistant's site (start page "/", chat room "/chatroom"). */
+export const chatURL: string =
+  process.env.EXPO_PUBLIC_CHAT_URL || page('/chat', 'https://quila.zelvaro.com');
+
+export const pushAppId: string = process.env.EXPO_PUBLIC_PUSH_APP_ID || 'zelvaro-selfcare';
+
+export const storeListing: string =
+  process.env.EXPO_PUBLIC_STORE_URL ||
+  'https://play.google.com/store/apps/details?id=com.zelvaro.selfcare';
+
+export const links = {
+  /** The website's page for looking up a forgotten user ID. */
+  forgotUserId: page('/pages/find-userid', `${WEBSITE}/find-my-userid`),
+  /** The self-care portal's password-recovery page. */
+  forgotPassword: page(
+    '/pages/portal/recover/7f3c9a1e2b4d4e6f8a0b1c2d3e4f5a6b',
+    `${PROVIDER}/portal/recover/7f3c9a1e2b4d4e6f8a0b1c2d3e4f5a6b`,
+  ),
+  /** The self-care portal's start page. */
+  portal: page('/pages/portal', `${PROVIDER}/portal`),
+  /** The website's page of shop locations. */
+  shops: page('/pages/shops', `${WEBSITE}/shops`),
+  /** The website's support page: the complete guide. */
+  guide: page('/pages/support', `${WEBSITE}/support`),
+  /** Help pages. */
+  help: page('/pages/help', `${WEBSITE}/help`),
+};
+
+/** Partner payment sites and banks, opened in the device's browser. */
+export const partnerLinks = {
+  paga: page('/pages/partners/paga', `${WEBSITE}/pay/paga`),
+  etranzact: page('/pages/partners/etranzact', `${WEBSITE}/pay/etranzact`),
+  quickteller: page('/pages/partners/quickteller', `${WEBSITE}/pay/quickteller`),
+  payarena: page('/pages/partners/payarena', `${WEBSITE}/pay/payarena`),
+  fcmb: page('/pages/banks/fcmb', `${WEBSITE}/pay/bank/fcmb`),
+  zenith: page('/pages/banks/zenith', `${WEBSITE}/pay/bank/zenith`),
+  fbn: page('/pages/banks/fbn', `${WEBSITE}/pay/bank/fbn`),
+  ecobank: page('/pages/banks/ecobank', `${WEBSITE}/pay/bank/ecobank`),
+};
+
+export const company = {
+  name: process.env.EXPO_PUBLIC_COMPANY_NAME || 'Zelvaro Networks Limited',
+  rights: process.env.EXPO_PUBLIC_RIGHTS_LINE || '© 2026 All rights reserved',
+};
+
+/** Builds below this number are asked to install the new version. */
+export const minimumBuild = 672;
+
+/**
+ * A release build for the phone sends passwords and payments: it must use
+ * https. Returns the reasons the given addresses are refused (none: fine).
+ */
+export function releaseAddressProblems(addresses: { apiURL: string; payment: string }): string[] {
+  return Object.entries(addresses)
+    .filter(([, value]) => !/^https:\/\/[^/]+/.test(value))
+    .map(([name, value]) => `${name} must be an https address, not "${value}"`);
+}

@@ -1,0 +1,4 @@
+/** The origin the web build was served from, such as http://127.0.0.1:8080. */
+export function servedFrom(): string | null {
+  return typeof window !== 'undefined' && window.location ? window.location.origin : null;
+}

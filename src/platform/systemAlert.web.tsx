@@ -1,0 +1,118 @@
+// The browser has no system alert (React Native's Alert does nothing on the
+// web), so the root draws one in the page: a modal layer with role
+// "alertdialog" that only its buttons close.
+import { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { AlertButton, AlertOptions } from './systemAlert';
+
+export type { AlertButton, AlertOptions } from './systemAlert';
+
+type Dialog = { id: number; title: string; message?: string; buttons: AlertButton[] };
+
+let dialogs: Dialog[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function publish(next: Dialog[]) {
+  dialogs = next;
+  listeners.forEach((listener) => listener());
+}
+
+export function showSystemAlert(
+  title: string,
+  message?: string,
+  buttons?: AlertButton[],
+  _options?: AlertOptions,
+): void {
+  const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
+  publish([...dialogs, { id: nextId++, title, message, buttons: list }]);
+}
+
+export function showSimpleAlert(message: string): void {
+  showSystemAlert('Alert', message);
+}
+
+function answer(dialog: Dialog, button: AlertButton) {
+  publish(dialogs.filter((item) => item.id !== dialog.id));
+  button.onPress?.();
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+export function SystemAlertHost() {
+  const list = useSyncExternalStore(subscribe, () => dialogs);
+  const dialog = list[0];
+  if (!dialog) return null;
+  const titleId = `system-alert-title-${dialog.id}`;
+  const messageId = `system-alert-message-${dialog.id}`;
+  return (
+    <View style={styles.layer}>
+      <View
+        role="alertdialog"
+        aria-modal
+        aria-labelledby={titleId}
+        aria-describedby={dialog.message ? messageId : undefined}
+        style={styles.dialog}
+      >
+        <Text nativeID={titleId} style={styles.title}>
+          {dialog.title}
+        </Text>
+        {dialog.message ? (
+          <Text nativeID={messageId} style={styles.message}>
+            {dialog.message}
+          </Text>
+        ) : null}
+        <View style={styles.buttons}>
+          {dialog.buttons.map((button, index) => (
+            <Pressable
+              key={`${index}-${button.text}`}
+              role="button"
+              aria-label={button.text}
+              onPress={() => answer(dialog, button)}
+              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            >
+              <Text style={styles.buttonText}>{button.text.toUpperCase()}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    position: 'fixed' as 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: 10000,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dialog: {
+    width: '86%',
+    maxWidth: 420,
+    backgroundColor: '#ffffff',
+    borderRadius: 4,
+    paddingTop: 22,
+    paddingHorizontal: 24,
+    paddingBottom: 10,
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  title: { fontSize: 19, fontWeight: '600', color: '#212121', marginBottom: 12 },
+  message: { fontSize: 16, color: '#424242', lineHeight: 22, marginBottom: 8 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
+  button: { paddingVertical: 10, paddingHorizontal: 12, marginLeft: 4, borderRadius: 2 },
+  pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
+  buttonText: { fontSize: 14, fontWeight: '600', color: '#00796b', letterSpacing: 0.5 },
+});

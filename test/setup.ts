@@ -1,0 +1,18 @@
+// One shared set-up for every jest test: the native parts of the platform
+// facilities are replaced here, the modules of src/platform stay real.
+import 'react-native-gesture-handler/jestSetup';
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock('expo-secure-store', () => require('./mocks/secureStore'));
+jest.mock('expo-updates', () => require('./mocks/updates'));
+jest.mock('expo-local-authentication', () => require('./mocks/localAuthentication'));
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
