@@ -1,0 +1,465 @@
+// The app's pictures: logos, splash, sign-in artwork, banners, partner tiles, seasonal card.
+// All drawn here as SVG in 1x units; see generate.ts for the sizes written.
+import {
+  mdiAccessPointNetwork,
+  mdiArrowRight,
+  mdiAutorenew,
+  mdiChatProcessingOutline,
+  mdiRobotOutline,
+  mdiSnowflake,
+  mdiTicketConfirmationOutline,
+} from '@mdi/js';
+
+import { COLORS, fitFontSize, glyph, text, textWidth, type Drawing } from './render';
+
+/** Places a drawing at (x, y), scaled to `width` units wide. */
+function place(drawing: Drawing, x: number, y: number, width: number): string {
+  const s = width / drawing.width;
+  return `<g transform="translate(${x} ${y}) scale(${s})">${drawing.body}</g>`;
+}
+
+function placeByHeight(drawing: Drawing, x: number, y: number, height: number): string {
+  return place(drawing, x, y, (drawing.width * height) / drawing.height);
+}
+
+function arc(cx: number, cy: number, r: number, from: number, to: number): string {
+  // Angles in degrees, 0 = up, clockwise.
+  const rad = (a: number) => (a * Math.PI) / 180;
+  const x1 = cx + r * Math.sin(rad(from));
+  const y1 = cy - r * Math.cos(rad(from));
+  const x2 = cx + r * Math.sin(rad(to));
+  const y2 = cy - r * Math.cos(rad(to));
+  const large = Math.abs(to - from) > 180 ? 1 : 0;
+  return `M${round(x1)} ${round(y1)}A${r} ${r} 0 ${large} 1 ${round(x2)} ${round(y2)}`;
+}
+
+function round(v: number): number {
+  return Math.round(v * 1000) / 1000;
+}
+
+/** A small deterministic pseudo-random sequence (LCG), for scattered decoration. */
+function sequence(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
+    return state / 0x100000000;
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Logo: an orange tile with a signal mark (a dot and three waves), then the wordmark.
+
+const LOGO_HEIGHT = 64;
+const LOGO_TEXT_X = 74;
+const LOGO_TEXT_SIZE = 42;
+
+function signalMark(x: number, y: number, size: number, tile: string): string {
+  // Drawn on a 56-unit tile.
+  const s = size / 56;
+  const cx = 28;
+  const cy = 41;
+  const waves = [11, 20, 29]
+    .map(
+      (r) =>
+        `<path d="${arc(cx, cy, r, -45, 45)}" fill="none" stroke="${COLORS.white}" ` +
+        `stroke-width="5.2" stroke-linecap="round"/>`,
+    )
+    .join('');
+  return (
+    `<g transform="translate(${x} ${y}) scale(${s})">` +
+    `<rect width="56" height="56" rx="15" fill="${tile}"/>` +
+    `${waves}<circle cx="${cx}" cy="${cy}" r="4.6" fill="${COLORS.white}"/></g>`
+  );
+}
+
+/** The logo; `tile` is the colour of the mark's tile (orange, or navy on an orange ground). */
+export function logo(variant: 'dark' | 'white', tile: string = COLORS.main5): Drawing {
+  const textColor = variant === 'dark' ? COLORS.main : COLORS.white;
+  const width = Math.ceil(LOGO_TEXT_X + textWidth('Zelvaro', 900, LOGO_TEXT_SIZE, -0.5) + 4);
+  return {
+    width,
+    height: LOGO_HEIGHT,
+    body:
+      signalMark(4, 4, 56, tile) +
+      text('Zelvaro', {
+        x: LOGO_TEXT_X,
+        y: 47,
+        size: LOGO_TEXT_SIZE,
+        weight: 900,
+        fill: textColor,
+        spacing: -0.5,
+      }),
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Full-screen and header artwork.
+
+/** Rings spreading from a point, fading outwards. */
+function rings(cx: number, cy: number, radii: number[], opacity: number, width = 2): string {
+  return radii
+    .map((r, i) => {
+      const o = round(opacity * (1 - i / (radii.length + 1)));
+      return (
+        `<circle cx="${cx}" cy="${cy}" r="${r}" fill="none" stroke="${COLORS.white}" ` +
+        `stroke-opacity="${o}" stroke-width="${width}"/>`
+      );
+    })
+    .join('');
+}
+
+export function splash(): Drawing {
+  const width = 1080;
+  const height = 1920;
+  const logoWidth = 620;
+  const mark = logo('white');
+  const logoHeight = (mark.height * logoWidth) / mark.width;
+  const cx = width / 2;
+  const cy = height / 2 - 40;
+  const radii = Array.from({ length: 9 }, (_, i) => 250 + i * 130);
+  return {
+    width,
+    height,
+    body:
+      `<defs><radialGradient id="glow" cx="${cx}" cy="${cy}" r="900" ` +
+      `gradientUnits="userSpaceOnUse"><stop offset="0" stop-color="#2b56a8"/>` +
+      `<stop offset="1" stop-color="${COLORS.splash}"/></radialGradient></defs>` +
+      `<rect width="${width}" height="${height}" fill="url(#glow)"/>` +
+      rings(cx, cy, radii, 0.09, 3) +
+      place(mark, cx - logoWidth / 2, cy - logoHeight / 2, logoWidth),
+  };
+}
+
+export function loginBackground(): Drawing {
+  const width = 1080;
+  const height = 720;
+  return {
+    width,
+    height,
+    body:
+      `<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">` +
+      `<stop offset="0" stop-color="${COLORS.main}"/>` +
+      `<stop offset="1" stop-color="${COLORS.main2}"/></linearGradient></defs>` +
+      `<rect width="${width}" height="${height}" fill="url(#sky)"/>` +
+      // Signal rings in the two top corners, away from the logo and title in the middle.
+      rings(0, 0, [120, 200, 280, 360], 0.1, 3) +
+      rings(width, 0, [120, 200, 280, 360], 0.1, 3) +
+      // Two soft waves along the bottom edge.
+      `<path d="M0 590 C 220 530 420 650 640 600 S 960 540 1080 570 V720 H0 Z" ` +
+      `fill="${COLORS.main3}" fill-opacity="0.22"/>` +
+      `<path d="M0 650 C 260 610 460 700 700 660 S 980 620 1080 640 V720 H0 Z" ` +
+      `fill="${COLORS.main4}" fill-opacity="0.28"/>`,
+  };
+}
+
+export function headerBar(): Drawing {
+  const width = 1080;
+  const height = 120;
+  const stripes = Array.from({ length: 7 }, (_, i) => {
+    const x = i * 46;
+    return (
+      `<path d="M${x} ${height} L${x + 60} 0 H${x + 82} L${x + 22} ${height} Z" ` +
+      `fill="${COLORS.white}" fill-opacity="0.06"/>` +
+      `<path d="M${width - x} 0 L${width - x - 60} ${height} H${width - x - 82} ` +
+      `L${width - x - 22} 0 Z" fill="${COLORS.white}" fill-opacity="0.06"/>`
+    );
+  }).join('');
+  return {
+    width,
+    height,
+    body:
+      `<defs><linearGradient id="band" x1="0" y1="0" x2="1" y2="0">` +
+      `<stop offset="0" stop-color="${COLORS.main}"/>` +
+      `<stop offset="0.5" stop-color="${COLORS.main6}"/>` +
+      `<stop offset="1" stop-color="${COLORS.main}"/></linearGradient></defs>` +
+      `<rect width="${width}" height="${height}" fill="url(#band)"/>` +
+      stripes,
+  };
+}
+
+/** The sign-in button: a blue pill with "LOGIN" and an arrow in a white disc. */
+export function submitButton(): Drawing {
+  const width = 252;
+  const height = 50;
+  const r = height / 2;
+  const disc = 17;
+  const discX = width - r;
+  return {
+    width,
+    height,
+    body:
+      `<defs><linearGradient id="pill" x1="0" y1="0" x2="1" y2="0">` +
+      `<stop offset="0" stop-color="${COLORS.login}"/>` +
+      `<stop offset="1" stop-color="${COLORS.main2}"/></linearGradient></defs>` +
+      `<rect x="0" y="0" width="${width}" height="${height}" rx="${r}" fill="url(#pill)"/>` +
+      text('LOGIN', {
+        x: (width - 2 * disc) / 2,
+        y: 31.5,
+        size: 18,
+        weight: 700,
+        fill: COLORS.white,
+        anchor: 'middle',
+        spacing: 2.5,
+      }) +
+      `<circle cx="${discX}" cy="${r}" r="${disc}" fill="${COLORS.white}"/>` +
+      glyph(mdiArrowRight, discX - 11, r - 11, 22, COLORS.login),
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Banners of the dashboard carousel.
+
+export type BannerSpec = {
+  file: string;
+  headline: [string, string];
+  sub: string;
+  glyph: string;
+  background: [string, string];
+  accent: string;
+  /** A short tag in a pill beside the picture, e.g. "4G LTE". */
+  tag?: string;
+  /** An extra glyph in a bubble over the main picture. */
+  bubble?: string;
+  /** Colour of the logo's tile, where the default orange would vanish into the ground. */
+  logoTile?: string;
+};
+
+export const BANNER_WIDTH = 1080;
+export const BANNER_HEIGHT = 450;
+
+export const BANNERS: BannerSpec[] = [
+  {
+    file: 'banners/Banner-1.jpg',
+    headline: ['Renew in', 'seconds'],
+    sub: 'Top up your plan right from the app',
+    glyph: mdiAutorenew,
+    background: [COLORS.main2, COLORS.main3],
+    accent: COLORS.main5,
+  },
+  {
+    file: 'banners/Banner-2.jpg',
+    headline: ['Pay with', 'a voucher'],
+    sub: 'Enter its serial number and PIN',
+    glyph: mdiTicketConfirmationOutline,
+    background: ['#f4580c', COLORS.main5],
+    accent: COLORS.main,
+    logoTile: COLORS.main,
+  },
+  {
+    file: 'banners/Banner-3.jpg',
+    headline: ['Chat with Quila,', 'our assistant'],
+    sub: 'Quick answers, any time of day',
+    glyph: mdiRobotOutline,
+    background: [COLORS.main, COLORS.main6],
+    accent: COLORS.main3,
+    bubble: mdiChatProcessingOutline,
+  },
+  {
+    file: 'banners/Banner-4.jpg',
+    headline: ['Stay connected', 'with 4G LTE'],
+    sub: 'Fast, reliable internet for home and office',
+    glyph: mdiAccessPointNetwork,
+    background: [COLORS.main, COLORS.main2],
+    accent: COLORS.main5,
+    tag: '4G LTE',
+  },
+];
+
+const BANNER_LEFT = 70;
+const BANNER_TEXT_WIDTH = 600;
+
+/** One headline size for the whole carousel: the largest at which every line fits. */
+function bannerHeadlineSize(): number {
+  return Math.min(
+    ...BANNERS.flatMap((spec) =>
+      spec.headline.map((line) => fitFontSize(line, 900, BANNER_TEXT_WIDTH, 88)),
+    ),
+  );
+}
+
+export function banner(spec: BannerSpec): Drawing {
+  const width = BANNER_WIDTH;
+  const height = BANNER_HEIGHT;
+  const left = BANNER_LEFT;
+  const headlineSize = bannerHeadlineSize();
+  const subSize = fitFontSize(spec.sub, 500, BANNER_TEXT_WIDTH, 38);
+  const cx = 850;
+  const cy = height / 2;
+  const disc = 150;
+  const mark = logo('white', spec.logoTile);
+  let extra = '';
+  if (spec.tag) {
+    const tagSize = 34;
+    const tagWidth = textWidth(spec.tag, 900, tagSize, 1) + 44;
+    const tx = cx - tagWidth / 2;
+    const ty = cy + disc - 30;
+    extra +=
+      `<rect x="${round(tx)}" y="${ty}" width="${round(tagWidth)}" height="56" rx="28" ` +
+      `fill="${spec.accent}"/>` +
+      text(spec.tag, {
+        x: cx,
+        y: ty + 40,
+        size: tagSize,
+        weight: 900,
+        fill: COLORS.white,
+        anchor: 'middle',
+        spacing: 1,
+      });
+  }
+  if (spec.bubble) {
+    const bx = cx + 92;
+    const by = cy - 112;
+    extra +=
+      `<circle cx="${bx}" cy="${by}" r="54" fill="${spec.accent}"/>` +
+      glyph(spec.bubble, bx - 32, by - 32, 64, COLORS.white);
+  }
+  return {
+    width,
+    height,
+    body:
+      `<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1">` +
+      `<stop offset="0" stop-color="${spec.background[0]}"/>` +
+      `<stop offset="1" stop-color="${spec.background[1]}"/></linearGradient></defs>` +
+      `<rect width="${width}" height="${height}" fill="url(#bg)"/>` +
+      rings(cx, cy, [disc + 50, disc + 110, disc + 170, disc + 230], 0.14, 3) +
+      `<circle cx="${cx}" cy="${cy}" r="${disc}" fill="${COLORS.white}" fill-opacity="0.14"/>` +
+      glyph(spec.glyph, cx - 100, cy - 100, 200, COLORS.white) +
+      extra +
+      placeByHeight(mark, left - 4, 44, 44) +
+      text(spec.headline[0], {
+        x: left,
+        y: 196,
+        size: headlineSize,
+        weight: 900,
+        fill: COLORS.white,
+      }) +
+      text(spec.headline[1], {
+        x: left,
+        y: 196 + headlineSize * 1.08,
+        size: headlineSize,
+        weight: 900,
+        fill: COLORS.white,
+      }) +
+      `<rect x="${left}" y="${round(196 + headlineSize * 1.08 + 30)}" width="84" height="8" ` +
+      `rx="4" fill="${spec.accent}"/>` +
+      text(spec.sub, {
+        x: left,
+        y: round(196 + headlineSize * 1.08 + 30 + 60),
+        size: subSize,
+        weight: 500,
+        fill: COLORS.white,
+        opacity: 0.9,
+      }),
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Payment partner tiles: the partner's name, plainly set in the app's own type and colour.
+
+export type BrandSpec = { file: string; name: string };
+
+export const BRANDS: BrandSpec[] = [
+  { file: 'brands/webpay.png', name: 'Webpay' },
+  { file: 'brands/paga.png', name: 'Paga' },
+  { file: 'brands/etranzact.png', name: 'eTranzact' },
+  { file: 'brands/quickteller.png', name: 'Quickteller' },
+  { file: 'brands/payarena.png', name: 'PayArena' },
+  { file: 'brands/fcmb.png', name: 'FCMB' },
+  { file: 'brands/zenith.png', name: 'Zenith Bank' },
+  { file: 'brands/fbn.png', name: 'First Bank' },
+  { file: 'brands/ecobank.png', name: 'Ecobank' },
+];
+
+// Tiles are drawn about 99 x 96 points, the picture scaled to fit.
+export const BRAND_WIDTH = 150;
+export const BRAND_HEIGHT = 100;
+
+export function brandTile(spec: BrandSpec): Drawing {
+  const size = fitFontSize(spec.name, 700, BRAND_WIDTH * 0.84, 26);
+  return {
+    width: BRAND_WIDTH,
+    height: BRAND_HEIGHT,
+    body:
+      `<rect width="${BRAND_WIDTH}" height="${BRAND_HEIGHT}" fill="${COLORS.white}"/>` +
+      text(spec.name, {
+        x: BRAND_WIDTH / 2,
+        y: round(BRAND_HEIGHT / 2 + size * 0.35),
+        size,
+        weight: 700,
+        fill: COLORS.main,
+        anchor: 'middle',
+      }),
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Season's greetings card, on the theme's festive red.
+
+const GREETING = 'Season\u2019s Greetings';
+
+export function seasonCard(): Drawing {
+  const width = 960;
+  const height = 720;
+  const next = sequence(20241225);
+  const flakes: string[] = [];
+  const placed: { x: number; y: number; size: number }[] = [];
+  for (let i = 0; i < 80; i++) {
+    const size = 28 + Math.floor(next() * 46);
+    const x = Math.floor(next() * (width - size));
+    const y = Math.floor(next() * (height - size));
+    const opacity = round(0.22 + next() * 0.2);
+    // Keep the middle band clear for the greeting, and the flakes apart from each other.
+    if (y + size > 170 && y < 560 && x + size > 110 && x < 850) continue;
+    const gap = 12;
+    const overlaps = placed.some(
+      (p) =>
+        x < p.x + p.size + gap &&
+        p.x < x + size + gap &&
+        y < p.y + p.size + gap &&
+        p.y < y + size + gap,
+    );
+    if (overlaps) continue;
+    placed.push({ x, y, size });
+    flakes.push(glyph(mdiSnowflake, x, y, size, COLORS.white, opacity));
+  }
+  const mark = logo('white');
+  const logoHeight = 54;
+  const logoWidth = (mark.width * logoHeight) / mark.height;
+  return {
+    width,
+    height,
+    body:
+      `<defs><radialGradient id="warm" cx="0.5" cy="0.45" r="0.75">` +
+      `<stop offset="0" stop-color="#e0142f"/>` +
+      `<stop offset="1" stop-color="#8f0016"/></radialGradient></defs>` +
+      `<rect width="${width}" height="${height}" fill="url(#warm)"/>` +
+      flakes.join('') +
+      text(GREETING, {
+        x: width / 2,
+        y: 300,
+        size: fitFontSize(GREETING, 900, 760, 86),
+        weight: 900,
+        fill: COLORS.white,
+        anchor: 'middle',
+      }) +
+      `<rect x="${width / 2 - 60}" y="336" width="120" height="8" rx="4" fill="#ffd166"/>` +
+      text('and a Happy New Year', {
+        x: width / 2,
+        y: 420,
+        size: 50,
+        weight: 500,
+        fill: COLORS.white,
+        anchor: 'middle',
+      }) +
+      text('from all of us at', {
+        x: width / 2,
+        y: 500,
+        size: 30,
+        weight: 400,
+        fill: COLORS.white,
+        anchor: 'middle',
+        opacity: 0.85,
+      }) +
+      place(mark, width / 2 - logoWidth / 2, 536, logoWidth),
+  };
+}

@@ -1,0 +1,105 @@
+// Generates every image of the app under assets/img/ from the drawings in this folder.
+//
+//   npm run assets                 writes assets/img/
+//   tsx scripts/assets/generate.ts DIR   writes the same files under DIR instead
+//
+// The output is the same bytes on every run: fixed sizes, fixed fonts (DM Sans from
+// node_modules, no system fonts), no timestamps (resvg writes no time chunk), and a JPEG encoder
+// of our own with fixed tables.
+//
+// Icons and logos get 1x, @2x and @3x files (React Native picks `name@2x.png` for
+// `require('./name.png')` by screen density); the full-size pictures are written once at their
+// full pixel size.
+//
+// The banners are real baseline JPEG files (jpeg.ts), as their .jpg names promise.
+import * as fs from 'fs';
+import * as path from 'path';
+
+import {
+  BANNERS,
+  banner,
+  brandTile,
+  BRANDS,
+  headerBar,
+  loginBackground,
+  logo,
+  seasonCard,
+  splash,
+  submitButton,
+} from './artwork';
+import { ICONS, iconDrawing } from './icons';
+import { renderJpeg, renderPng, type Drawing } from './render';
+
+export const DEFAULT_OUT_DIR = path.resolve(__dirname, '..', '..', 'assets', 'img');
+
+const BANNER_QUALITY = 90;
+
+type Output = {
+  /** Path under the output folder. */
+  file: string;
+  drawing: () => Drawing;
+  /** Densities written: [1] for a single full-size picture, [1, 2, 3] for icons and logos. */
+  scales: number[];
+  format: 'png' | 'jpeg';
+};
+
+const DENSITIES = [1, 2, 3];
+
+export const OUTPUTS: Output[] = [
+  ...ICONS.map((icon): Output => ({
+    file: icon.file,
+    drawing: () => iconDrawing(icon),
+    scales: DENSITIES,
+    format: 'png',
+  })),
+  { file: 'logoDark.png', drawing: () => logo('dark'), scales: DENSITIES, format: 'png' },
+  { file: 'logoWhite.png', drawing: () => logo('white'), scales: DENSITIES, format: 'png' },
+  { file: 'submit.png', drawing: submitButton, scales: DENSITIES, format: 'png' },
+  ...BRANDS.map((brand): Output => ({
+    file: brand.file,
+    drawing: () => brandTile(brand),
+    scales: DENSITIES,
+    format: 'png',
+  })),
+  { file: 'splash.png', drawing: splash, scales: [1], format: 'png' },
+  { file: 'background.png', drawing: loginBackground, scales: [1], format: 'png' },
+  { file: 'headerBar.png', drawing: headerBar, scales: [1], format: 'png' },
+  { file: 'christmas/new-year.png', drawing: seasonCard, scales: [1], format: 'png' },
+  ...BANNERS.map((spec): Output => ({
+    file: spec.file,
+    drawing: () => banner(spec),
+    scales: [1],
+    format: 'jpeg',
+  })),
+];
+
+/** `icons/menu.png` at scale 2 is `icons/menu@2x.png`. */
+export function variantName(file: string, scale: number): string {
+  if (scale === 1) return file;
+  const ext = path.extname(file);
+  return `${file.slice(0, -ext.length)}@${scale}x${ext}`;
+}
+
+/** Writes every image under `outDir`; returns the paths written, relative to it. */
+export function generateAssets(outDir: string = DEFAULT_OUT_DIR): string[] {
+  const written: string[] = [];
+  for (const output of OUTPUTS) {
+    const drawing = output.drawing();
+    for (const scale of output.scales) {
+      const name = variantName(output.file, scale);
+      const data =
+        output.format === 'jpeg' ? renderJpeg(drawing, BANNER_QUALITY) : renderPng(drawing, scale);
+      const target = path.join(outDir, name);
+      fs.mkdirSync(path.dirname(target), { recursive: true });
+      fs.writeFileSync(target, data);
+      written.push(name);
+    }
+  }
+  return written;
+}
+
+if (require.main === module) {
+  const outDir = path.resolve(process.argv[2] ?? DEFAULT_OUT_DIR);
+  const written = generateAssets(outDir);
+  process.stdout.write(`Wrote ${written.length} images under ${outDir}\n`);
+}

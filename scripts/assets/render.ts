@@ -1,0 +1,139 @@
+// Rasterising our SVG drawings: one font set, no system fonts, so every machine draws the same
+// pixels. resvg turns text into outlines with the DM Sans files shipped in node_modules.
+import { Resvg, type ResvgRenderOptions } from '@resvg/resvg-js';
+import * as path from 'path';
+
+import { encodeJpeg } from './jpeg';
+
+const FONT_DIR = path.dirname(require.resolve('@expo-google-fonts/dm-sans/package.json'));
+
+/** DM Sans faces the drawings use, by CSS weight. */
+export const FONT_FILES = [
+  '400Regular/DMSans_400Regular.ttf',
+  '500Medium/DMSans_500Medium.ttf',
+  '700Bold/DMSans_700Bold.ttf',
+  '900Black/DMSans_900Black.ttf',
+].map((file) => path.join(FONT_DIR, file));
+
+export const FONT_FAMILY = 'DM Sans';
+
+const RENDER_OPTIONS: ResvgRenderOptions = {
+  font: { loadSystemFonts: false, fontFiles: FONT_FILES, defaultFontFamily: FONT_FAMILY },
+  shapeRendering: 2,
+  textRendering: 2,
+  imageRendering: 0,
+  logLevel: 'off',
+};
+
+/** The app's theme colours (the same values as the theme table of src/ui). */
+export const COLORS = {
+  bg: '#E9EFF3',
+  main: '#000936',
+  main2: '#193e85',
+  main3: '#2a78da',
+  main4: '#3585ca',
+  main5: '#fe6215',
+  main6: '#172c57',
+  white: '#ffffff',
+  black: '#000000',
+  splash: '#1A3B7E',
+  christmas: '#c80120',
+  login: '#1455A9',
+} as const;
+
+/** A drawing: its size in 1x units (points) and its SVG body in those units. */
+export type Drawing = { width: number; height: number; body: string };
+
+/** The SVG document of a drawing, rasterised at `scale` pixels per unit. */
+export function toSvg(drawing: Drawing, scale = 1): string {
+  const w = Math.round(drawing.width * scale);
+  const h = Math.round(drawing.height * scale);
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" ` +
+    `width="${w}" height="${h}" viewBox="0 0 ${drawing.width} ${drawing.height}">` +
+    `${drawing.body}</svg>`
+  );
+}
+
+export type Raster = { width: number; height: number; rgba: Uint8Array };
+
+export function rasterise(drawing: Drawing, scale = 1): Raster {
+  const image = new Resvg(toSvg(drawing, scale), RENDER_OPTIONS).render();
+  return { width: image.width, height: image.height, rgba: new Uint8Array(image.pixels) };
+}
+
+export function renderPng(drawing: Drawing, scale = 1): Buffer {
+  return new Resvg(toSvg(drawing, scale), RENDER_OPTIONS).render().asPng();
+}
+
+/** A JPEG of the drawing; the drawing must paint every pixel (JPEG has no transparency). */
+export function renderJpeg(drawing: Drawing, quality: number): Buffer {
+  const { width, height, rgba } = rasterise(drawing);
+  return encodeJpeg(rgba, width, height, quality);
+}
+
+const widthCache = new Map<string, number>();
+
+/** Advance width of a line of DM Sans text, in the units of `size`. */
+export function textWidth(text: string, weight: number, size: number, spacing = 0): number {
+  const key = `${weight}|${spacing}|${text}`;
+  let unit = widthCache.get(key);
+  if (unit === undefined) {
+    // Measured once at 100 units, then scaled: glyph outlines scale linearly.
+    const probe =
+      `<svg xmlns="http://www.w3.org/2000/svg" width="4000" height="200">` +
+      `<text x="0" y="150" font-family="${FONT_FAMILY}" font-weight="${weight}" font-size="100"` +
+      ` letter-spacing="${spacing * (100 / size)}">${escapeXml(text)}</text></svg>`;
+    const box = new Resvg(probe, RENDER_OPTIONS).getBBox();
+    unit = box ? box.x + box.width : 0;
+    widthCache.set(key, unit);
+  }
+  return (unit * size) / 100;
+}
+
+/** The largest font size up to `max` at which `text` fits in `maxWidth`. */
+export function fitFontSize(text: string, weight: number, maxWidth: number, max: number): number {
+  const atMax = textWidth(text, weight, max);
+  return atMax <= maxWidth ? max : Math.floor(((max * maxWidth) / atMax) * 10) / 10;
+}
+
+export function escapeXml(text: string): string {
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&apos;');
+}
+
+type TextOptions = {
+  x: number;
+  y: number;
+  size: number;
+  weight: number;
+  fill: string;
+  anchor?: 'start' | 'middle' | 'end';
+  spacing?: number;
+  opacity?: number;
+};
+
+/** One line of DM Sans text; `y` is the baseline. */
+export function text(content: string, o: TextOptions): string {
+  return (
+    `<text x="${o.x}" y="${o.y}" font-family="${FONT_FAMILY}" font-weight="${o.weight}" ` +
+    `font-size="${o.size}" fill="${o.fill}" text-anchor="${o.anchor ?? 'start'}"` +
+    (o.spacing ? ` letter-spacing="${o.spacing}"` : '') +
+    (o.opacity !== undefined ? ` fill-opacity="${o.opacity}"` : '') +
+    `>${escapeXml(content)}</text>`
+  );
+}
+
+/** A Material Design Icons glyph (24-unit grid) placed in a square of `size` at (x, y). */
+export function glyph(d: string, x: number, y: number, size: number, fill: string, opacity = 1) {
+  const s = size / 24;
+  return (
+    `<path transform="translate(${x} ${y}) scale(${s})" d="${d}" fill="${fill}"` +
+    (opacity !== 1 ? ` fill-opacity="${opacity}"` : '') +
+    `/>`
+  );
+}
