@@ -1,0 +1,239 @@
+// The account operations: one per endpoint of the provider's service. Each
+// names its request (method, path, query keys in the order sent, with the
+// service's own key case), its answer rule and its failure text; request.ts
+// says how they settle.
+import { response } from './helpers';
+import {
+  NETWORK_ERROR,
+  PLAN_LIST_ERROR,
+  envelopeRequest,
+  firstEntryDecoded,
+  firstEntryMessage,
+  firstEntryPassedThrough,
+  getRequest,
+  objectAnswer,
+  postRequest,
+  rawRequest,
+  segmentRequest,
+  withTimeLimit,
+} from './request';
+import type { FormRecord, HttpAnswer, ServiceResult } from './types';
+
+/** A query value: texts as typed, or numbers (speed levels, plan indexes). */
+type Value = string | number;
+
+export const VOUCHER_FAILED = 'Transaction not succesful. Please try again';
+export const MAIL_FAILED = 'Unable to send your message. Please try again later';
+export const NOTIFICATION_ERROR = 'Connection Error. Please check your network and try again';
+/** The time limit of the history request. */
+export const HISTORY_TIME_LIMIT = 30000;
+
+/** The current speed level: {true, the list of records} (`CUSTOMNUMFIELD5` of the first). */
+export function getCurrentSpeed(userId: Value): Promise<ServiceResult> {
+  return envelopeRequest(
+    'getCurrentSpeed',
+    getRequest('/getManageSpeed', [['userid', userId]]),
+    firstEntryDecoded,
+    NETWORK_ERROR,
+  );
+}
+
+/** Sets the speed level 1 to 8: {true, the service's message}. */
+export function updateCurrentSpeed(userId: Value, speed: Value): Promise<ServiceResult> {
+  return envelopeRequest(
+    'updateCurrentSpeed',
+    getRequest('/manageSpeed', [
+      ['userid', userId],
+      ['speed', speed],
+    ]),
+    firstEntryMessage(),
+    NETWORK_ERROR,
+  );
+}
+
+/** {the service's status, its message}. */
+export function changePassword(
+  userId: Value,
+  secretKey: string,
+  oldPassword: string,
+  newPassword: string,
+): Promise<ServiceResult> {
+  return envelopeRequest(
+    'changePassword',
+    getRequest('/passwordChange', [
+      ['userid', userId],
+      ['secretKey', secretKey],
+      ['oldPassword', oldPassword],
+      ['newPassword', newPassword],
+    ]),
+    firstEntryPassedThrough,
+    NETWORK_ERROR,
+  );
+}
+
+/** {true, the list of plans} (`AUTOREGACCOUNTNAME`, `AUTOREGACCOUNTINDEX`). */
+export function getPlanlist(userId: Value): Promise<ServiceResult> {
+  return envelopeRequest(
+    'getPlanlist',
+    getRequest('/getPlanList', [['userid', userId]]),
+    firstEntryDecoded,
+    PLAN_LIST_ERROR,
+  );
+}
+
+/** {the service's status, its message}. */
+export function changePlan(userId: Value, desiredPlan: Value): Promise<ServiceResult> {
+  return envelopeRequest(
+    'changePlan',
+    getRequest('/changeDataPlan', [
+      ['userid', userId],
+      ['desiredPlan', desiredPlan],
+    ]),
+    firstEntryPassedThrough,
+    NETWORK_ERROR,
+  );
+}
+
+/** {the service's status, its message}. */
+export function renewPlans(userId: Value, currentPlan: string): Promise<ServiceResult> {
+  return envelopeRequest(
+    'renewPlans',
+    getRequest('/renewPlan', [
+      ['userid', userId],
+      ['currentPlan', currentPlan],
+    ]),
+    firstEntryPassedThrough,
+    NETWORK_ERROR,
+  );
+}
+
+export type HistoryType = 'usagehistory' | 'paymenthistory' | 'planswitchhistory';
+
+/**
+ * {true, the list of rows}. Dates are YYYY-MM-DD. Rejects with
+ * {"fail", PLAN_LIST_ERROR} on a transport failure and when no answer came
+ * within 30 seconds.
+ */
+export function usageHistory(
+  userId: Value,
+  startDate: string,
+  endDate: string,
+  type: HistoryType,
+): Promise<ServiceResult> {
+  const request = envelopeRequest(
+    'usageHistory',
+    getRequest('/userHistory', [
+      ['userId', userId],
+      ['startDate', startDate],
+      ['endDate', endDate],
+      ['type', type],
+    ]),
+    firstEntryDecoded,
+    PLAN_LIST_ERROR,
+  );
+  return withTimeLimit(request, HISTORY_TIME_LIMIT, response('fail', PLAN_LIST_ERROR));
+}
+
+// The two mail endpoints answer {status, response}. For an answer outside
+// 200-299 or one that is not such an object they settle with status false and
+// a message the screen can show as it shows the service's own.
+const mailAnswer = objectAnswer(
+  (body) =>
+    'status' in body ? response(body.status as ServiceResult['status'], body.response) : null,
+  response(false, MAIL_FAILED),
+);
+
+/** POST /sendContactMail: {the answer's status, its `response` text}. */
+export function sendEmail(form: FormRecord): Promise<ServiceResult> {
+  return envelopeRequest(
+    'sendEmail',
+    postRequest('/sendContactMail', form),
+    mailAnswer,
+    NETWORK_ERROR,
+  );
+}
+
+/** POST /sendMail: {the answer's status, its `response` text}. */
+export function sendEmailFeedback(form: FormRecord): Promise<ServiceResult> {
+  return envelopeRequest(
+    'sendEmailFeedback',
+    postRequest('/sendMail', form),
+    mailAnswer,
+    NETWORK_ERROR,
+  );
+}
+
+/** {true, the details list} (`All Communications`, `DND Promotional Communication (MKTG/PROMO)`). */
+export function geListInfo(userId: Value): Promise<ServiceResult> {
+  return envelopeRequest(
+    'geListInfo',
+    getRequest('/getinfo', [['userid', userId]]),
+    firstEntryDecoded,
+    PLAN_LIST_ERROR,
+  );
+}
+
+/** POST /updateDetails: any JSON answer is {true, that answer}; an absent one {false, undefined}. */
+export function updateDetails(form: FormRecord): Promise<ServiceResult> {
+  return envelopeRequest(
+    'updateDetails',
+    postRequest('/updateDetails', form),
+    (answer) => (answer.present ? response(true, answer.body) : response(false, undefined)),
+    NETWORK_ERROR,
+  );
+}
+
+/** {true, the service's message}; no usable answer: {false, VOUCHER_FAILED}. */
+export function payVoucher(userId: Value, serialNo: string, pin: string): Promise<ServiceResult> {
+  return envelopeRequest(
+    'payVoucher',
+    getRequest('/voucherPayment', [
+      ['userid', userId],
+      ['serialNo', serialNo],
+      ['Pin', pin],
+    ]),
+    firstEntryMessage(VOUCHER_FAILED),
+    NETWORK_ERROR,
+  );
+}
+
+/** {the answer's status, its msg}; no usable answer: {false, 0}. */
+export function checkFreeData(userId: Value): Promise<ServiceResult> {
+  return envelopeRequest(
+    'checkFreeData',
+    getRequest('/giftFreePlan', [['userId', userId]]),
+    // An object without `status` is handled like an absent answer: {false, 0}.
+    objectAnswer(
+      (body) =>
+        'status' in body ? response(body.status as ServiceResult['status'], body.msg) : null,
+      response(false, 0),
+    ),
+    NETWORK_ERROR,
+  );
+}
+
+/**
+ * The provider's notifications, the same for every account (the user ID is not
+ * sent). Resolves with {status, data}; rejects with NOTIFICATION_ERROR.
+ */
+export function getNotification(userId?: Value): Promise<HttpAnswer> {
+  return rawRequest('getNotification', getRequest('/getNotification'), () => NOTIFICATION_ERROR);
+}
+
+/** The paid-data balance: {status, data: {status, msg}}; rejects with the client's Error. */
+export function paidDataOnly(userId: Value): Promise<HttpAnswer> {
+  return rawRequest(
+    'paidDataOnly',
+    segmentRequest('/paidDataBalanceDetails/', userId),
+    (cause) => cause,
+  );
+}
+
+/** The free-data balance: {status, data: {status, msg}}; rejects with the client's Error. */
+export function freeDataOnly(userId: Value): Promise<HttpAnswer> {
+  return rawRequest(
+    'freeDataOnly',
+    segmentRequest('/freeDataBalanceDetails/', userId),
+    (cause) => cause,
+  );
+}

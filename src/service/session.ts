@@ -1,0 +1,197 @@
+// The two sign-in requests, the stored snapshot of the sign-in answer, the
+// data-balance lists and the setting and credentials of fingerprint sign-in.
+// `userDetails`, `userid` and `password` hold the account's password and live
+// in the protected store; every other key lives in the plain key-value store.
+import { getValue, removeValue, setValue } from '@/platform/keyValueStore';
+import { getProtected, removeProtected, setProtected } from '@/platform/protectedStore';
+
+import { idCheck, response } from './helpers';
+import { logDebug } from './log';
+import { NETWORK_ERROR, byNameEntry, envelopeRequest, getRequest } from './request';
+import type { Envelope, LoginCredentials, ServiceResult, StoredSession } from './types';
+
+// Protected store.
+export const USER_DETAILS_KEY = 'userDetails';
+export const USER_ID_KEY = 'userid';
+export const PASSWORD_KEY = 'password';
+// Key-value store.
+export const LAST_LOGIN_KEY = 'lastLogin';
+export const PAID_DATA_KEY = 'paidData';
+export const FREE_DATA_KEY = 'freeData';
+export const FINGERPRINT_KEY = 'login_with_fingerprint';
+/** The last notification list (written and read by the notification list screen). */
+export const NOTIFICATIONS_KEY = 'notifications';
+
+/** The value of `login_with_fingerprint` while fingerprint sign-in is set. */
+export const FINGERPRINT_SET = 'is set';
+
+export const SIGN_IN_UNAVAILABLE = 'Unable to sign in. Please try again later';
+export const LOOKUP_UNAVAILABLE = 'Unable to find the account. Please try again later';
+
+/**
+ * Signs in: GET /fetch_userdetails?userid=…&password=… (the service takes the
+ * password in the query). Accepted (status 1): writes `userid`, then `password`,
+ * exactly as given, then gives {true, the whole answer}. Refused: {false, the
+ * service's message}, and the stored credentials stay as they were, so a wrong
+ * password cannot replace the ones fingerprint sign-in uses. No usable answer:
+ * {false, SIGN_IN_UNAVAILABLE}. A transport failure, an answer that is not JSON
+ * text or a failed credential write rejects with {"fail", NETWORK_ERROR}.
+ */
+export async function userLogin(userId: string, password: string): Promise<ServiceResult> {
+  const result = await envelopeRequest(
+    'userLogin',
+    getRequest('/fetch_userdetails', [
+      ['userid', userId],
+      ['password', password],
+    ]),
+    byNameEntry(SIGN_IN_UNAVAILABLE),
+    NETWORK_ERROR,
+  );
+  if (result.status === true) {
+    try {
+      await setProtected(USER_ID_KEY, String(userId));
+      await setProtected(PASSWORD_KEY, String(password));
+    } catch (error) {
+      logDebug('userLogin', 'credentials not stored', error);
+      throw response('fail', NETWORK_ERROR);
+    }
+  }
+  return result;
+}
+
+/**
+ * Looks an account up by user ID and e-mail address before sign-in: {true, the
+ * whole answer} or {false, the service's message}; writes nothing.
+ */
+export function userLogin2(userId: string, email: string): Promise<ServiceResult> {
+  return envelopeRequest(
+    'userLogin2',
+    getRequest('/fetch_userdetails_email', [
+      ['userid', userId],
+      ['email', email],
+    ]),
+    byNameEntry(LOOKUP_UNAVAILABLE),
+    NETWORK_ERROR,
+  );
+}
+
+/**
+ * Stores a sign-in answer: `userDetails` (the whole answer), `lastLogin` (now),
+ * `paidData`, `freeData`, in this order. Gives "Stored", or "error" when a write
+ * failed (the writes made stay). Rejects, writing nothing, when the answer has
+ * no `paidData` or `freeData` entry.
+ */
+export async function storeData(envelope: Envelope): Promise<'Stored' | 'error'> {
+  const paid = idCheck(envelope, PAID_DATA_KEY);
+  const free = idCheck(envelope, FREE_DATA_KEY);
+  if (paid === false || free === false) {
+    throw new Error('the sign-in answer has no paidData or freeData entry');
+  }
+  const writes: (() => Promise<void>)[] = [
+    () => setProtected(USER_DETAILS_KEY, JSON.stringify(envelope)),
+    () => setValue(LAST_LOGIN_KEY, new Date().toString()),
+    () => setValue(PAID_DATA_KEY, JSON.stringify(envelope[paid].msg)),
+    () => setValue(FREE_DATA_KEY, JSON.stringify(envelope[free].msg)),
+  ];
+  try {
+    for (const write of writes) await write();
+  } catch (error) {
+    logDebug('storeData', 'write failed', error);
+    return 'error';
+  }
+  return 'Stored';
+}
+
+function decodeStored(key: string, text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new Error(`stored ${key} is not JSON text`);
+  }
+}
+
+/**
+ * Reads the snapshot: a StoredSession, or "failed" when none is stored. Rejects
+ * when a read fails, a stored value is not JSON text, or the stored answer has
+ * no `userDetails` or `renewals` entry.
+ */
+export async function retrieveData(): Promise<StoredSession | 'failed'> {
+  const stored = await getProtected(USER_DETAILS_KEY);
+  const lastLogin = await getValue(LAST_LOGIN_KEY);
+  const paidData = await getValue(PAID_DATA_KEY);
+  const freeData = await getValue(FREE_DATA_KEY);
+  if (stored === null) return 'failed';
+  const envelope = decodeStored(USER_DETAILS_KEY, stored);
+  if (!Array.isArray(envelope)) throw new Error('stored userDetails is not a sign-in answer');
+  const userDetailsIndex = idCheck(envelope, USER_DETAILS_KEY);
+  const renewalsIndex = idCheck(envelope, 'renewals');
+  if (userDetailsIndex === false || renewalsIndex === false) {
+    throw new Error('stored sign-in answer has no userDetails or renewals entry');
+  }
+  return {
+    userDetails: envelope[userDetailsIndex].msg,
+    paidData: paidData === null ? [] : decodeStored(PAID_DATA_KEY, paidData),
+    freeData: freeData === null ? [] : decodeStored(FREE_DATA_KEY, freeData),
+    renewals: envelope[renewalsIndex].msg,
+    lastLogin,
+    userDetailsIndex,
+    fullStorage: envelope,
+  };
+}
+
+/** Logout: removes the snapshot alone (the fingerprint setting and credentials stay). */
+export async function deteleData(): Promise<void> {
+  await removeProtected(USER_DETAILS_KEY);
+}
+
+/**
+ * Writes the JSON text of a balance answer's msg under `paidData` or `freeData`.
+ * Gives "Stored " + key, or, when the write failed, the storage error (it does
+ * not reject).
+ */
+export async function storeDataUsage(key: string, value: unknown): Promise<string | Error> {
+  try {
+    await setValue(key, JSON.stringify(value));
+    return `Stored ${key}`;
+  } catch (error) {
+    logDebug('storeDataUsage', 'write failed', key, error);
+    return error instanceof Error ? error : new Error(String(error));
+  }
+}
+
+/** Sets fingerprint sign-in: the marker, then `userid` and `password` as given. Gives "Stored". */
+export async function setLoginWithFingerPrint(userId: string, password: string): Promise<'Stored'> {
+  await setValue(FINGERPRINT_KEY, FINGERPRINT_SET);
+  await setProtected(USER_ID_KEY, String(userId));
+  await setProtected(PASSWORD_KEY, String(password));
+  return 'Stored';
+}
+
+/** Ends fingerprint sign-in: removes the marker, `userid` and `password`. Gives "removed". */
+export async function removeLoginWithFingerPrint(): Promise<'removed'> {
+  await removeValue(FINGERPRINT_KEY);
+  await removeProtected(USER_ID_KEY);
+  await removeProtected(PASSWORD_KEY);
+  return 'removed';
+}
+
+/** The stored fingerprint marker (any value means set), or null. */
+export async function getLoginWithFingerPrint(): Promise<string | null> {
+  return getValue(FINGERPRINT_KEY);
+}
+
+async function readCredential(key: string): Promise<string | null> {
+  try {
+    return await getProtected(key);
+  } catch (error) {
+    logDebug('loginDetails', 'read failed', key, error);
+    return null;
+  }
+}
+
+/** The stored credentials of fingerprint sign-in; a field is null when nothing (readable) is stored. */
+export async function loginDetails(): Promise<LoginCredentials> {
+  const userId = await readCredential(USER_ID_KEY);
+  const pword = await readCredential(PASSWORD_KEY);
+  return { userId, pword };
+}
