@@ -6,12 +6,12 @@ import { backCurve, SlideHorizontal, slideFrame, SlideVertical } from './animati
 // The containers run on the native driver on a phone and on the JS driver in
 // the browser; each test below runs under both.
 let mockNativeDriver = true;
-jest.mock('./platformTraits', () => ({
-  ...jest.requireActual('./platformTraits'),
-  get useNativeAnimations() {
-    return mockNativeDriver;
-  },
-}));
+jest.mock('./platformTraits', () => {
+  // A getter defined on the module itself (a spread would read it once, too early).
+  const traits = { __esModule: true, ...jest.requireActual('./platformTraits') };
+  Object.defineProperty(traits, 'useNativeAnimations', { get: () => mockNativeDriver });
+  return traits;
+});
 
 describe('the back easing curve', () => {
   it.each([

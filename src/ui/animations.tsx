@@ -1,6 +1,6 @@
 // Entrance animations: a container that slides its content in once, on the
 // "back" easing curve (a short swing away from its place first), fading in.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useNativeAnimations } from './platformTraits';
@@ -55,7 +55,7 @@ type Axis = 'translateX' | 'translateY';
 function useSlide(axis: Axis, { vfrom, vto, duration = 500, delay = 0 }: SlideProps) {
   // The animation plays once per creation: later inputs do not restart it.
   const [first] = useState(() => ({ vfrom, vto, duration, delay }));
-  const progress = useRef(new Animated.Value(0)).current;
+  const [progress] = useState(() => new Animated.Value(0));
   const [atRest, setAtRest] = useState(false);
 
   useEffect(() => {

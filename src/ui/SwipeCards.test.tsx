@@ -1,0 +1,88 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
+
+import { RW } from './metrics';
+import { SwipeCards } from './SwipeCards';
+
+let mockAdvances = true;
+jest.mock('./platformTraits', () => {
+  // A getter defined on the module itself (a spread would read it once, too early).
+  const traits = { __esModule: true, ...jest.requireActual('./platformTraits') };
+  Object.defineProperty(traits, 'carouselAdvancesByItself', { get: () => mockAdvances });
+  return traits;
+});
+
+/** The banner shown, counting from 1 (Banner-4 is the first). */
+function shown(): number {
+  return screen.getByTestId('swipe-cards').props.accessibilityValue.now;
+}
+
+function advance(ms: number) {
+  act(() => jest.advanceTimersByTime(ms));
+}
+
+describe('SwipeCards', () => {
+  let scrollTo: jest.SpyInstance;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    scrollTo = jest.spyOn(ScrollView.prototype as unknown as { scrollTo: () => void }, 'scrollTo');
+    scrollTo.mockClear();
+    mockAdvances = true;
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('shows the four banners on one horizontal paging strip', () => {
+    render(<SwipeCards />);
+    const strip = screen.UNSAFE_getByType(ScrollView);
+    expect(strip.props).toMatchObject({ horizontal: true, pagingEnabled: true });
+    expect(screen.getByTestId('swipe-cards').props.accessibilityValue).toMatchObject({
+      min: 1,
+      max: 4,
+    });
+    expect(shown()).toBe(1);
+  });
+
+  it('advances every 6 s and is back at the first banner after 4 × 6 s', () => {
+    render(<SwipeCards />);
+    scrollTo.mockClear();
+    const seen = [shown()];
+    for (let step = 0; step < 4; step += 1) {
+      advance(5999);
+      expect(shown()).toBe(seen[seen.length - 1]);
+      advance(1);
+      seen.push(shown());
+    }
+    expect(seen).toEqual([1, 2, 3, 4, 1]);
+    const offsets = scrollTo.mock.calls.map(([to]) => to.x);
+    expect(offsets).toEqual([1, 2, 3, 0].map((page) => page * RW(100)));
+  });
+
+  it('goes on from a swiped-to banner', () => {
+    render(<SwipeCards />);
+    fireEvent(screen.UNSAFE_getByType(ScrollView), 'momentumScrollEnd', {
+      nativeEvent: { contentOffset: { x: 3 * RW(100), y: 0 } },
+    });
+    expect(shown()).toBe(4);
+    advance(6000);
+    expect(shown()).toBe(1);
+  });
+
+  it('stops advancing when it is removed', () => {
+    const { unmount } = render(<SwipeCards />);
+    unmount();
+    scrollTo.mockClear();
+    advance(30000);
+    expect(scrollTo).not.toHaveBeenCalled();
+  });
+
+  it('moves only when swiped where the platform does not advance it (iOS)', () => {
+    mockAdvances = false;
+    render(<SwipeCards />);
+    advance(24000);
+    expect(shown()).toBe(1);
+    fireEvent(screen.UNSAFE_getByType(ScrollView), 'momentumScrollEnd', {
+      nativeEvent: { contentOffset: { x: RW(100), y: 0 } },
+    });
+    expect(shown()).toBe(2);
+  });
+});

@@ -1,0 +1,90 @@
+// The banner carousel: four banners on a horizontally swipeable strip. Where
+// the platform lets it (Android, the browser build) it advances by itself
+// every 6 seconds and wraps from the last banner to the first.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { RH, RW } from './metrics';
+import { carouselAdvancesByItself } from './platformTraits';
+import { Banners } from './theme';
+
+/** The time between two automatic advances. */
+export const ADVANCE_MS = 6000;
+
+export function SwipeCards() {
+  const strip = useRef<ScrollView>(null);
+  const [width, setWidth] = useState(RW(100));
+  const [page, setPage] = useState(0);
+  const pageRef = useRef(0);
+
+  const show = useCallback(
+    (next: number, animated: boolean) => {
+      pageRef.current = next;
+      setPage(next);
+      strip.current?.scrollTo({ x: next * width, y: 0, animated });
+    },
+    [width],
+  );
+
+  useEffect(() => {
+    if (!carouselAdvancesByItself) return undefined;
+    const timer = setInterval(() => show((pageRef.current + 1) % Banners.length, true), ADVANCE_MS);
+    return () => clearInterval(timer);
+  }, [show]);
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const measured = event.nativeEvent.layout.width;
+    if (measured > 0 && measured !== width) setWidth(measured);
+  };
+
+  useEffect(() => {
+    // A new width moves the strip to the page shown, at once.
+    strip.current?.scrollTo({ x: pageRef.current * width, y: 0, animated: false });
+  }, [width]);
+
+  const onSwiped = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const swipedTo = Math.round(event.nativeEvent.contentOffset.x / width);
+    const next = Math.min(Banners.length - 1, Math.max(0, swipedTo));
+    pageRef.current = next;
+    setPage(next);
+  };
+
+  return (
+    <View
+      style={styles.frame}
+      onLayout={onLayout}
+      testID="swipe-cards"
+      accessibilityLabel="Banners"
+      accessibilityValue={{ min: 1, max: Banners.length, now: page + 1 }}
+    >
+      <ScrollView
+        ref={strip}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onMomentumScrollEnd={onSwiped}
+        scrollEventThrottle={16}
+      >
+        {Banners.map((banner, index) => (
+          <View key={index} style={[styles.page, { width }]}>
+            <Image source={banner} resizeMode="contain" style={[styles.image, { width }]} />
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { height: RH(15), width: '100%' },
+  page: { height: RH(15), alignItems: 'center', justifyContent: 'center' },
+  image: { height: RH(15) },
+});

@@ -1,0 +1,261 @@
+// The controls every screen is built from: pressable areas, buttons, the text
+// field, columns, cards, icons and the logos.
+import type { ReactNode, Ref } from 'react';
+import {
+  type DimensionValue,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+  type ImageResizeMode,
+  type ImageSourcePropType,
+  type ImageStyle,
+  type PressableProps,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { RF, RH, RW } from './metrics';
+import { P } from './text';
+import { Colors, Images } from './theme';
+
+type Children = { children?: ReactNode };
+
+type BoxProps = Children & { style?: StyleProp<ViewStyle>; testID?: string };
+
+export type TouchProps = Omit<PressableProps, 'style' | 'children'> &
+  Children & { style?: StyleProp<ViewStyle> };
+
+/**
+ * A pressable area, drawn at opacity 0.8 while pressed. It is announced as a
+ * button unless the caller gives another role (for example "link").
+ */
+export function Touch({ style, children, role, ...rest }: TouchProps) {
+  return (
+    <Pressable
+      {...rest}
+      role={role ?? (rest.accessibilityRole ? undefined : 'button')}
+      style={({ pressed }) => [style, pressed ? styles.pressed : null]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+export type ButtonProps = TouchProps & { fstyle?: StyleProp<TextStyle> };
+
+/** A full button: white label on the sign-in blue, 90 % of its parent's width. */
+export function Button({ style, fstyle, children, ...rest }: ButtonProps) {
+  return (
+    <Touch {...rest} style={[styles.button, style]}>
+      <P style={[styles.buttonLabel, fstyle]}>{children}</P>
+    </Touch>
+  );
+}
+
+export type InputProps = Pick<
+  TextInputProps,
+  | 'value'
+  | 'defaultValue'
+  | 'placeholder'
+  | 'placeholderTextColor'
+  | 'secureTextEntry'
+  | 'keyboardType'
+  | 'returnKeyType'
+  | 'onChangeText'
+  | 'onSubmitEditing'
+  | 'onFocus'
+  | 'onBlur'
+  | 'multiline'
+  | 'numberOfLines'
+  | 'maxLength'
+  | 'editable'
+  | 'autoComplete'
+  | 'textContentType'
+  | 'accessibilityLabel'
+  | 'accessibilityHint'
+  | 'testID'
+> & {
+  style?: StyleProp<TextStyle>;
+  /** Receives the field itself, so that a screen can move the focus to it. */
+  refValue?: Ref<TextInput>;
+};
+
+/**
+ * The text field: never capitalises or corrects what is typed. It is named by
+ * its `accessibilityLabel`, or else by its placeholder.
+ */
+export function Input({ style, refValue, accessibilityLabel, ...rest }: InputProps) {
+  return (
+    <TextInput
+      {...rest}
+      accessibilityLabel={accessibilityLabel ?? rest.placeholder}
+      ref={refValue}
+      autoCapitalize="none"
+      autoCorrect={false}
+      style={[styles.input, style]}
+    />
+  );
+}
+
+/** A full-width column with its children centred. */
+export function Form({ style, children, testID }: BoxProps) {
+  return (
+    <View testID={testID} style={[styles.form, style]}>
+      {children}
+    </View>
+  );
+}
+
+/**
+ * The vertical scroll area of inner screens, always the window's full width.
+ * It takes no style: a `style` given to it is ignored.
+ */
+export function AppScrollView({
+  children,
+  testID,
+}: Children & { style?: StyleProp<ViewStyle>; testID?: string }) {
+  return (
+    <ScrollView
+      testID={testID}
+      style={styles.scroll}
+      showsVerticalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+/** A white card. */
+export function Cards({ style, children, testID }: BoxProps) {
+  return (
+    <View testID={testID} style={[styles.card, style]}>
+      {children}
+    </View>
+  );
+}
+
+/** A grey circle with its content centred; `style` may set another background. */
+export function CircleIcon({ style, children, testID }: BoxProps) {
+  return (
+    <View testID={testID} style={[styles.circle, style]}>
+      {children}
+    </View>
+  );
+}
+
+export type IcoProps = {
+  src: ImageSourcePropType;
+  height?: DimensionValue;
+  width?: DimensionValue;
+  resizeMode?: ImageResizeMode;
+  style?: StyleProp<ImageStyle>;
+  /** What the image shows, for images that carry meaning. */
+  accessibilityLabel?: string;
+  testID?: string;
+};
+
+/** An image of the given size. Without a label it is decoration. */
+export function Ico({
+  src,
+  height,
+  width,
+  resizeMode,
+  style,
+  accessibilityLabel,
+  testID,
+}: IcoProps) {
+  return (
+    <Image
+      source={src}
+      resizeMode={resizeMode}
+      style={[{ height, width }, style]}
+      testID={testID}
+      accessible={accessibilityLabel !== undefined}
+      accessibilityLabel={accessibilityLabel}
+      role={accessibilityLabel !== undefined ? 'img' : undefined}
+    />
+  );
+}
+
+/** The dark logo. */
+export function LogoDark({ style }: { style?: StyleProp<ImageStyle> }) {
+  return (
+    <Ico
+      src={Images.logoDark}
+      height={RH(20)}
+      width="55%"
+      resizeMode="contain"
+      style={style}
+      accessibilityLabel="Zelvaro"
+    />
+  );
+}
+
+/** The white logo. */
+export function LogoWhite({ style }: { style?: StyleProp<ImageStyle> }) {
+  return (
+    <Ico
+      src={Images.logoWhite}
+      height={RH(20)}
+      width="55%"
+      resizeMode="contain"
+      style={style}
+      accessibilityLabel="Zelvaro"
+    />
+  );
+}
+
+/** The look of `Input`, shared with the picker field. */
+export const inputLook: ViewStyle = {
+  backgroundColor: '#dddddd70',
+  borderRadius: 10,
+  borderWidth: 0,
+  padding: RH(2),
+  width: '100%',
+  marginBottom: RH(1.5),
+};
+
+const styles = StyleSheet.create({
+  pressed: { opacity: 0.8 },
+  button: {
+    backgroundColor: Colors.login,
+    padding: RH(2),
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 10,
+    width: '90%',
+  },
+  buttonLabel: { color: '#fff', fontSize: RF(18), textAlign: 'center' },
+  input: {
+    ...inputLook,
+    color: Colors.colorMain2,
+    fontFamily: 'CircularStd-Book',
+    fontSize: RF(18),
+    textAlign: 'left',
+    textAlignVertical: 'top',
+  },
+  form: { width: '100%', alignItems: 'center' },
+  scroll: { width: RW(100), marginTop: RH(2) },
+  card: {
+    backgroundColor: '#fff',
+    width: RW(88),
+    marginHorizontal: RW(6),
+    borderRadius: 10,
+    padding: RH(2),
+    marginBottom: RH(2),
+  },
+  circle: {
+    width: RH(4),
+    height: RH(4),
+    borderRadius: RH(2),
+    backgroundColor: '#dfdfdf',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

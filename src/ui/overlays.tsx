@@ -1,0 +1,271 @@
+// Overlays that a screen draws over itself: a dimmed layer over the whole
+// window, taking every tap, with a white pane that slides in. They hold no
+// state: the screen keeps the flag and the message, and clears the flag in
+// the handlers of the buttons (no overlay hides itself).
+import { useId, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { SlideVertical } from './animations';
+import { Touch } from './controls';
+import { RF, RH, RW } from './metrics';
+import { H4 } from './text';
+import { Colors } from './theme';
+
+/** The dimmed layer over the whole window; the controls under it cannot be reached. */
+function Layer({ children, testID }: { children?: ReactNode; testID?: string }) {
+  return (
+    <View
+      testID={testID}
+      style={styles.layer}
+      accessibilityViewIsModal
+      onStartShouldSetResponder={() => true}
+    >
+      {children}
+    </View>
+  );
+}
+
+type PaneProps = {
+  /** "alert" for notices, "alertdialog" for questions, "dialog" for the caller's own content. */
+  role: 'alert' | 'alertdialog' | 'dialog';
+  style?: StyleProp<ViewStyle>;
+  /** The id of the text that names the pane (its message). */
+  labelledBy?: string;
+  /** The pane's name where it has no message of its own. */
+  label?: string;
+  children?: ReactNode;
+  testID?: string;
+};
+
+/** The layer with the pane sliding in from 50 points below. */
+function Overlay({ role, style, labelledBy, label, children, testID }: PaneProps) {
+  const notice = role === 'alert';
+  return (
+    <Layer testID={testID}>
+      <SlideVertical vfrom={50} vto={0} duration={500} style={styles.slide}>
+        <View
+          role={role}
+          // Notices are read out as they appear; questions and content panes
+          // are modal dialogs that hold the reader inside them.
+          aria-live={notice ? 'assertive' : undefined}
+          aria-modal={notice ? undefined : true}
+          aria-labelledby={labelledBy}
+          aria-label={label}
+          style={[styles.pane, style]}
+        >
+          {children}
+        </View>
+      </SlideVertical>
+    </Layer>
+  );
+}
+
+/** The message of a pane; an empty message keeps its empty line. */
+function Message({ children, id }: { children?: ReactNode; id?: string }) {
+  const empty = children === undefined || children === null || children === '';
+  return (
+    <H4 nativeID={id} style={styles.message}>
+      {empty ? ' ' : children}
+    </H4>
+  );
+}
+
+function PaneButton({
+  label,
+  onPress,
+  style,
+}: {
+  label: string;
+  onPress?: () => void;
+  style?: ViewStyle;
+}) {
+  return (
+    <Touch onPress={onPress} style={[styles.button, style]}>
+      <H4 style={styles.buttonLabel}>{label}</H4>
+    </Touch>
+  );
+}
+
+type MessageProps = { children?: ReactNode; testID?: string };
+
+/** A notice with "OK", shown while `showAlert` is true. */
+export function Alert({
+  showAlert,
+  onPress,
+  children,
+  testID,
+}: MessageProps & { showAlert?: boolean; onPress?: () => void }) {
+  if (!showAlert) return null;
+  return (
+    <Overlay role="alert" testID={testID}>
+      <Message>{children}</Message>
+      <PaneButton label="OK" onPress={onPress} />
+    </Overlay>
+  );
+}
+
+/** A notice with "OK", shown while `isHidden` is false. */
+export function Notify({
+  isHidden,
+  onPress,
+  children,
+  testID,
+}: MessageProps & { isHidden?: boolean; onPress?: () => void }) {
+  if (isHidden !== false) return null;
+  return (
+    <Overlay role="alert" testID={testID}>
+      <Message>{children}</Message>
+      <PaneButton label="OK" onPress={onPress} />
+    </Overlay>
+  );
+}
+
+/** A progress notice without buttons, shown while `showLoading` is true. */
+export function Loading({
+  showLoading,
+  children,
+  testID,
+}: MessageProps & { showLoading?: boolean }) {
+  if (!showLoading) return null;
+  return (
+    <Overlay role="alert" testID={testID}>
+      <Message>{children}</Message>
+    </Overlay>
+  );
+}
+
+type AnswerProps = { onTrue?: () => void; onFalse?: () => void };
+
+function Answers({ onTrue, onFalse }: AnswerProps) {
+  return (
+    <View style={styles.answers}>
+      <PaneButton label="Continue" onPress={onTrue} style={styles.answer} />
+      <PaneButton label="Cancel" onPress={onFalse} style={styles.answer} />
+    </View>
+  );
+}
+
+/** A question with "Continue" and "Cancel", shown while `showConfirm` is true. */
+export function Confirm({
+  showConfirm,
+  onTrue,
+  onFalse,
+  children,
+  testID,
+}: MessageProps & AnswerProps & { showConfirm?: boolean }) {
+  return (
+    <Question show={showConfirm === true} onTrue={onTrue} onFalse={onFalse} testID={testID}>
+      {children}
+    </Question>
+  );
+}
+
+/** The question pane shared by `Confirm` and `NotifyConfirm`. */
+function Question({
+  show,
+  onTrue,
+  onFalse,
+  children,
+  testID,
+}: MessageProps & AnswerProps & { show: boolean }) {
+  const id = useId();
+  if (!show) return null;
+  return (
+    <Overlay role="alertdialog" labelledBy={id} testID={testID}>
+      <Message id={id}>{children}</Message>
+      <Answers onTrue={onTrue} onFalse={onFalse} />
+    </Overlay>
+  );
+}
+
+/** A question with "Continue" and "Cancel", shown while `isHidden` is false. */
+export function NotifyConfirm({
+  isHidden,
+  onTrue,
+  onFalse,
+  children,
+  testID,
+}: MessageProps & AnswerProps & { isHidden?: boolean }) {
+  return (
+    <Question show={isHidden === false} onTrue={onTrue} onFalse={onFalse} testID={testID}>
+      {children}
+    </Question>
+  );
+}
+
+type ContentProps = MessageProps & {
+  style?: StyleProp<ViewStyle>;
+  /** The pane's name for screen readers (the caller's content has no message). */
+  accessibilityLabel?: string;
+};
+
+/** The caller's own content in the pane, shown while `show` is true. */
+export function SeasonGreetings({
+  show,
+  style,
+  accessibilityLabel,
+  children,
+  testID,
+}: ContentProps & { show?: boolean }) {
+  if (!show) return null;
+  return (
+    <Overlay role="dialog" style={style} label={accessibilityLabel} testID={testID}>
+      {children}
+    </Overlay>
+  );
+}
+
+/** The update prompt's frame: a tall pane without inner spacing for the caller's content. */
+export function UpdateAvailable({ style, accessibilityLabel, children, testID }: ContentProps) {
+  return (
+    <Overlay role="dialog" style={[styles.tall, style]} label={accessibilityLabel} testID={testID}>
+      {children}
+    </Overlay>
+  );
+}
+
+/** A large white spinner over the dimmed window while `isHidden` is true. */
+export function LoadingScreen({ isHidden, testID }: { isHidden?: boolean; testID?: string }) {
+  if (isHidden !== true) return null;
+  return (
+    <Layer testID={testID}>
+      <ActivityIndicator size="large" color="#fff" accessibilityLabel="Loading" />
+    </Layer>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: RW(100),
+    height: RH(100),
+    backgroundColor: '#00000099',
+    zIndex: 9999,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  slide: { width: RW(100), alignItems: 'center' },
+  pane: {
+    width: '90%',
+    backgroundColor: '#fff',
+    borderRadius: 10,
+    padding: RH(3),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tall: { height: RH(75), padding: 0 },
+  message: { color: Colors.colorMain2, fontSize: RF(20), textAlign: 'center' },
+  button: {
+    backgroundColor: Colors.colorMain2,
+    padding: RH(2),
+    marginTop: RH(3),
+    width: RW(30),
+    borderRadius: 10,
+    alignItems: 'center',
+  },
+  buttonLabel: { color: '#fff', fontSize: RF(18), textAlign: 'center' },
+  answers: { flexDirection: 'row', justifyContent: 'center' },
+  answer: { marginHorizontal: RW(1) },
+});

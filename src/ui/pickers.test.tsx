@@ -1,0 +1,105 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { RH, RW } from './metrics';
+import { Select, SelectModal } from './pickers';
+
+const plans = [
+  { item: 'Unlimited Lite', index: 3 },
+  { item: 'Unlimited Plus', index: 7 },
+];
+
+describe('Select', () => {
+  it('shows the current choice and opens the list when pressed', () => {
+    const onPress = jest.fn();
+    render(<Select chosen="Select Plan" onPress={onPress} style={{ marginTop: 4 }} />);
+    const field = screen.getByRole('button', { name: 'Select Plan' });
+    expect(StyleSheet.flatten(field.props.style)).toMatchObject({
+      backgroundColor: '#dddddd70',
+      borderRadius: 10,
+      marginTop: 4,
+    });
+    fireEvent.press(field);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('SelectModal', () => {
+  const controller = jest.fn();
+  beforeEach(() => controller.mockClear());
+
+  it('draws nothing while showDropdown is false', () => {
+    render(<SelectModal showDropdown={false} options={plans} controller={controller} />);
+    expect(screen.toJSON()).toBeNull();
+  });
+
+  it('lists the options in order under the heading', () => {
+    render(<SelectModal showDropdown options={plans} controller={controller} />);
+    expect(screen.getByText('Choose One')).toBeTruthy();
+    expect(screen.getAllByRole('button')).toHaveLength(2);
+    expect(screen.getAllByText(/^Unlimited/).map((row) => row.props.children)).toEqual([
+      'Unlimited Lite',
+      'Unlimited Plus',
+    ]);
+  });
+
+  it.each(plans.map((plan) => [plan.item]))('a press on the row %s gives its text', (item) => {
+    render(<SelectModal showDropdown options={plans} controller={controller} />);
+    fireEvent.press(screen.getByRole('button', { name: item }));
+    expect(controller).toHaveBeenCalledTimes(1);
+    expect(controller).toHaveBeenCalledWith(item);
+  });
+
+  it.each([
+    ['the dim area', () => screen.getByTestId('picker')],
+    ['the heading band', () => screen.getByText('Choose One')],
+    ['the list area outside the rows', () => screen.getByTestId('picker-list')],
+  ])('a press on %s gives "-"', (_name, target) => {
+    render(<SelectModal showDropdown options={plans} controller={controller} testID="picker" />);
+    fireEvent.press(target());
+    expect(controller).toHaveBeenCalledTimes(1);
+    expect(controller).toHaveBeenCalledWith('-');
+  });
+
+  it('with no options shows the heading and an empty list, every tap giving "-"', () => {
+    render(<SelectModal showDropdown options={[]} controller={controller} testID="picker" />);
+    expect(screen.getByText('Choose One')).toBeTruthy();
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    const list = screen.getByTestId('picker-list');
+    expect(StyleSheet.flatten(list.props.style)).toMatchObject({
+      backgroundColor: '#fff',
+      height: RH(30),
+    });
+    fireEvent.press(list);
+    fireEvent.press(screen.getByText('Choose One'));
+    fireEvent.press(screen.getByTestId('picker'));
+    expect(controller.mock.calls).toEqual([['-'], ['-'], ['-']]);
+  });
+
+  it('does not close itself', () => {
+    render(<SelectModal showDropdown options={plans} controller={controller} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Unlimited Plus' }));
+    expect(screen.getByText('Choose One')).toBeTruthy();
+  });
+
+  it("dims the whole window, with the caller's style after its own", () => {
+    render(
+      <SelectModal
+        showDropdown
+        options={plans}
+        controller={controller}
+        testID="picker"
+        style={{ paddingTop: 9 }}
+      />,
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('picker').props.style)).toMatchObject({
+      position: 'absolute',
+      top: 0,
+      width: RW(100),
+      height: RH(100),
+      backgroundColor: '#00000090',
+      paddingHorizontal: RW(10),
+      paddingTop: 9,
+    });
+  });
+});

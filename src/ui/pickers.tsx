@@ -1,0 +1,131 @@
+// Picking one value from a list: the field that shows the current choice, and
+// the list that opens over the screen. The list does not close itself: its
+// controller gets the chosen row's text, or "-" for any other tap.
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { SlideVertical } from './animations';
+import { inputLook, Touch } from './controls';
+import { RF, RH, RW } from './metrics';
+import { H4 } from './text';
+import { Colors } from './theme';
+
+/** A picker option: its `item` is the text shown; other fields are the screen's own. */
+export type SelectOption = { item: string; [field: string]: unknown };
+
+/** The text the controller gets when the list was closed without a choice. */
+export const NO_CHOICE = '-';
+
+export type SelectProps = {
+  chosen?: string;
+  style?: StyleProp<ViewStyle>;
+  onPress?: () => void;
+  /** What the field is for, when its text alone does not say it. */
+  accessibilityLabel?: string;
+  testID?: string;
+};
+
+/** A field with the look of `Input` showing the current choice; pressing it opens the list. */
+export function Select({ chosen, style, onPress, accessibilityLabel, testID }: SelectProps) {
+  return (
+    <Touch
+      onPress={onPress}
+      style={[inputLook, style]}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+    >
+      <H4 style={styles.chosen}>{chosen}</H4>
+    </Touch>
+  );
+}
+
+export type SelectModalProps = {
+  showDropdown?: boolean;
+  options?: readonly SelectOption[];
+  controller: (text: string) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** The list of options over the dimmed window, shown while `showDropdown` is true. */
+export function SelectModal({
+  showDropdown,
+  options = [],
+  controller,
+  style,
+  testID,
+}: SelectModalProps) {
+  if (!showDropdown) return null;
+  return (
+    <Pressable
+      testID={testID}
+      style={[styles.layer, style]}
+      onPress={() => controller(NO_CHOICE)}
+      // The rows stay reachable one by one for screen readers; their escape
+      // gesture closes the list without a choice, as a tap beside it does.
+      accessible={false}
+      onAccessibilityEscape={() => controller(NO_CHOICE)}
+      accessibilityViewIsModal
+    >
+      <SlideVertical vfrom={50} vto={0} duration={550} style={styles.slide}>
+        <View role="dialog" aria-modal aria-label="Choose One">
+          <View style={styles.heading}>
+            <H4 role="heading" style={styles.headingText}>
+              Choose One
+            </H4>
+          </View>
+          <ScrollView style={styles.list} testID={testID ? `${testID}-list` : undefined}>
+            {options.map((option, index) => (
+              <Touch
+                key={`${index}:${option.item}`}
+                style={styles.row}
+                onPress={() => controller(option.item)}
+              >
+                <H4 style={styles.rowText}>{option.item}</H4>
+              </Touch>
+            ))}
+          </ScrollView>
+        </View>
+      </SlideVertical>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  chosen: { color: '#555', fontSize: RF(17) },
+  layer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: RW(100),
+    height: RH(100),
+    backgroundColor: '#00000090',
+    paddingHorizontal: RW(10),
+    zIndex: 9999,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  slide: { width: RW(90) },
+  heading: {
+    backgroundColor: Colors.colorMain2,
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+    paddingVertical: RH(2.5),
+    alignItems: 'center',
+  },
+  headingText: { color: '#fff', fontSize: RF(17) },
+  list: { backgroundColor: '#fff', height: RH(30) },
+  row: {
+    paddingVertical: RH(2.5),
+    marginHorizontal: RW(5),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.colorWhite2,
+  },
+  rowText: { fontSize: RF(16) },
+});

@@ -1,0 +1,91 @@
+/**
+ * @jest-environment node
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { bannerOrder, Banners, Colors, Icons, iconFiles, imageFiles, Images } from './theme';
+
+const IMG = path.join(__dirname, '..', '..', 'assets', 'img');
+
+describe('theme colours', () => {
+  it.each([
+    ['colorBg', '#E9EFF3'],
+    ['colorMain', '#000936'],
+    ['colorMain2', '#193e85'],
+    ['colorMain3', '#2a78da'],
+    ['colorMain4', '#3585ca'],
+    ['colorMain5', '#fe6215'],
+    ['colorMain6', '#172c57'],
+    ['colorWhite', '#ffffff'],
+    ['colorWhite2', '#cfcfcf'],
+    ['colorWhite3', '#777'],
+    ['colorWhite4', '#afafaf'],
+    ['colorWhiteOff', '#f0f0f0'],
+    ['colorWhiteDark', '#999'],
+    ['colorGrey', '#dfdfdf'],
+    ['splash', '#1A3B7E'],
+    ['good', '#D2D2F4'],
+    ['bad', '#F1B4BB'],
+    ['christmas', '#c80120'],
+    ['login', '#1455A9'],
+  ])('%s is %s', (key, value) => {
+    expect(Colors[key as keyof typeof Colors]).toBe(value);
+  });
+
+  it('has no other colours', () => {
+    expect(Object.keys(Colors)).toHaveLength(19);
+  });
+});
+
+describe('theme images', () => {
+  // The literal require() of each key in the theme's source, as the bundler sees it.
+  const source = fs.readFileSync(path.join(__dirname, 'theme.ts'), 'utf8');
+  const required = new Map(
+    [...source.matchAll(/^\s*(\w+): require\('\.\.\/\.\.\/assets\/img\/([^']+)'\),$/gm)].map(
+      ([, key, file]) => [key, file],
+    ),
+  );
+
+  it.each(Object.entries(iconFiles))('icon %s requires its own file, %s', (key, file) => {
+    expect(required.get(key)).toBe(file);
+    expect(Icons[key as keyof typeof Icons]).toBeDefined();
+  });
+
+  it.each(Object.entries(imageFiles))('image %s requires its own file, %s', (key, file) => {
+    expect(required.get(key)).toBe(file);
+    expect(Images[key as keyof typeof Images]).toBeDefined();
+  });
+
+  it('lists the same keys in the path tables and the image tables', () => {
+    expect(Object.keys(Icons).sort()).toEqual(Object.keys(iconFiles).sort());
+    expect(Object.keys(Images).sort()).toEqual(Object.keys(imageFiles).sort());
+    expect(required.size).toBe(Object.keys(iconFiles).length + Object.keys(imageFiles).length);
+  });
+
+  it.each([...Object.values(iconFiles), ...Object.values(imageFiles)])(
+    'assets/img/%s is on disk',
+    (file) => {
+      const full = path.join(IMG, file);
+      expect(fs.existsSync(full)).toBe(true);
+      expect(fs.statSync(full).size).toBeGreaterThan(0);
+    },
+  );
+
+  it('draws downWhite with the file of down, and keeps payment and payments apart', () => {
+    expect(iconFiles.downWhite).toBe(iconFiles.down);
+    expect(required.get('downWhite')).toBe(required.get('down'));
+    expect(iconFiles.payments).toBe('icons/payment.png');
+    expect(iconFiles.payment).toBe('faqs/payment.png');
+  });
+
+  it('shows the banners in the order Banner-4, 1, 2, 3', () => {
+    expect(bannerOrder.map((key) => imageFiles[key])).toEqual([
+      'banners/Banner-4.jpg',
+      'banners/Banner-1.jpg',
+      'banners/Banner-2.jpg',
+      'banners/Banner-3.jpg',
+    ]);
+    expect(Banners).toHaveLength(4);
+  });
+});
