@@ -86,11 +86,11 @@ export async function getProtected(key: string): Promise<string | null> {
 export async function setProtected(key: string, value: string): Promise<void> {
   checkKey(key);
   const chunks = splitByBytes(value);
-  let previous: number | null = null;
+  let previous: number | null;
   try {
     previous = await readCount(key);
   } catch {
-    previous = null; // an unreadable old count only leaves old chunks behind
+    previous = null; // the chunks of an unreadable old value are found below
   }
   // Without a count a half-written value reads as no value.
   await SecureStore.deleteItemAsync(countKey(key));
@@ -98,20 +98,40 @@ export async function setProtected(key: string, value: string): Promise<void> {
     await SecureStore.setItemAsync(chunkKey(key, index), chunks[index]);
   }
   await SecureStore.setItemAsync(countKey(key), String(chunks.length));
-  // Chunks of a longer previous value are no longer read; one left behind is only logged.
-  await removeChunks(key, chunks.length, previous ?? 0);
+  // The chunks of a longer previous value are no longer read; one that cannot
+  // be removed is only logged, since the new value is stored.
+  await removeChunks(key, chunks.length, previous);
 }
 
-/** Removes chunks from..to-1 of the key, all of them even when one fails; gives the errors. */
-async function removeChunks(key: string, from: number, to: number): Promise<unknown[]> {
+/**
+ * Removes the chunks of the key from `from` on: those below the count it had
+ * (`end`), then any further ones, as long as they are found (left by a write
+ * that was cut short, or under a count that could not be read). Every removal
+ * is tried even when one fails; gives the errors.
+ */
+async function removeChunks(key: string, from: number, end: number | null): Promise<unknown[]> {
   const failures: unknown[] = [];
-  for (let index = from; index < to; index += 1) {
+  const remove = async (index: number) => {
     try {
       await SecureStore.deleteItemAsync(chunkKey(key, index));
     } catch (error) {
       logDebug('protectedStore', 'chunk not removed', key, index, error);
       failures.push(error);
     }
+  };
+  let index = from;
+  for (; index < (end ?? 0); index += 1) await remove(index);
+  for (; ; index += 1) {
+    let found: boolean;
+    try {
+      found = (await SecureStore.getItemAsync(chunkKey(key, index))) !== null;
+    } catch {
+      found = true; // unreadable, but there: remove it too
+    }
+    if (!found) break;
+    const before = failures.length;
+    await remove(index);
+    if (failures.length > before) break; // an entry that can be neither read nor removed ends the search
   }
   return failures;
 }
@@ -122,13 +142,13 @@ async function removeChunks(key: string, from: number, to: number): Promise<unkn
  */
 export async function removeProtected(key: string): Promise<void> {
   checkKey(key);
-  let count: number | null = null;
+  let count: number | null;
   try {
     count = await readCount(key);
   } catch {
     count = null;
   }
   await SecureStore.deleteItemAsync(countKey(key));
-  const failures = await removeChunks(key, 0, count ?? 0);
+  const failures = await removeChunks(key, 0, count);
   if (failures.length > 0) throw failures[0];
 }
