@@ -1,0 +1,226 @@
+// The sandbox's HTML: the payment pages, the small pages behind the app's help,
+// shop, guide and partner links, and the chat assistant's site. Every value
+// that comes from a request is escaped before it is written into a page.
+import { randomUUID } from 'node:crypto';
+
+import { accountOf, creditPayment, naira, type SandboxState } from './state';
+
+export type Page = { status: number; html: string };
+
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+const style = `
+  body { font-family: sans-serif; margin: 0; color: #1b2440; background: #f4f6fb; }
+  header { background: #0a2a6b; color: #fff; padding: 14px 16px; font-size: 18px; }
+  main { padding: 16px; max-width: 520px; margin: 0 auto; }
+  .card { background: #fff; border-radius: 10px; padding: 16px; box-shadow: 0 1px 4px #0002; }
+  dl { display: grid; grid-template-columns: auto 1fr; gap: 6px 12px; }
+  dt { color: #667; } dd { margin: 0; word-break: break-word; }
+  button, .button { font-size: 16px; padding: 10px 18px; border-radius: 20px; border: 0; margin: 6px 6px 0 0; cursor: pointer; }
+  .pay { background: #0a2a6b; color: #fff; } .cancel { background: #dde2ee; color: #1b2440; }
+  a { color: #0a2a6b; }
+`;
+
+/** A whole page; `title` and `body` are HTML already (escape what came from a request). */
+export function page(title: string, body: string, status = 200): Page {
+  return {
+    status,
+    html: `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${title}</title>
+<style>${style}</style>
+</head>
+<body>
+${body}
+</body>
+</html>
+`,
+  };
+}
+
+// ---- Payment pages (/payment/...) ------------------------------------------------
+
+export const PAYMENT_SUCCESS = 'PaymentSuccess';
+export const PAYMENT_FAIL = 'PaymentFail';
+
+/** Payments above this are declined, as a card issuer would. */
+export const DECLINE_ABOVE = 1_000_000;
+
+function finalPage(title: typeof PAYMENT_SUCCESS | typeof PAYMENT_FAIL, heading: string, text: string): Page {
+  return page(
+    title,
+    `<header>Zelvaro Webpay</header>
+<main><div class="card"><h1>${escapeHtml(heading)}</h1><p>${escapeHtml(text)}</p>
+<p>You can now close this page.</p></div></main>`,
+  );
+}
+
+/** GET /payment/quickteller/webpay?userId&amount&custname&phoneNumber&email: the payment form. */
+export function paymentForm(state: SandboxState, query: URLSearchParams): Page {
+  const userId = query.get('userId') ?? '';
+  const account = accountOf(state, userId);
+  const amountText = query.get('amount') ?? '';
+  const amount = Number(amountText);
+  if (!account) {
+    return finalPage(PAYMENT_FAIL, 'Payment failed', 'The account of this payment is not known.');
+  }
+  if (!/^\d+(\.\d{1,2})?$/.test(amountText) || !(amount > 0)) {
+    return finalPage(PAYMENT_FAIL, 'Payment failed', `The amount "${amountText}" cannot be paid.`);
+  }
+  const reference = randomUUID();
+  state.payments.set(reference, { userId, amount, channel: 'Webpay' });
+  const row = (label: string, value: string) => `<dt>${label}</dt><dd>${escapeHtml(value)}</dd>`;
+  return page(
+    'Webpay',
+    `<header>Zelvaro Webpay</header>
+<main><div class="card">
+<h1>Confirm your payment</h1>
+<dl>
+${row('Customer', query.get('custname') ?? '')}
+${row('User ID', userId)}
+${row('Phone', query.get('phoneNumber') ?? '')}
+${row('E-mail', query.get('email') ?? '')}
+${row('Amount', naira(amount))}
+</dl>
+<form method="post" action="/payment/quickteller/webpay/complete">
+<input type="hidden" name="reference" value="${escapeHtml(reference)}">
+<button class="pay" type="submit" name="action" value="pay">Pay</button>
+<button class="cancel" type="submit" name="action" value="cancel">Cancel</button>
+</form>
+</div></main>`,
+  );
+}
+
+/** POST /payment/quickteller/webpay/complete: pay or cancel a payment started on the form. */
+export function paymentComplete(state: SandboxState, form: URLSearchParams): Page {
+  const reference = form.get('reference') ?? '';
+  const action = form.get('action');
+  const pending = state.payments.get(reference);
+  if (pending === undefined) {
+    return finalPage(PAYMENT_FAIL, 'Payment failed', 'This payment is not known. Please start again from the app.');
+  }
+  if (pending === 'paid') {
+    return finalPage(PAYMENT_SUCCESS, 'Payment successful', 'This payment has already been completed.');
+  }
+  if (pending === 'cancelled') {
+    return finalPage(PAYMENT_FAIL, 'Payment cancelled', 'This payment was cancelled.');
+  }
+  if (action !== 'pay') {
+    state.payments.set(reference, 'cancelled');
+    return finalPage(PAYMENT_FAIL, 'Payment cancelled', 'You cancelled the payment. Nothing was charged.');
+  }
+  const account = accountOf(state, pending.userId);
+  if (!account || pending.amount > DECLINE_ABOVE) {
+    state.payments.set(reference, 'cancelled');
+    return finalPage(PAYMENT_FAIL, 'Payment declined', 'Your bank declined the payment. Nothing was charged.');
+  }
+  state.payments.set(reference, 'paid');
+  const balance = creditPayment(account, pending.amount, pending.channel);
+  return finalPage(
+    PAYMENT_SUCCESS,
+    'Payment successful',
+    `${naira(pending.amount)} has been added to your account. Your balance is now ${naira(balance)}.`,
+  );
+}
+
+// ---- Pages behind the app's links (/pages/...) -----------------------------------
+
+const knownPages: Record<string, { title: string; text: string }> = {
+  help: { title: 'Help', text: 'Answers to the questions our subscribers ask most often.' },
+  support: { title: 'Support: the complete guide', text: 'Everything about your Zelvaro account, device and plans.' },
+  shops: { title: 'Our shops', text: 'Lagos: 12 Admiralty Way, Lekki. Abuja: Wuse 2. Ibadan: Bodija.' },
+  'find-userid': { title: 'Find my User ID', text: 'Your User ID is printed on your receipt and in your welcome e-mail.' },
+  portal: { title: 'Self-care portal', text: 'Sign in to manage your account on the web.' },
+  'portal/recover': { title: 'Recover your password', text: 'Enter your User ID to receive a reset link by e-mail.' },
+};
+
+function words(name: string): string {
+  return name
+    .split(/[-_/]+/)
+    .filter(Boolean)
+    .map((w) => w.charAt(0).toUpperCase() + w.slice(1))
+    .join(' ');
+}
+
+/** GET /pages/<name...>: a small titled page for any name. */
+export function infoPage(name: string): Page {
+  const clean = name.replace(/^\/+|\/+$/g, '');
+  const known =
+    knownPages[clean] ??
+    (clean.startsWith('portal/recover/') ? knownPages['portal/recover'] : undefined) ??
+    (clean.startsWith('partners/')
+      ? { title: `Pay with ${words(clean.slice(9))}`, text: 'Pay for your Zelvaro plan with this partner.' }
+      : undefined) ??
+    (clean.startsWith('banks/')
+      ? { title: `${words(clean.slice(6)).toUpperCase()} internet banking`, text: 'Sign in to your bank to pay.' }
+      : undefined) ?? { title: words(clean) || 'Zelvaro', text: 'This page is part of the Zelvaro website.' };
+  const title = escapeHtml(known.title);
+  return page(
+    `${title} | Zelvaro`,
+    `<header>Zelvaro</header><main><div class="card"><h1>${title}</h1><p>${escapeHtml(known.text)}</p></div></main>`,
+  );
+}
+
+// ---- The chat assistant's site (its own server) ----------------------------------
+
+const chatScript = `
+const log = document.getElementById('log');
+const form = document.getElementById('say');
+const answers = [
+  [/balance|data/i, 'You can see your data balance on the dashboard of the app.'],
+  [/pay|voucher|recharge/i, 'Open Make Payment in the app to pay online or with a voucher.'],
+  [/plan|renew/i, 'Change Plan and Renew Plan are in the bar at the bottom of the app.'],
+  [/speed/i, 'Manage My Speed in the menu sets your burstable speed.'],
+  [/hello|hi\\b/i, 'Hello! How can I help you today?'],
+];
+function line(who, text) {
+  const p = document.createElement('p');
+  p.className = who;
+  p.textContent = (who === 'me' ? 'You: ' : 'Quila: ') + text;
+  log.appendChild(p);
+}
+form.addEventListener('submit', (event) => {
+  event.preventDefault();
+  const text = form.message.value.trim();
+  if (!text) return;
+  line('me', text);
+  form.message.value = '';
+  const found = answers.find(([pattern]) => pattern.test(text));
+  setTimeout(() => line('quila', found ? found[1] : 'Let me connect you to an agent. Please hold on.'), 300);
+});
+`;
+
+export function chatPage(path: string): Page {
+  if (path === '/') {
+    return page(
+      'Quila',
+      `<header>Quila, the Zelvaro assistant</header>
+<main><div class="card">
+<h1>Hi, I am Quila</h1>
+<p>I can answer questions about your plan, payments and speed.</p>
+<p><a class="button pay" id="start" href="/chatroom">Start chat</a></p>
+<p><a href="/privacy">How we use your chat</a> · <a href="https://www.zelvaro.com/">zelvaro.com</a></p>
+</div></main>`,
+    );
+  }
+  if (path === '/chatroom') {
+    return page(
+      'Quila chat room',
+      `<header>Chat with Quila</header>
+<main><div class="card">
+<div id="log" aria-live="polite"><p class="quila">Quila: Hello! How can I help you today?</p></div>
+<form id="say"><input name="message" aria-label="Message" autocomplete="off"> <button class="pay" type="submit">Send</button></form>
+</div></main>
+<script>${chatScript}</script>`,
+    );
+  }
+  if (path === '/privacy') {
+    return page('Quila privacy', '<header>Quila</header><main><div class="card"><p>Chats are kept for 30 days.</p></div></main>');
+  }
+  return page('Not found', '<main><p>There is no such page.</p></main>', 404);
+}

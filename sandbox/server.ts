@@ -1,0 +1,280 @@
+// The sandbox: a local stand-in for the provider's service, bound to 127.0.0.1.
+//   /health           200 {"ok":true}
+//   /api/...          the service's endpoints (api.ts)
+//   /payment/...      the payment pages (pages.ts)
+//   /chat[/...]       a redirect to the chat assistant's site, which has its own port
+//   /pages/<name...>  small pages behind the app's help, shop, guide and partner links
+//   /__sandbox/*      the control interface of tests: faults, reset, request log
+//   anything else     the exported web app (static.ts)
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { handleApi } from './api';
+import { chatPage, infoPage, paymentComplete, paymentForm, type Page } from './pages';
+import { FaultTable, RequestLog, faultProblem, maskRawQuery, maskedForm, maskedQuery, type Fault } from './recorder';
+import { createState, type SandboxState } from './state';
+import { serveStatic } from './static';
+
+export type SandboxOptions = { port?: number; chatPort?: number; webRoot?: string; quiet?: boolean };
+
+export type Sandbox = { url: string; chatUrl: string; port: number; close(): Promise<void> };
+
+const HOST = '127.0.0.1';
+const BODY_LIMIT = 1024 * 1024;
+
+const cors = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+  'Access-Control-Allow-Headers': 'Content-type, Accept',
+  'Access-Control-Max-Age': '600',
+};
+
+class BodyTooLarge extends Error {}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > BODY_LIMIT) {
+        reject(new BodyTooLarge());
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+function isForm(req: IncomingMessage): boolean {
+  return (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase() === 'application/x-www-form-urlencoded';
+}
+
+function sendJson(res: ServerResponse, status: number, json: unknown, headers: Record<string, string> = {}): void {
+  const text = JSON.stringify(json);
+  res.writeHead(status, {
+    ...headers,
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+    'Cache-Control': 'no-store',
+  });
+  res.end(text);
+}
+
+function sendText(res: ServerResponse, status: number, text: string, type: string, headers: Record<string, string> = {}): void {
+  res.writeHead(status, {
+    ...headers,
+    'Content-Type': type,
+    'Content-Length': Buffer.byteLength(text),
+    'Cache-Control': 'no-store',
+  });
+  res.end(text);
+}
+
+function sendPage(res: ServerResponse, page: Page): void {
+  sendText(res, page.status, page.html, 'text/html; charset=utf-8');
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+function listen(server: Server, port: number): Promise<number> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, HOST, () => {
+      server.off('error', reject);
+      resolve((server.address() as AddressInfo).port);
+    });
+  });
+}
+
+function stop(server: Server): Promise<void> {
+  return new Promise((resolve) => {
+    server.close(() => resolve());
+    server.closeAllConnections();
+  });
+}
+
+type Context = {
+  state: SandboxState;
+  faults: FaultTable;
+  log: RequestLog;
+  webRoot: string;
+  chatUrl: string;
+  quiet: boolean;
+};
+
+async function api(ctx: Context, req: IncomingMessage, res: ServerResponse, url: URL, rawPath: string): Promise<void> {
+  const method = req.method ?? 'GET';
+  const apiPath = rawPath.slice('/api'.length) || '/';
+  const text = method === 'POST' ? await readBody(req) : '';
+  const form = method === 'POST' && isForm(req) ? new URLSearchParams(text) : null;
+  const contentType = req.headers['content-type'];
+  ctx.log.add({
+    method,
+    path: apiPath,
+    query: maskedQuery(url.searchParams),
+    rawQuery: maskRawQuery(url.search.slice(1)),
+    ...(contentType ? { contentType } : {}),
+    ...(method === 'POST' ? { body: form ? maskedForm(form) : '(not a form body)' } : {}),
+  });
+
+  const fault = ctx.faults.take(apiPath);
+  if (fault?.delayMs) await delay(fault.delayMs);
+  if (res.destroyed) return;
+  if (fault && (fault.body !== undefined || 'json' in fault)) {
+    const status = fault.status ?? 200;
+    if (fault.body !== undefined) sendText(res, status, fault.body, 'text/html; charset=utf-8', cors);
+    else sendJson(res, status, fault.json, cors);
+    return;
+  }
+  if (fault?.status !== undefined) {
+    sendJson(res, fault.status, { status: 0, msg: `The service answered with HTTP ${fault.status}` }, cors);
+    return;
+  }
+  const answer = handleApi(ctx.state, {
+    method,
+    path: apiPath,
+    query: url.searchParams,
+    form,
+    contentType: contentType ?? '',
+  });
+  sendJson(res, answer.status, answer.json, cors);
+}
+
+async function control(ctx: Context, req: IncomingMessage, res: ServerResponse, route: string): Promise<void> {
+  const method = req.method ?? 'GET';
+  if (route === '/log' && method === 'GET') return sendJson(res, 200, ctx.log.all(), cors);
+  if (method !== 'POST') return sendJson(res, 405, { error: `${route} takes POST` }, cors);
+  const text = await readBody(req);
+  switch (route) {
+    case '/fault': {
+      let fault: unknown;
+      try {
+        fault = JSON.parse(text);
+      } catch {
+        return sendJson(res, 400, { error: 'the fault must be JSON text' }, cors);
+      }
+      const problem = faultProblem(fault);
+      if (problem) return sendJson(res, 400, { error: problem }, cors);
+      ctx.faults.set(fault as Fault);
+      return sendJson(res, 200, { ok: true }, cors);
+    }
+    case '/clear':
+      ctx.faults.clear();
+      return sendJson(res, 200, { ok: true }, cors);
+    case '/reset':
+      ctx.state = createState();
+      ctx.faults.clear();
+      ctx.log.clear();
+      return sendJson(res, 200, { ok: true }, cors);
+    default:
+      return sendJson(res, 404, { error: `no control route ${route}` }, cors);
+  }
+}
+
+async function payment(ctx: Context, req: IncomingMessage, res: ServerResponse, url: URL, rawPath: string): Promise<void> {
+  const method = req.method ?? 'GET';
+  if (rawPath === '/payment/quickteller/webpay' && method === 'GET') {
+    return sendPage(res, paymentForm(ctx.state, url.searchParams));
+  }
+  if (rawPath === '/payment/quickteller/webpay/complete' && method === 'POST') {
+    const text = await readBody(req);
+    return sendPage(res, paymentComplete(ctx.state, new URLSearchParams(isForm(req) ? text : '')));
+  }
+  return sendPage(res, infoPage('Payment page not found'));
+}
+
+async function route(ctx: Context, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  const url = new URL(req.url ?? '/', 'http://sandbox.invalid');
+  const rawPath = url.pathname;
+  const method = req.method ?? 'GET';
+
+  if (method === 'OPTIONS') {
+    res.writeHead(204, cors);
+    res.end();
+    return;
+  }
+  if (rawPath === '/health') return sendJson(res, 200, { ok: true }, cors);
+  if (rawPath.startsWith('/api/')) return api(ctx, req, res, url, rawPath);
+  if (rawPath.startsWith('/__sandbox/')) return control(ctx, req, res, rawPath.slice('/__sandbox'.length));
+  if (rawPath === '/payment' || rawPath.startsWith('/payment/')) return payment(ctx, req, res, url, rawPath);
+  if (rawPath === '/chat' || rawPath.startsWith('/chat/')) {
+    const rest = rawPath.slice('/chat/'.length);
+    res.writeHead(302, { Location: `${ctx.chatUrl}${rest}${url.search}` });
+    res.end();
+    return;
+  }
+  if (rawPath.startsWith('/pages/')) {
+    let name = rawPath.slice('/pages/'.length);
+    try {
+      name = decodeURIComponent(name);
+    } catch {
+      // shown as sent
+    }
+    return sendPage(res, infoPage(name));
+  }
+  if (method === 'GET' || method === 'HEAD') return serveStatic(ctx.webRoot, rawPath, method, res);
+  return sendText(res, 405, 'Method not allowed', 'text/plain; charset=utf-8');
+}
+
+function handler(ctx: Context) {
+  return (req: IncomingMessage, res: ServerResponse) => {
+    route(ctx, req, res).catch((error: unknown) => {
+      if (res.headersSent) {
+        res.destroy();
+        return;
+      }
+      if (error instanceof BodyTooLarge) {
+        sendText(res, 413, 'Request body too large', 'text/plain; charset=utf-8', cors);
+        return;
+      }
+      if (!ctx.quiet) console.error('sandbox: request failed:', (error as Error).message);
+      sendText(res, 500, 'Internal error', 'text/plain; charset=utf-8', cors);
+    });
+  };
+}
+
+function chatHandler(req: IncomingMessage, res: ServerResponse): void {
+  const url = new URL(req.url ?? '/', 'http://chat.invalid');
+  sendPage(res, chatPage(url.pathname));
+}
+
+/** Starts the sandbox and the chat assistant's site; port 0 picks any free port for each. */
+export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
+  const port = opts.port ?? 0;
+  const chatPort = opts.chatPort ?? (port === 0 ? 0 : port + 1);
+  const chat = createServer(chatHandler);
+  const boundChat = await listen(chat, chatPort);
+  const ctx: Context = {
+    state: createState(),
+    faults: new FaultTable(),
+    log: new RequestLog(),
+    webRoot: path.resolve(opts.webRoot ?? path.join(__dirname, '..', 'dist')),
+    chatUrl: `http://${HOST}:${boundChat}/`,
+    quiet: opts.quiet ?? false,
+  };
+  const main = createServer(handler(ctx));
+  let boundPort: number;
+  try {
+    boundPort = await listen(main, port);
+  } catch (error) {
+    await stop(chat);
+    throw error;
+  }
+  let closed: Promise<void> | null = null;
+  return {
+    url: `http://${HOST}:${boundPort}`,
+    chatUrl: ctx.chatUrl,
+    port: boundPort,
+    close() {
+      closed ??= Promise.all([stop(main), stop(chat)]).then(() => undefined);
+      return closed;
+    },
+  };
+}
