@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { Animated, StyleSheet, Text } from 'react-native';
 
 import { backCurve, SlideHorizontal, slideFrame, SlideVertical } from './animations';
 
@@ -73,6 +73,16 @@ describe.each([
     jest.useFakeTimers();
   });
   afterEach(() => jest.useRealTimers());
+
+  it('plays one timing from 0 to 2 on the back curve, on the platform\'s driver', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    render(<SlideVertical testID="slide" vfrom={50} vto={0} />);
+    expect(timing).toHaveBeenCalledTimes(1);
+    const [, config] = timing.mock.calls[0];
+    expect(config).toMatchObject({ toValue: 2, duration: 500, delay: 0, useNativeDriver: native });
+    expect(config.easing).toBe(backCurve);
+    timing.mockRestore();
+  });
 
   it('SlideVertical starts hidden and rests at vto on the vertical axis', () => {
     render(

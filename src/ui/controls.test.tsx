@@ -1,0 +1,197 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput } from 'react-native';
+
+import {
+  AppScrollView,
+  Button,
+  Cards,
+  CircleIcon,
+  Form,
+  Ico,
+  Input,
+  LogoDark,
+  LogoWhite,
+  Touch,
+} from './controls';
+import { RF, RH, RW } from './metrics';
+import { Icons, Images } from './theme';
+
+const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
+
+/** The style of the one pressable drawn, pressed or not. */
+function pressedStyle(pressed: boolean) {
+  const [pressable] = screen.UNSAFE_root.findAll((node) => typeof node.props.style === 'function');
+  const style = pressable.props.style as (state: { pressed: boolean }) => unknown;
+  return flat(style({ pressed }));
+}
+
+describe('Touch', () => {
+  it('is a button that calls onPress and is dimmed to 0.8 while pressed', () => {
+    const onPress = jest.fn();
+    render(
+      <Touch onPress={onPress} style={{ padding: 3 }}>
+        <Text>Go</Text>
+      </Touch>,
+    );
+    const touch = screen.getByRole('button', { name: 'Go' });
+    fireEvent.press(touch);
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(pressedStyle(true)).toMatchObject({ padding: 3, opacity: 0.8 });
+    expect(pressedStyle(false)).toEqual({ padding: 3 });
+  });
+
+  it('takes another role from the caller, such as a link leaving the app', () => {
+    render(
+      <Touch role="link" onPress={jest.fn()}>
+        <Text>Find a shop</Text>
+      </Touch>,
+    );
+    expect(screen.getByRole('link', { name: 'Find a shop' })).toBeTruthy();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+});
+
+describe('Button', () => {
+  it('is a blue button 90 % wide with a white label; the caller styles win', () => {
+    const onPress = jest.fn();
+    render(
+      <Button onPress={onPress} style={{ width: '50%' }} fstyle={{ fontSize: 9 }}>
+        Sign In
+      </Button>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(flat(screen.getByText('Sign In').props.style)).toMatchObject({
+      color: '#fff',
+      fontFamily: 'CircularStd-Book',
+      fontSize: 9,
+    });
+    const box = pressedStyle(false);
+    expect(box).toMatchObject({
+      backgroundColor: '#1455A9',
+      padding: RH(2),
+      borderRadius: 10,
+      width: '50%',
+    });
+  });
+});
+
+describe('Input', () => {
+  it('never capitalises or corrects, and is named by its placeholder', () => {
+    const onChangeText = jest.fn();
+    render(<Input placeholder="UserID" onChangeText={onChangeText} keyboardType="number-pad" />);
+    const field = screen.getByLabelText('UserID');
+    expect(field.props).toMatchObject({
+      autoCapitalize: 'none',
+      autoCorrect: false,
+      keyboardType: 'number-pad',
+    });
+    fireEvent.changeText(field, '1234567');
+    expect(onChangeText).toHaveBeenCalledWith('1234567');
+  });
+
+  it('prefers its own label, keeps the look and takes the caller style last', () => {
+    render(
+      <Input
+        placeholder="Password"
+        accessibilityLabel="Your password"
+        secureTextEntry
+        style={{ marginBottom: 0 }}
+      />,
+    );
+    const field = screen.getByLabelText('Your password');
+    expect(field.props.secureTextEntry).toBe(true);
+    expect(flat(field.props.style)).toMatchObject({
+      backgroundColor: '#dddddd70',
+      borderRadius: 10,
+      color: '#193e85',
+      fontFamily: 'CircularStd-Book',
+      fontSize: RF(18),
+      padding: RH(2),
+      width: '100%',
+      marginBottom: 0,
+    });
+  });
+
+  it('hands the field to refValue, so a screen can move the focus to it', () => {
+    const ref = createRef<TextInput>();
+    render(<Input placeholder="Password" refValue={ref} />);
+    expect(ref.current).toBeTruthy();
+    expect(typeof ref.current?.focus).toBe('function');
+  });
+});
+
+describe('AppScrollView', () => {
+  it('spans the full window width whatever style it is given', () => {
+    render(
+      <AppScrollView style={{ width: 100 }}>
+        <Text>Row</Text>
+      </AppScrollView>,
+    );
+    const area = screen.UNSAFE_getByType(ScrollView);
+    expect(flat(area.props.style)).toMatchObject({ width: RW(100), marginTop: RH(2) });
+    expect(area.props).toMatchObject({
+      showsVerticalScrollIndicator: false,
+      keyboardShouldPersistTaps: 'handled',
+    });
+  });
+});
+
+describe('boxes', () => {
+  it.each([
+    ['Form', Form, { width: '100%', alignItems: 'center' }],
+    [
+      'Cards',
+      Cards,
+      {
+        backgroundColor: '#fff',
+        width: RW(88),
+        marginHorizontal: RW(6),
+        borderRadius: 10,
+        padding: RH(2),
+        marginBottom: RH(2),
+      },
+    ],
+    [
+      'CircleIcon',
+      CircleIcon,
+      { width: RH(4), height: RH(4), backgroundColor: '#dfdfdf', alignItems: 'center' },
+    ],
+  ])('%s has its look, then the caller style', (_name, Box, look) => {
+    render(
+      <Box testID="box" style={{ marginTop: 7 }}>
+        <Text>inside</Text>
+      </Box>,
+    );
+    expect(flat(screen.getByTestId('box').props.style)).toMatchObject({ ...look, marginTop: 7 });
+    expect(screen.getByText('inside')).toBeTruthy();
+  });
+
+  it('CircleIcon takes another background through style', () => {
+    render(<CircleIcon testID="box" style={{ backgroundColor: '#D2D2F4' }} />);
+    expect(flat(screen.getByTestId('box').props.style).backgroundColor).toBe('#D2D2F4');
+  });
+});
+
+describe('images', () => {
+  it('Ico draws its image at the given size; without a label it is decoration', () => {
+    render(<Ico testID="icon" src={Icons.bell} width={12} height={14} resizeMode="cover" />);
+    const image = screen.getByTestId('icon');
+    expect(image.props.source).toBe(Icons.bell);
+    expect(image.props.resizeMode).toBe('cover');
+    expect(image.props.accessible).toBe(false);
+    expect(flat(image.props.style)).toMatchObject({ width: 12, height: 14 });
+  });
+
+  it.each([
+    ['LogoDark', LogoDark, Images.logoDark],
+    ['LogoWhite', LogoWhite, Images.logoWhite],
+  ])('%s shows its logo RH(20) high, 55 %% wide, scaled to fit', (_name, Logo, file) => {
+    render(<Logo style={{ marginTop: 2 }} />);
+    const image = screen.getByRole('img', { name: 'Zelvaro' });
+    expect(image.props.source).toBe(file);
+    expect(image.props.resizeMode).toBe('contain');
+    expect(flat(image.props.style)).toMatchObject({ height: RH(20), width: '55%', marginTop: 2 });
+  });
+});
