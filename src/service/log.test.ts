@@ -1,0 +1,89 @@
+import { formEncode } from './helpers';
+import { logDebug } from './log';
+
+import { acceptedAnswer } from '../../test/mocks/signInAnswer';
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** What one logDebug call wrote for the detail: a text as it is, anything else as JSON text. */
+function written(detail: unknown): string {
+  logDebug('test', detail);
+  expect(log).toHaveBeenCalledTimes(1);
+  const [where, out] = log.mock.calls[0];
+  expect(where).toBe('[test]');
+  return typeof out === 'string' ? out : JSON.stringify(out);
+}
+
+const SECRET = 'S3cr&t pw';
+
+describe('the debug log', () => {
+  it.each<[string, unknown, string]>([
+    [
+      'a URL with a query string',
+      `https://selfcare.zelvaro.com/api/fetch_userdetails?userid=1234567&password=${encodeURIComponent(SECRET)}`,
+      'https://selfcare.zelvaro.com/api/fetch_userdetails?…',
+    ],
+    [
+      'a request path with a query string',
+      '/api/voucherPayment?userid=1&serialNo=SN1&Pin=9876',
+      '/api/voucherPayment?…',
+    ],
+    [
+      'an error naming a URL with a query string',
+      new TypeError('request to http://127.0.0.1:9/api/passwordChange?oldPassword=a failed'),
+      'TypeError: request to http://127.0.0.1:9/api/passwordChange?… failed',
+    ],
+    [
+      'a form body',
+      formEncode({ content: JSON.stringify([{ secEmail: 'a@b.c' }]) }),
+      'content=[redacted]',
+    ],
+    ['a password field', { userId: '1234567', password: SECRET }, '"password":"[redacted]"'],
+    ['stored credentials', { userId: '1234567', pword: SECRET }, '"pword":"[redacted]"'],
+    [
+      'a record of the user-details list',
+      [{ key: 'password', value: SECRET }],
+      '"value":"[redacted]"',
+    ],
+    ['a sign-in answer', acceptedAnswer('1234567', SECRET), '"msg":"[redacted]"'],
+    [
+      'a stored snapshot',
+      { userDetails: [{ key: 'password', value: SECRET }], fullStorage: acceptedAnswer() },
+      '"userDetails":"[redacted]","fullStorage":"[redacted]"',
+    ],
+    ['JSON text with a password', `{"oldPassword":"${SECRET}","newPassword":"x"}`, '[redacted]'],
+    [
+      'JSON text of the user-details list',
+      JSON.stringify([{ key: 'password', value: SECRET }]),
+      '[redacted]',
+    ],
+    [
+      'an error whose cause names the query',
+      new Error('fetch failed', {
+        cause: new Error(`GET /api/x?password=${encodeURIComponent(SECRET)}`),
+      }),
+      'Error: fetch failed (cause: Error: GET /api/x?…)',
+    ],
+  ])('cuts the secret out of %s', (_, detail, expected) => {
+    const text = written(detail);
+    expect(text).toContain(expected);
+    for (const secret of [SECRET, encodeURIComponent(SECRET), '9876', 'a@b.c']) {
+      expect(text).not.toContain(secret);
+    }
+  });
+
+  it('keeps what helps find a failure: where, what and the HTTP status', () => {
+    logDebug('getPlanlist', 'HTTP status', 503, { userId: '1234567' });
+    expect(log).toHaveBeenCalledWith('[getPlanlist]', 'HTTP status', 503, { userId: '1234567' });
+  });
+
+  it('does not change the values it was given', () => {
+    const credentials = { userId: '1', pword: SECRET };
+    logDebug('test', credentials);
+    expect(credentials.pword).toBe(SECRET);
+  });
+});
