@@ -44,6 +44,7 @@ jest.mock('@/config', () =>
 
 let server: Recorder;
 let baseline: string[];
+let log: jest.SpyInstance;
 
 beforeAll(async () => {
   server = await startRecorder();
@@ -53,7 +54,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => {
   server.reset();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -193,6 +194,12 @@ describe('requests as the service receives them', () => {
     expect(new URLSearchParams(request.body).get('content')).toBe(content);
   });
 
+  it('form-encodes the content field byte for byte', async () => {
+    server.setDefault({ json: [] });
+    await updateDetails(contentForm({ a: 'b c' }));
+    expect(server.requests[0].body).toBe('content=%5B%7B%22a%22%3A%22b%20c%22%7D%5D');
+  });
+
   it('sends the contact record exactly as the service expects it', async () => {
     server.setDefault({ json: { status: 1, response: 'Sent' } });
     await sendEmail(contact);
@@ -279,6 +286,7 @@ const decodedCases = (failure: string): Case[] => [
 
 const passedCases: Case[] = [
   ['status 1', { json: entry(1, 'Plan changed') }, ok(1, 'Plan changed')],
+  ['status "1"', { json: entry('1', 'Plan renewed') }, ok('1', 'Plan renewed')],
   ['status 0', { json: entry(0, 'Insufficient balance') }, ok(0, 'Insufficient balance')],
   ['status "0"', { json: entry('0', 'Wrong answer') }, ok('0', 'Wrong answer')],
   ['another status', { json: entry(3, 'Pending') }, ok(3, 'Pending')],
@@ -413,6 +421,28 @@ describe('answers, by operation', () => {
       status: true,
       msg: rows,
     });
+  });
+});
+
+describe('the debug log', () => {
+  it('gets no password, PIN, body or query string of a failed request', async () => {
+    server.reply(
+      { drop: true },
+      { status: 500 },
+      { text: 'oops' },
+      { drop: true },
+      { status: 502 },
+    );
+    await outcome(changePassword('1234567', 'Rex', 'old S3cret', 'new S3cret'));
+    await outcome(changePassword('1234567', 'Rex', 'old S3cret', 'new S3cret'));
+    await outcome(payVoucher('1234567', 'SN1', '987654'));
+    await outcome(updateDetails(details));
+    await outcome(paidDataOnly('1234567'));
+    expect(log).toHaveBeenCalled();
+    const written = JSON.stringify(log.mock.calls);
+    for (const secret of ['S3cret', '987654', 'secEmail', 'content=', '?userid', 'Rex']) {
+      expect(written).not.toContain(secret);
+    }
   });
 });
 
