@@ -63,7 +63,11 @@ function getEnvelope(
   name: string,
   keys: string[],
   userKey: string,
-  answer: (account: Account, query: URLSearchParams, state: SandboxState) => { status: number; msg: unknown },
+  answer: (
+    account: Account,
+    query: URLSearchParams,
+    state: SandboxState,
+  ) => { status: number; msg: unknown },
 ): Handler {
   return (state, { query }) => {
     const absent = missing(query, keys);
@@ -137,15 +141,23 @@ const getPlanList = getEnvelope('getPlanList', ['userid'], 'userid', (account, _
   msg: JSON.stringify(plansFor(state, account)),
 }));
 
-const changeDataPlan = getEnvelope('changeDataPlan', ['userid', 'desiredPlan'], 'userid', (account, query, state) =>
-  outcome(changePlan(state, account, query.get('desiredPlan') ?? '')),
+const changeDataPlan = getEnvelope(
+  'changeDataPlan',
+  ['userid', 'desiredPlan'],
+  'userid',
+  (account, query, state) => outcome(changePlan(state, account, query.get('desiredPlan') ?? '')),
 );
 
 // The service pads this message with blanks and line breaks; the app trims it.
-const renewPlanEndpoint = getEnvelope('renewPlan', ['userid', 'currentPlan'], 'userid', (account, query, state) => {
-  const result = outcome(renewPlan(state, account, query.get('currentPlan') ?? ''));
-  return { status: result.status, msg: `\n  ${result.msg}  \n` };
-});
+const renewPlanEndpoint = getEnvelope(
+  'renewPlan',
+  ['userid', 'currentPlan'],
+  'userid',
+  (account, query, state) => {
+    const result = outcome(renewPlan(state, account, query.get('currentPlan') ?? ''));
+    return { status: result.status, msg: `\n  ${result.msg}  \n` };
+  },
+);
 
 const userHistory = getEnvelope(
   'userHistory',
@@ -174,8 +186,12 @@ const getInfo = getEnvelope('getinfo', ['userid'], 'userid', (account) => ({
   ]),
 }));
 
-const voucherPayment = getEnvelope('voucherPayment', ['userid', 'serialNo', 'Pin'], 'userid', (account, query, state) =>
-  outcome(payVoucher(state, account, query.get('serialNo') ?? '', query.get('Pin') ?? '')),
+const voucherPayment = getEnvelope(
+  'voucherPayment',
+  ['userid', 'serialNo', 'Pin'],
+  'userid',
+  (account, query, state) =>
+    outcome(payVoucher(state, account, query.get('serialNo') ?? '', query.get('Pin') ?? '')),
 );
 
 const giftFreePlan: Handler = (state, { query }) => {
@@ -189,7 +205,10 @@ const giftFreePlan: Handler = (state, { query }) => {
 };
 
 const getNotification: Handler = (state) =>
-  ok({ status: 1, msg: { total_count: state.notifications.length, notifications: state.notifications } });
+  ok({
+    status: 1,
+    msg: { total_count: state.notifications.length, notifications: state.notifications },
+  });
 
 function balances(which: 'paidData' | 'freeData'): Handler {
   return (state, { path }) => {
@@ -219,7 +238,13 @@ function contentRecord(request: ApiRequest): Record<string, unknown> | string {
   } catch {
     return 'content must be JSON text';
   }
-  if (!Array.isArray(list) || list.length !== 1 || typeof list[0] !== 'object' || list[0] === null || Array.isArray(list[0])) {
+  if (
+    !Array.isArray(list) ||
+    list.length !== 1 ||
+    typeof list[0] !== 'object' ||
+    list[0] === null ||
+    Array.isArray(list[0])
+  ) {
     return 'content must be a list holding one record';
   }
   return list[0] as Record<string, unknown>;
@@ -229,10 +254,16 @@ function texts(record: Record<string, unknown>, keys: string[]): string | null {
   return keys.find((key) => typeof record[key] !== 'string') ?? null;
 }
 
-function mailEndpoint(to: 'contact' | 'feedback', keys: string[], required: string[], sent: string): Handler {
+function mailEndpoint(
+  to: 'contact' | 'feedback',
+  keys: string[],
+  required: string[],
+  sent: string,
+): Handler {
   return (state, request) => {
     const record = contentRecord(request);
-    if (typeof record === 'string') return { status: 400, json: { status: 0, response: `Bad request: ${record}` } };
+    if (typeof record === 'string')
+      return { status: 400, json: { status: 0, response: `Bad request: ${record}` } };
     const wrong = texts(record, keys);
     if (wrong) return ok({ status: 0, response: `Missing field: ${wrong}` });
     const empty = required.find((key) => !(record[key] as string).trim());
@@ -251,22 +282,37 @@ const sendContactMail = mailEndpoint(
 
 const sendMail = mailEndpoint(
   'feedback',
-  ['categoryText', 'subCategoryText', 'itemText', 'email', 'username', 'subjectText', 'descriptionText'],
+  [
+    'categoryText',
+    'subCategoryText',
+    'itemText',
+    'email',
+    'username',
+    'subjectText',
+    'descriptionText',
+  ],
   ['subjectText', 'descriptionText'],
   'Thank you for your feedback. It has been forwarded to the right team.',
 );
 
 const updateDetails: Handler = (state, request) => {
   const record = contentRecord(request);
-  if (typeof record === 'string') return { status: 400, json: [entry('updateDetails', 0, `Bad request: ${record}`)] };
+  if (typeof record === 'string')
+    return { status: 400, json: [entry('updateDetails', 0, `Bad request: ${record}`)] };
   const account = accountOf(state, record.userid);
   if (!account) return { status: 404, json: [entry('updateDetails', 0, UNKNOWN_USER)] };
   const { dnd, allComm, secEmail, secMobile } = record;
   if (!isPreference(dnd) || !isPreference(allComm)) {
-    return { status: 400, json: [entry('updateDetails', 0, 'dnd and allComm must be positions 0 to 7')] };
+    return {
+      status: 400,
+      json: [entry('updateDetails', 0, 'dnd and allComm must be positions 0 to 7')],
+    };
   }
   if (typeof secEmail !== 'string' || typeof secMobile !== 'string') {
-    return { status: 400, json: [entry('updateDetails', 0, 'secEmail and secMobile must be texts')] };
+    return {
+      status: 400,
+      json: [entry('updateDetails', 0, 'secEmail and secMobile must be texts')],
+    };
   }
   account.preferences = { dnd: String(dnd), allComm: String(allComm) };
   account.details.customInfo4 = secEmail;
@@ -299,7 +345,9 @@ const routes: Route[] = [
 
 function routeFor(path: string): Route | undefined {
   return routes.find((route) =>
-    route.prefix ? path.startsWith(`${route.path}/`) && path.split('/').length === 3 : path === route.path,
+    route.prefix
+      ? path.startsWith(`${route.path}/`) && path.split('/').length === 3
+      : path === route.path,
   );
 }
 
@@ -310,7 +358,10 @@ export function handleApi(state: SandboxState, request: ApiRequest): ApiAnswer {
     return { status: 405, json: { status: 0, msg: `${request.path} takes ${route.method}` } };
   }
   if (route.method === 'POST' && !request.form) {
-    return { status: 415, json: { status: 0, msg: 'The body must be application/x-www-form-urlencoded' } };
+    return {
+      status: 415,
+      json: { status: 0, msg: 'The body must be application/x-www-form-urlencoded' },
+    };
   }
   return route.handler(state, request);
 }

@@ -1,7 +1,8 @@
 // What tests (jest and the browser flows) use to drive the sandbox: the demo
 // accounts, and the control interface that exists only in the sandbox.
-import { demoAccounts as seeded, demoVouchers } from './seed';
+import { httpRequest } from './http';
 import type { Fault, LoggedRequest } from './recorder';
+import { demoAccounts as seeded, demoVouchers } from './seed';
 
 export type { Fault, LoggedRequest } from './recorder';
 export { demoVouchers };
@@ -18,13 +19,13 @@ export const demoAccounts = {
 export type DemoAccount = (typeof demoAccounts)[keyof typeof demoAccounts];
 
 async function post(baseUrl: string, route: string, body?: unknown): Promise<void> {
-  const answer = await fetch(`${baseUrl}/__sandbox${route}`, {
+  const answer = await httpRequest(`${baseUrl}/__sandbox${route}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: body === undefined ? '' : JSON.stringify(body),
   });
-  if (!answer.ok) {
-    throw new Error(`sandbox ${route} answered ${answer.status}: ${await answer.text()}`);
+  if (answer.status !== 200) {
+    throw new Error(`sandbox ${route} answered ${answer.status}: ${answer.text}`);
   }
 }
 
@@ -51,7 +52,7 @@ export function resetSandbox(baseUrl: string): Promise<void> {
 
 /** The requests to /api since the last reset, oldest first; every secret value reads "***". */
 export async function requestLog(baseUrl: string): Promise<LoggedRequest[]> {
-  const answer = await fetch(`${baseUrl}/__sandbox/log`);
-  if (!answer.ok) throw new Error(`sandbox /log answered ${answer.status}`);
-  return (await answer.json()) as LoggedRequest[];
+  const answer = await httpRequest(`${baseUrl}/__sandbox/log`);
+  if (answer.status !== 200) throw new Error(`sandbox /log answered ${answer.status}`);
+  return JSON.parse(answer.text) as LoggedRequest[];
 }

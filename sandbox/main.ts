@@ -25,12 +25,14 @@ async function main(): Promise<void> {
     '',
     'Demo accounts (user ID / password: what it shows):',
     ...Object.values(demoAccounts).map(
-      (account) => `  ${account.userId} / ${account.password}: ${account.firstName}, ${account.exercises}`,
+      (account) =>
+        `  ${account.userId} / ${account.password}: ${account.firstName}, ${account.exercises}`,
     ),
     '',
     'Recharge vouchers (serial / PIN):',
     ...Object.entries(demoVouchers).map(
-      ([name, v]) => `  ${v.serialNo} / ${v.pin}: ₦${v.amount}${name === 'used' ? ', already used' : ''}`,
+      ([name, v]) =>
+        `  ${v.serialNo} / ${v.pin}: ₦${v.amount}${name === 'used' ? ', already used' : ''}`,
     ),
     '',
     'Press Ctrl-C to stop.',

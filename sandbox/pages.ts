@@ -51,7 +51,11 @@ export const PAYMENT_FAIL = 'PaymentFail';
 /** Payments above this are declined, as a card issuer would. */
 export const DECLINE_ABOVE = 1_000_000;
 
-function finalPage(title: typeof PAYMENT_SUCCESS | typeof PAYMENT_FAIL, heading: string, text: string): Page {
+function finalPage(
+  title: typeof PAYMENT_SUCCESS | typeof PAYMENT_FAIL,
+  heading: string,
+  text: string,
+): Page {
   return page(
     title,
     `<header>Zelvaro Webpay</header>
@@ -102,22 +106,38 @@ export function paymentComplete(state: SandboxState, form: URLSearchParams): Pag
   const action = form.get('action');
   const pending = state.payments.get(reference);
   if (pending === undefined) {
-    return finalPage(PAYMENT_FAIL, 'Payment failed', 'This payment is not known. Please start again from the app.');
+    return finalPage(
+      PAYMENT_FAIL,
+      'Payment failed',
+      'This payment is not known. Please start again from the app.',
+    );
   }
   if (pending === 'paid') {
-    return finalPage(PAYMENT_SUCCESS, 'Payment successful', 'This payment has already been completed.');
+    return finalPage(
+      PAYMENT_SUCCESS,
+      'Payment successful',
+      'This payment has already been completed.',
+    );
   }
   if (pending === 'cancelled') {
     return finalPage(PAYMENT_FAIL, 'Payment cancelled', 'This payment was cancelled.');
   }
   if (action !== 'pay') {
     state.payments.set(reference, 'cancelled');
-    return finalPage(PAYMENT_FAIL, 'Payment cancelled', 'You cancelled the payment. Nothing was charged.');
+    return finalPage(
+      PAYMENT_FAIL,
+      'Payment cancelled',
+      'You cancelled the payment. Nothing was charged.',
+    );
   }
   const account = accountOf(state, pending.userId);
   if (!account || pending.amount > DECLINE_ABOVE) {
     state.payments.set(reference, 'cancelled');
-    return finalPage(PAYMENT_FAIL, 'Payment declined', 'Your bank declined the payment. Nothing was charged.');
+    return finalPage(
+      PAYMENT_FAIL,
+      'Payment declined',
+      'Your bank declined the payment. Nothing was charged.',
+    );
   }
   state.payments.set(reference, 'paid');
   const balance = creditPayment(account, pending.amount, pending.channel);
@@ -132,11 +152,23 @@ export function paymentComplete(state: SandboxState, form: URLSearchParams): Pag
 
 const knownPages: Record<string, { title: string; text: string }> = {
   help: { title: 'Help', text: 'Answers to the questions our subscribers ask most often.' },
-  support: { title: 'Support: the complete guide', text: 'Everything about your Zelvaro account, device and plans.' },
-  shops: { title: 'Our shops', text: 'Lagos: 12 Admiralty Way, Lekki. Abuja: Wuse 2. Ibadan: Bodija.' },
-  'find-userid': { title: 'Find my User ID', text: 'Your User ID is printed on your receipt and in your welcome e-mail.' },
+  support: {
+    title: 'Support: the complete guide',
+    text: 'Everything about your Zelvaro account, device and plans.',
+  },
+  shops: {
+    title: 'Our shops',
+    text: 'Lagos: 12 Admiralty Way, Lekki. Abuja: Wuse 2. Ibadan: Bodija.',
+  },
+  'find-userid': {
+    title: 'Find my User ID',
+    text: 'Your User ID is printed on your receipt and in your welcome e-mail.',
+  },
   portal: { title: 'Self-care portal', text: 'Sign in to manage your account on the web.' },
-  'portal/recover': { title: 'Recover your password', text: 'Enter your User ID to receive a reset link by e-mail.' },
+  'portal/recover': {
+    title: 'Recover your password',
+    text: 'Enter your User ID to receive a reset link by e-mail.',
+  },
 };
 
 function words(name: string): string {
@@ -150,15 +182,23 @@ function words(name: string): string {
 /** GET /pages/<name...>: a small titled page for any name. */
 export function infoPage(name: string): Page {
   const clean = name.replace(/^\/+|\/+$/g, '');
-  const known =
-    knownPages[clean] ??
+  const known = knownPages[clean] ??
     (clean.startsWith('portal/recover/') ? knownPages['portal/recover'] : undefined) ??
     (clean.startsWith('partners/')
-      ? { title: `Pay with ${words(clean.slice(9))}`, text: 'Pay for your Zelvaro plan with this partner.' }
+      ? {
+          title: `Pay with ${words(clean.slice(9))}`,
+          text: 'Pay for your Zelvaro plan with this partner.',
+        }
       : undefined) ??
     (clean.startsWith('banks/')
-      ? { title: `${words(clean.slice(6)).toUpperCase()} internet banking`, text: 'Sign in to your bank to pay.' }
-      : undefined) ?? { title: words(clean) || 'Zelvaro', text: 'This page is part of the Zelvaro website.' };
+      ? {
+          title: `${words(clean.slice(6)).toUpperCase()} internet banking`,
+          text: 'Sign in to your bank to pay.',
+        }
+      : undefined) ?? {
+      title: words(clean) || 'Zelvaro',
+      text: 'This page is part of the Zelvaro website.',
+    };
   const title = escapeHtml(known.title);
   return page(
     `${title} | Zelvaro`,
@@ -220,7 +260,10 @@ export function chatPage(path: string): Page {
     );
   }
   if (path === '/privacy') {
-    return page('Quila privacy', '<header>Quila</header><main><div class="card"><p>Chats are kept for 30 days.</p></div></main>');
+    return page(
+      'Quila privacy',
+      '<header>Quila</header><main><div class="card"><p>Chats are kept for 30 days.</p></div></main>',
+    );
   }
   return page('Not found', '<main><p>There is no such page.</p></main>', 404);
 }

@@ -29,7 +29,10 @@ function maskDeep(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskDeep);
   if (typeof value === 'object' && value !== null) {
     return Object.fromEntries(
-      Object.entries(value).map(([key, inner]) => [key, isSecretName(key) ? MASK : maskDeep(inner)]),
+      Object.entries(value).map(([key, inner]) => [
+        key,
+        isSecretName(key) ? MASK : maskDeep(inner),
+      ]),
     );
   }
   return value;
@@ -94,10 +97,16 @@ export function faultProblem(value: unknown): string | null {
     return 'endpoint must be a path under /api, such as "/fetch_userdetails"';
   }
   const { status, delayMs, times, body } = fault;
-  if (status !== undefined && !(Number.isInteger(status) && (status as number) >= 100 && (status as number) <= 599)) {
+  if (
+    status !== undefined &&
+    !(Number.isInteger(status) && (status as number) >= 100 && (status as number) <= 599)
+  ) {
     return 'status must be an HTTP status from 100 to 599';
   }
-  if (delayMs !== undefined && !(typeof delayMs === 'number' && delayMs >= 0 && delayMs <= 120_000)) {
+  if (
+    delayMs !== undefined &&
+    !(typeof delayMs === 'number' && delayMs >= 0 && delayMs <= 120_000)
+  ) {
     return 'delayMs must be a number of milliseconds from 0 to 120000';
   }
   if (times !== undefined && !(Number.isInteger(times) && (times as number) >= 1)) {

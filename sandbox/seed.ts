@@ -126,7 +126,8 @@ export const demoAccounts = {
     firstName: 'JOHN PAUL',
     plan: 'Lite 10GB',
     securityAnswer: 'Mrs Bello',
-    exercises: 'plan expiring in 3 days, two-word first name, balance 2000, max speed, no free data',
+    exercises:
+      'plan expiring in 3 days, two-word first name, balance 2000, max speed, no free data',
   },
   expired: {
     userId: '2050384',
@@ -215,7 +216,10 @@ function planNamed(name: string): Plan {
 /** Usage sessions on the given days before today (0 = today), a few per day. */
 function sessions(today: Dayjs, ip: string, days: number[], mb: number[]): UsageRow[] {
   return days.map((daysAgo, i) => {
-    const start = today.subtract(daysAgo, 'day').add(7 + ((i * 5) % 12), 'hour').add(i * 7, 'minute');
+    const start = today
+      .subtract(daysAgo, 'day')
+      .add(7 + ((i * 5) % 12), 'hour')
+      .add(i * 7, 'minute');
     const end = start.add(45 + i * 13, 'minute').add(i * 11, 'second');
     return {
       'IP Address': ip,
@@ -236,7 +240,10 @@ function expiry(today: Dayjs, days: number): string {
 
 function details(
   base: (typeof demoAccounts)[DemoAccountName],
-  rest: Omit<UserDetails, 'userId' | 'password' | 'firstName' | 'email' | 'productName' | 'productDescription'>,
+  rest: Omit<
+    UserDetails,
+    'userId' | 'password' | 'firstName' | 'email' | 'productName' | 'productDescription'
+  >,
 ): UserDetails {
   return {
     userId: base.userId,
@@ -281,7 +288,12 @@ export function buildSeed(now: Date = new Date()): SeedState {
       freeData: [{ BANKNAME: 'Free Data Bank', Balance: 2, Usage: 0.5 }],
       speed: '3',
       preferences: { dnd: '3', allComm: '7' },
-      usageHistory: sessions(today, '100.64.12.7', [0, 1, 1, 2, 3, 4, 6, 8, 12], [512.37, 1024, 87.5]),
+      usageHistory: sessions(
+        today,
+        '100.64.12.7',
+        [0, 1, 1, 2, 3, 4, 6, 8, 12],
+        [512.37, 1024, 87.5],
+      ),
       paymentHistory: [
         { CREATEDATE: at(today, 2, 10), AMOUNT: 5000, 'Payment Channel': 'Voucher' },
         { CREATEDATE: at(today, 10, 8), AMOUNT: '5500', 'Payment Channel': 'Webpay' },
@@ -352,7 +364,9 @@ export function buildSeed(now: Date = new Date()): SeedState {
       speed: 8,
       preferences: { dnd: '7', allComm: '2' },
       usageHistory: sessions(today, '100.64.3.190', [5, 6, 7, 9], [1500, 980.4]),
-      paymentHistory: [{ CREATEDATE: at(today, 34, 12), AMOUNT: '3000', 'Payment Channel': 'Quickteller' }],
+      paymentHistory: [
+        { CREATEDATE: at(today, 34, 12), AMOUNT: '3000', 'Payment Channel': 'Quickteller' },
+      ],
       planSwitchHistory: [
         { EVENTDATE: at(today, 80, 10), 'Old Plan': 'Smart 20GB', 'New Planl': 'Weekend 5GB' },
         { EVENTDATE: at(today, 71, 20), 'Old Plan': 'Weekend 5GB', 'New Planl': 'Lite 10GB' },
@@ -382,7 +396,9 @@ export function buildSeed(now: Date = new Date()): SeedState {
       speed: 1,
       preferences: { dnd: '', allComm: '' },
       usageHistory: sessions(today, '100.64.77.5', [1, 3], [12.5]),
-      paymentHistory: [{ CREATEDATE: at(today, 12, 15), AMOUNT: 10000, 'Payment Channel': 'Zenith Bank' }],
+      paymentHistory: [
+        { CREATEDATE: at(today, 12, 15), AMOUNT: 10000, 'Payment Channel': 'Zenith Bank' },
+      ],
       planSwitchHistory: [],
     },
   };
@@ -410,7 +426,9 @@ export function buildSeed(now: Date = new Date()): SeedState {
     {
       id: 'n-shops',
       headings: { en: 'New shops in Abuja & Ibadan' },
-      contents: { en: 'Visit our new shops in Wuse 2 and Bodija for devices and help with your account.' },
+      contents: {
+        en: 'Visit our new shops in Wuse 2 and Bodija for devices and help with your account.',
+      },
       send_after: secs(today.subtract(10, 'day').add(12, 'hour')),
       url: '',
     },

@@ -12,11 +12,24 @@ import path from 'node:path';
 
 import { handleApi } from './api';
 import { chatPage, infoPage, paymentComplete, paymentForm, type Page } from './pages';
-import { FaultTable, RequestLog, faultProblem, maskRawQuery, maskedForm, maskedQuery, type Fault } from './recorder';
+import {
+  FaultTable,
+  RequestLog,
+  faultProblem,
+  maskRawQuery,
+  maskedForm,
+  maskedQuery,
+  type Fault,
+} from './recorder';
 import { createState, type SandboxState } from './state';
 import { serveStatic } from './static';
 
-export type SandboxOptions = { port?: number; chatPort?: number; webRoot?: string; quiet?: boolean };
+export type SandboxOptions = {
+  port?: number;
+  chatPort?: number;
+  webRoot?: string;
+  quiet?: boolean;
+};
 
 export type Sandbox = { url: string; chatUrl: string; port: number; close(): Promise<void> };
 
@@ -51,10 +64,18 @@ function readBody(req: IncomingMessage): Promise<string> {
 }
 
 function isForm(req: IncomingMessage): boolean {
-  return (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase() === 'application/x-www-form-urlencoded';
+  return (
+    (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase() ===
+    'application/x-www-form-urlencoded'
+  );
 }
 
-function sendJson(res: ServerResponse, status: number, json: unknown, headers: Record<string, string> = {}): void {
+function sendJson(
+  res: ServerResponse,
+  status: number,
+  json: unknown,
+  headers: Record<string, string> = {},
+): void {
   const text = JSON.stringify(json);
   res.writeHead(status, {
     ...headers,
@@ -65,7 +86,13 @@ function sendJson(res: ServerResponse, status: number, json: unknown, headers: R
   res.end(text);
 }
 
-function sendText(res: ServerResponse, status: number, text: string, type: string, headers: Record<string, string> = {}): void {
+function sendText(
+  res: ServerResponse,
+  status: number,
+  text: string,
+  type: string,
+  headers: Record<string, string> = {},
+): void {
   res.writeHead(status, {
     ...headers,
     'Content-Type': type,
@@ -109,7 +136,13 @@ type Context = {
   quiet: boolean;
 };
 
-async function api(ctx: Context, req: IncomingMessage, res: ServerResponse, url: URL, rawPath: string): Promise<void> {
+async function api(
+  ctx: Context,
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  rawPath: string,
+): Promise<void> {
   const method = req.method ?? 'GET';
   const apiPath = rawPath.slice('/api'.length) || '/';
   const text = method === 'POST' ? await readBody(req) : '';
@@ -129,12 +162,18 @@ async function api(ctx: Context, req: IncomingMessage, res: ServerResponse, url:
   if (res.destroyed) return;
   if (fault && (fault.body !== undefined || 'json' in fault)) {
     const status = fault.status ?? 200;
-    if (fault.body !== undefined) sendText(res, status, fault.body, 'text/html; charset=utf-8', cors);
+    if (fault.body !== undefined)
+      sendText(res, status, fault.body, 'text/html; charset=utf-8', cors);
     else sendJson(res, status, fault.json, cors);
     return;
   }
   if (fault?.status !== undefined) {
-    sendJson(res, fault.status, { status: 0, msg: `The service answered with HTTP ${fault.status}` }, cors);
+    sendJson(
+      res,
+      fault.status,
+      { status: 0, msg: `The service answered with HTTP ${fault.status}` },
+      cors,
+    );
     return;
   }
   const answer = handleApi(ctx.state, {
@@ -147,7 +186,12 @@ async function api(ctx: Context, req: IncomingMessage, res: ServerResponse, url:
   sendJson(res, answer.status, answer.json, cors);
 }
 
-async function control(ctx: Context, req: IncomingMessage, res: ServerResponse, route: string): Promise<void> {
+async function control(
+  ctx: Context,
+  req: IncomingMessage,
+  res: ServerResponse,
+  route: string,
+): Promise<void> {
   const method = req.method ?? 'GET';
   if (route === '/log' && method === 'GET') return sendJson(res, 200, ctx.log.all(), cors);
   if (method !== 'POST') return sendJson(res, 405, { error: `${route} takes POST` }, cors);
@@ -178,7 +222,13 @@ async function control(ctx: Context, req: IncomingMessage, res: ServerResponse, 
   }
 }
 
-async function payment(ctx: Context, req: IncomingMessage, res: ServerResponse, url: URL, rawPath: string): Promise<void> {
+async function payment(
+  ctx: Context,
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  rawPath: string,
+): Promise<void> {
   const method = req.method ?? 'GET';
   if (rawPath === '/payment/quickteller/webpay' && method === 'GET') {
     return sendPage(res, paymentForm(ctx.state, url.searchParams));
@@ -202,8 +252,10 @@ async function route(ctx: Context, req: IncomingMessage, res: ServerResponse): P
   }
   if (rawPath === '/health') return sendJson(res, 200, { ok: true }, cors);
   if (rawPath.startsWith('/api/')) return api(ctx, req, res, url, rawPath);
-  if (rawPath.startsWith('/__sandbox/')) return control(ctx, req, res, rawPath.slice('/__sandbox'.length));
-  if (rawPath === '/payment' || rawPath.startsWith('/payment/')) return payment(ctx, req, res, url, rawPath);
+  if (rawPath.startsWith('/__sandbox/'))
+    return control(ctx, req, res, rawPath.slice('/__sandbox'.length));
+  if (rawPath === '/payment' || rawPath.startsWith('/payment/'))
+    return payment(ctx, req, res, url, rawPath);
   if (rawPath === '/chat' || rawPath.startsWith('/chat/')) {
     const rest = rawPath.slice('/chat/'.length);
     res.writeHead(302, { Location: `${ctx.chatUrl}${rest}${url.search}` });

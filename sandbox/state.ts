@@ -40,7 +40,10 @@ export function accountOf(state: SandboxState, userId: unknown): Account | undef
 }
 
 /** The account's details as the sign-in answer lists them: {key, value} records. */
-export function detailsList(account: Account, options: { withPassword: boolean }): { key: string; value: unknown }[] {
+export function detailsList(
+  account: Account,
+  options: { withPassword: boolean },
+): { key: string; value: unknown }[] {
   return userDetailKeys
     .filter((key) => options.withPassword || key !== 'password')
     .map((key) => ({ key, value: account.details[key] }));
@@ -111,10 +114,14 @@ export function changePlan(state: SandboxState, account: Account, desiredPlan: s
 
 export function renewPlan(state: SandboxState, account: Account, currentPlan: string): Outcome {
   if (currentPlan !== account.details.productName) {
-    return { ok: false, msg: `Your current plan is not ${currentPlan || 'given'}. Please sign in again and retry.` };
+    return {
+      ok: false,
+      msg: `Your current plan is not ${currentPlan || 'given'}. Please sign in again and retry.`,
+    };
   }
   const plan = state.plans.find((p) => p.AUTOREGACCOUNTNAME === currentPlan);
-  if (!plan) return { ok: false, msg: 'This plan can no longer be renewed. Please change your plan.' };
+  if (!plan)
+    return { ok: false, msg: 'This plan can no longer be renewed. Please change your plan.' };
   const balance = balanceOf(account);
   if (balance < plan.PRICE) {
     return {
@@ -137,7 +144,12 @@ export function setSpeed(account: Account, speed: string): Outcome {
     return { ok: false, msg: 'Please choose a speed level from 1 to 8.' };
   }
   account.speed = level;
-  const words = level === 8 ? 'the Max Burstable speed' : level === 1 ? 'the Min Burstable speed' : `${level} Mbps`;
+  const words =
+    level === 8
+      ? 'the Max Burstable speed'
+      : level === 1
+        ? 'the Min Burstable speed'
+        : `${level} Mbps`;
   return { ok: true, msg: `Your speed has been set to ${words}.` };
 }
 
@@ -164,7 +176,12 @@ export function changePassword(
   return { ok: true, msg: 'Your password has been changed successfully.' };
 }
 
-export function payVoucher(state: SandboxState, account: Account, serialNo: string, pin: string): Outcome {
+export function payVoucher(
+  state: SandboxState,
+  account: Account,
+  serialNo: string,
+  pin: string,
+): Outcome {
   const voucher = state.vouchers.find((v) => v.serialNo === serialNo);
   if (!voucher || voucher.pin !== pin) {
     return { ok: false, msg: 'Invalid voucher serial number or PIN. Please check and try again.' };
@@ -188,7 +205,11 @@ export function payVoucher(state: SandboxState, account: Account, serialNo: stri
 export function creditPayment(account: Account, amount: number, channel: string): number {
   const balance = balanceOf(account) + amount;
   setBalance(account, balance);
-  account.paymentHistory.unshift({ CREATEDATE: now().format(EVENT_TIME), AMOUNT: amount, 'Payment Channel': channel });
+  account.paymentHistory.unshift({
+    CREATEDATE: now().format(EVENT_TIME),
+    AMOUNT: amount,
+    'Payment Channel': channel,
+  });
   return balance;
 }
 
@@ -201,7 +222,12 @@ export function isHistoryType(type: string): type is HistoryType {
 }
 
 /** The rows of one kind whose date lies between the two days (both included). */
-export function historyRows(account: Account, type: HistoryType, from: string, to: string): object[] {
+export function historyRows(
+  account: Account,
+  type: HistoryType,
+  from: string,
+  to: string,
+): object[] {
   const day = (text: string) => text.slice(0, 10);
   const within = (text: string) => day(text) >= from && day(text) <= to;
   switch (type) {

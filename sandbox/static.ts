@@ -73,7 +73,12 @@ function send(res: ServerResponse, file: string, method: string): void {
     .pipe(res);
 }
 
-export function serveStatic(root: string, urlPath: string, method: string, res: ServerResponse): void {
+export function serveStatic(
+  root: string,
+  urlPath: string,
+  method: string,
+  res: ServerResponse,
+): void {
   const file = fileFor(root, urlPath);
   if (file) {
     send(res, file, method);
