@@ -1,25 +1,38 @@
-import { assert, flow, seen } from './harness';
+import { demoAccounts } from '../sandbox/control';
+import { assert, flow, gone, seen } from './harness';
 
-flow(
-  'start screen, then the sign-in side, the main side and back',
-  async ({ page, baseUrl, shot }) => {
-    await page.goto(baseUrl);
-    await seen(page.getByTestId('start-screen'));
-    const shownAt = Date.now();
-    await shot('shell-start');
+flow('start screen, then Login; the main side and back through the switch', async ({ page, baseUrl, shot }) => {
+  await page.goto(baseUrl);
+  await seen(page.getByTestId('start-screen'));
+  const shownAt = Date.now();
+  await shot('shell-start');
 
-    const login = page.getByRole('heading', { name: 'Login' });
-    await seen(login, 5000);
-    const waited = Date.now() - shownAt;
-    assert.ok(waited >= 800 && waited < 3000, `the Login screen came after ${waited} ms`);
-    await shot('shell-login');
+  const title = page.getByRole('heading', { name: 'Account Login' });
+  await seen(title, 5000);
+  const waited = Date.now() - shownAt;
+  assert.ok(waited >= 800 && waited < 3000, `the Login screen came after ${waited} ms`);
 
-    await page.getByRole('button', { name: 'Go to MainStack' }).click();
-    await seen(page.getByRole('heading', { name: 'Home' }));
-    await shot('shell-home');
+  const account = demoAccounts.active;
+  await page.getByLabel('USERID').fill(account.userId);
+  await page.getByLabel('PASSWORD').fill(account.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await seen(page.getByRole('heading', { name: 'Home' }));
 
-    await page.getByRole('button', { name: 'Go to Login' }).click();
-    await seen(page.getByRole('heading', { name: 'Login' }));
-    assert.equal(await page.getByRole('heading', { name: 'Home' }).count(), 0);
-  },
-);
+  // A drag from the screen's left edge does not open the drawer panel.
+  await page.mouse.move(2, 320);
+  await page.mouse.down();
+  await page.mouse.move(120, 320, { steps: 8 });
+  await page.mouse.move(300, 320, { steps: 8 });
+  await page.mouse.up();
+  await page.waitForTimeout(600);
+  assert.equal(await page.getByRole('button', { name: 'Logout' }).isVisible(), false);
+
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await seen(page.getByRole('button', { name: 'Logout' }));
+  await shot('shell-drawer');
+  await page.getByRole('button', { name: 'Logout' }).click();
+
+  await seen(title);
+  await gone(page.getByRole('heading', { name: 'Home' }));
+  assert.equal(await page.getByLabel('USERID').inputValue(), '');
+});

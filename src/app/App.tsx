@@ -9,6 +9,7 @@ import { Provider } from 'react-redux';
 
 import { SystemAlertHost } from '@/platform/systemAlert';
 import { checkForUpdateSilently } from '@/platform/updates';
+import { useAppFonts } from '@/ui/fonts';
 
 import { NavigationMap } from './NavigationMap';
 import { createAppStore } from './store';
@@ -17,10 +18,14 @@ LogBox.ignoreAllLogs(true);
 
 export default function App() {
   const [store] = useState(createAppStore);
+  const fontsReady = useAppFonts();
 
   useEffect(() => {
     void checkForUpdateSilently();
   }, []);
+
+  // Nothing is drawn until the fonts are ready: no flash of another font.
+  if (!fontsReady) return null;
 
   return (
     <GestureHandlerRootView style={styles.root}>

@@ -8,6 +8,7 @@ import { navigateTo, navigationRef, useNavigator } from './navigation';
 import { NavigationMap } from './NavigationMap';
 import { authRoutes, mainRoutes } from './routes';
 import { createAppStore } from './store';
+import { flush } from '../../test/render';
 
 function MockCountingLogin() {
   const [count, setCount] = useState(0);
@@ -39,7 +40,13 @@ function showApp() {
 }
 
 function rootState() {
-  return navigationRef.getRootState();
+  return navigationRef.getRootState()!;
+}
+
+/** Start waits 1000 ms, then reads the (empty) stored snapshot and switches. */
+async function pastStart() {
+  await flush(1000);
+  await flush();
 }
 
 /** The state of the navigator one level below the given route of the root. */
@@ -52,32 +59,33 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('the navigation map', () => {
-  it('starts at Start and switches to the sign-in stack after 1000 ms, not before', () => {
+  it('starts at Start and switches to the sign-in stack after 1000 ms, not before', async () => {
     showApp();
     expect(screen.getByTestId('start-screen')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(999));
+    await flush(999);
     expect(screen.queryByText('Login count 0')).toBeNull();
-    act(() => jest.advanceTimersByTime(1));
+    await flush(1);
+    await flush();
     expect(screen.getByText('Login count 0')).toBeTruthy();
     expect(rootState().routeNames).toEqual(['Start', 'AuthStack', 'DrawerStack']);
     expect(rootState().routes.map((route) => route.name)).toEqual(['AuthStack']);
   });
 
-  it('declares every route in order in its navigator', () => {
+  it('declares every route in order in its navigator', async () => {
     showApp();
-    act(() => jest.advanceTimersByTime(1000));
+    await pastStart();
     expect(childState('AuthStack').routeNames).toEqual([...authRoutes]);
     act(() => navigateTo('MainStack'));
     const drawer = childState('DrawerStack');
     expect(drawer.routeNames).toEqual(['MainStack']);
-    expect((drawer.routes[0].state as { routeNames: string[] }).routeNames).toEqual([
+    expect((drawer.routes[0]!.state as { routeNames: string[] }).routeNames).toEqual([
       ...mainRoutes,
     ]);
   });
 
-  it('switches to the drawer showing Home, and back to a fresh Login', () => {
+  it('switches to the drawer showing Home, and back to a fresh Login', async () => {
     showApp();
-    act(() => jest.advanceTimersByTime(1000));
+    await pastStart();
     fireEvent.press(screen.getByText('more'));
     expect(screen.getByText('Login count 1')).toBeTruthy();
 
@@ -96,13 +104,13 @@ describe('the navigation map', () => {
     // The main side was dropped: the next visit starts at Home again.
     act(() => navigateTo('MainStack'));
     expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
-    const main = childState('DrawerStack').routes[0].state;
+    const main = childState("DrawerStack").routes[0]!.state;
     expect(main.routes.map((route: { name: string }) => route.name)).toEqual(['Home']);
   });
 
-  it('navigates inside a stack with a parameter that the screen reads, and goes back', () => {
+  it('navigates inside a stack with a parameter that the screen reads, and goes back', async () => {
     showApp();
-    act(() => jest.advanceTimersByTime(1000));
+    await pastStart();
     act(() => navigateTo('NewuserRead', { ques: 'Q', ans: 'A', link: '' }));
     expect(navigationRef.getCurrentRoute()).toMatchObject({
       name: 'NewuserRead',
@@ -112,9 +120,9 @@ describe('the navigation map', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('Login');
   });
 
-  it('opens the drawer only on request', () => {
+  it('opens the drawer only on request', async () => {
     showApp();
-    act(() => jest.advanceTimersByTime(1000));
+    await pastStart();
     act(() => navigateTo('MainStack'));
     const drawerState = () => childState('DrawerStack') as never;
     expect(getDrawerStatusFromState(drawerState())).toBe('closed');

@@ -2,6 +2,9 @@
 // plain stand-in that names the route.
 import type { ComponentType } from 'react';
 
+import Login from '@/screens/signin/Login';
+import Newuser from '@/screens/signin/Newuser';
+import NewuserRead from '@/screens/signin/NewuserRead';
 import Start from '@/screens/signin/Start';
 
 import { placeholderFor } from './Placeholder';
@@ -9,7 +12,7 @@ import { authRoutes, mainRoutes, type AuthStackParams, type MainStackParams } fr
 
 type Screens<P> = Record<keyof P, ComponentType<any>>;
 
-const built: Partial<Screens<AuthStackParams & MainStackParams>> = {};
+const built: Partial<Screens<AuthStackParams & MainStackParams>> = { Login, Newuser, NewuserRead };
 
 function table<P>(routes: readonly (keyof P & string)[]): Screens<P> {
   return Object.fromEntries(

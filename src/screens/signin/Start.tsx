@@ -1,23 +1,54 @@
-// The start screen: shown once per start of the app, then the sign-in side.
+// The start screen: the splash for one second, then the main side when an
+// account snapshot is stored, the sign-in side otherwise.
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, StatusBar, StyleSheet } from 'react-native';
 
 import { useNavigator } from '@/app/navigation';
+import { company } from '@/config';
+import { logDebug } from '@/service/log';
+import { retrieveData } from '@/service/session';
+import { Colors, P, RH, SlideVertical } from '@/ui';
+
+const splash = require('../../../assets/img/splash.png');
+
+export const START_DELAY_MS = 1000;
 
 export default function Start() {
   const navigation = useNavigator();
+
   useEffect(() => {
-    const timer = setTimeout(() => navigation.navigate('AuthStack'), 1000);
+    const timer = setTimeout(() => {
+      retrieveData().then(
+        (session) => navigation.navigate(session === 'failed' ? 'AuthStack' : 'MainStack'),
+        (error) => {
+          logDebug('Start', 'the stored snapshot could not be read', error);
+          navigation.navigate('AuthStack');
+        },
+      );
+    }, START_DELAY_MS);
     return () => clearTimeout(timer);
   }, [navigation]);
+
   return (
-    <View style={styles.screen} testID="start-screen">
-      <Text style={styles.name}>Zelvaro</Text>
-    </View>
+    <SlideVertical vfrom={5} vto={0} style={styles.screen}>
+      <ImageBackground
+        source={splash}
+        resizeMode="cover"
+        style={styles.splash}
+        testID="start-screen"
+        accessibilityLabel="Zelvaro"
+      >
+        <StatusBar barStyle="light-content" backgroundColor={Colors.splash} />
+        <P style={styles.company}>{company.name}</P>
+        <P style={styles.rights}>{company.rights}</P>
+      </ImageBackground>
+    </SlideVertical>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#1A3B7E', alignItems: 'center', justifyContent: 'center' },
-  name: { color: '#ffffff', fontSize: 28, fontWeight: '700' },
+  screen: { flex: 1, backgroundColor: Colors.splash },
+  splash: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', padding: RH(5) },
+  company: { color: Colors.colorWhite, fontSize: 14, textAlign: 'center' },
+  rights: { color: Colors.colorWhite, fontSize: 13, opacity: 0.7, textAlign: 'center' },
 });

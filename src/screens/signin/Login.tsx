@@ -1,0 +1,286 @@
+// The Login screen: user ID and password, or the fingerprint panel once
+// fingerprint sign-in is set on the device.
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  ImageBackground,
+  Keyboard,
+  StyleSheet,
+  View,
+  type TextInput,
+} from 'react-native';
+
+import { useNavigator } from '@/app/navigation';
+import type { RouteName } from '@/app/routes';
+import { showorhideInfo, updatestate, useAppDispatch, useAppSelector } from '@/app/store';
+import { links } from '@/config';
+import { fingerprintSupported } from '@/platform/biometrics';
+import { openLink } from '@/platform/linkOpener';
+import { showSimpleAlert, showSystemAlert } from '@/platform/systemAlert';
+import { isRefused } from '@/service/helpers';
+import { logDebug } from '@/service/log';
+import {
+  getLoginWithFingerPrint,
+  setLoginWithFingerPrint,
+  storeData,
+  userLogin,
+} from '@/service/session';
+import type { Envelope } from '@/service/types';
+import {
+  Colors,
+  Form,
+  H4,
+  Ico,
+  Icons,
+  Input,
+  LogoWhite,
+  Notify,
+  P,
+  RF,
+  RH,
+  RW,
+  Touch,
+  WrapperDark,
+} from '@/ui';
+
+import { FingerPrint } from './FingerPrint';
+
+const header = require('../../../assets/img/background.png');
+const submit = require('../../../assets/img/submit.png');
+
+const TITLE = 'Zelvaro';
+
+const bottomButtons: { icon: keyof typeof Icons; label: string; route: RouteName }[] = [
+  { icon: 'updatedetails', label: 'Update Details', route: 'UpdateOut' },
+  { icon: 'newuser', label: 'New User', route: 'Newuser' },
+  { icon: 'bot', label: 'Chat with Quila', route: 'ChatWithQuilaOut' },
+];
+
+export default function Login() {
+  const navigation = useNavigator();
+  const dispatch = useAppDispatch();
+  const notifyMsg = useAppSelector((state) => state.login.notifyMsg);
+  const notifyHidden = useAppSelector((state) => state.login.notifyHidden);
+  const isNotLoading = useAppSelector((state) => state.login.isNotLoading);
+  const fingerprintPanel = useAppSelector((state) => state.login.login_with_password);
+  const [userid, setUserid] = useState('');
+  const [pword, setPword] = useState('');
+  const passwordField = useRef<TextInput | null>(null);
+
+  const set = (name: string, value: unknown) => dispatch(updatestate(name, value));
+
+  useEffect(() => {
+    getLoginWithFingerPrint().then(
+      (value) => {
+        if (value) dispatch(updatestate('login_with_password', true));
+      },
+      (error) => logDebug('Login', 'the fingerprint setting could not be read', error),
+    );
+  }, [dispatch]);
+
+  const request = (id: string, password: string, remember: boolean) => {
+    set('isNotLoading', false);
+    userLogin(id, password).then(
+      (result) => {
+        if (isRefused(result.status)) {
+          showSystemAlert(TITLE, String(result.msg ?? ''));
+          set('notifyMsg', result.msg);
+          set('notifyHidden', true);
+        } else {
+          storeData(result.msg as Envelope)
+            .catch((error) => {
+              logDebug('Login', 'the snapshot was not stored', error);
+              return 'error';
+            })
+            .then((stored) => {
+              if (stored !== 'Stored') {
+                showSystemAlert(TITLE, 'An Error occured. Please try again');
+              } else if (remember) {
+                setLoginWithFingerPrint(id, password).then(
+                  () => navigation.navigate('MainStack'),
+                  (error) => logDebug('Login', 'the fingerprint setting was not stored', error),
+                );
+              } else {
+                navigation.navigate('MainStack');
+              }
+            });
+        }
+        set('isNotLoading', true);
+      },
+      (failure) => {
+        showSimpleAlert(JSON.stringify(failure));
+        set('isNotLoading', true);
+      },
+    );
+  };
+
+  const signIn = () => {
+    Keyboard.dismiss();
+    if (userid === '' || pword === '') {
+      showSystemAlert(TITLE, 'Both Fields are required');
+      return;
+    }
+    const id = userid;
+    const password = pword;
+    fingerprintSupported().then(
+      () =>
+        showSystemAlert(
+          'Fingerprint Authentication',
+          'Would you like to login with your fingerprint next time?',
+          [
+            { text: 'No', style: 'cancel', onPress: () => request(id, password, false) },
+            { text: 'yes', onPress: () => request(id, password, true) },
+          ],
+          { cancelable: false },
+        ),
+      () => request(id, password, false),
+    );
+  };
+
+  return (
+    <WrapperDark>
+      <ImageBackground source={header} resizeMode="cover" style={styles.header}>
+        <LogoWhite />
+        <H4 role="heading" style={styles.title}>
+          Account Login
+        </H4>
+      </ImageBackground>
+
+      <View style={styles.middle}>
+        <View style={styles.inner}>
+          {fingerprintPanel ? (
+            <FingerPrint
+              updatestate={set}
+              showLoginField={set}
+              goToMainStack={() => navigation.navigate('MainStack')}
+            />
+          ) : (
+            <Form>
+              <View style={styles.field}>
+                <P style={styles.label}>USERID</P>
+                <Input
+                  accessibilityLabel="USERID"
+                  value={userid}
+                  onChangeText={setUserid}
+                  placeholder="1234567"
+                  placeholderTextColor="black"
+                  keyboardType="number-pad"
+                  returnKeyType="next"
+                  onSubmitEditing={() => passwordField.current?.focus()}
+                />
+              </View>
+              <View style={styles.field}>
+                <P style={styles.label}>PASSWORD</P>
+                <Input
+                  accessibilityLabel="PASSWORD"
+                  value={pword}
+                  onChangeText={setPword}
+                  placeholder="********"
+                  placeholderTextColor="black"
+                  secureTextEntry
+                  returnKeyType="done"
+                  refValue={(field) => {
+                    passwordField.current = field;
+                  }}
+                  onSubmitEditing={signIn}
+                />
+              </View>
+              <View style={styles.links}>
+                <Touch role="link" accessibilityLabel="Forgot UserID" onPress={() => openLink(links.forgotUserId)}>
+                  <P style={styles.link}>Forgot UserID</P>
+                </Touch>
+                <Touch
+                  role="link"
+                  accessibilityLabel="Forgot Password"
+                  onPress={() => openLink(links.forgotPassword)}
+                >
+                  <P style={styles.link}>Forgot Password</P>
+                </Touch>
+              </View>
+              {isNotLoading ? (
+                <Touch accessibilityLabel="Login" onPress={signIn} style={styles.submit}>
+                  <Image source={submit} resizeMode="contain" style={styles.submitImage} />
+                </Touch>
+              ) : (
+                <ActivityIndicator
+                  size="large"
+                  color="#1455A9"
+                  style={styles.busy}
+                  accessibilityLabel="Signing in"
+                  testID="login-busy"
+                />
+              )}
+            </Form>
+          )}
+        </View>
+      </View>
+
+      <View style={styles.bottom}>
+        {bottomButtons.map((button) => (
+          <View key={button.route} style={styles.column}>
+            <Touch
+              accessibilityLabel={button.label}
+              onPress={() => navigation.navigate(button.route)}
+              style={styles.iconButton}
+            >
+              <Ico src={Icons[button.icon]} height={RW(10)} width={RW(10)} resizeMode="contain" />
+            </Touch>
+            <P style={styles.bottomLabel}>{button.label}</P>
+          </View>
+        ))}
+      </View>
+
+      <Notify isHidden={notifyHidden} onPress={() => dispatch(showorhideInfo('', true))}>
+        {notifyMsg}
+      </Notify>
+    </WrapperDark>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { width: RW(100), minHeight: RH(35), alignItems: 'center', justifyContent: 'flex-start' },
+  title: { color: Colors.colorWhite, fontSize: RF(22) },
+  middle: { width: '90%', alignItems: 'center', marginTop: RH(2), marginBottom: 15 },
+  inner: { width: '90%' },
+  field: {
+    width: '100%',
+    backgroundColor: Colors.colorWhite,
+    borderRadius: 10,
+    paddingHorizontal: RW(3),
+    paddingTop: RH(1.2),
+    marginBottom: RH(1.5),
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  label: { fontSize: RF(13), color: Colors.colorMain2, marginBottom: RH(0.5) },
+  links: {
+    width: '100%',
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginBottom: RH(2),
+  },
+  link: { color: '#606060', opacity: 0.7, fontSize: RF(18) },
+  submit: { width: '70%', alignItems: 'center' },
+  submitImage: { width: '100%', height: 50 },
+  busy: { height: 50 },
+  bottom: {
+    width: '90%',
+    marginTop: 'auto',
+    paddingBottom: RH(2),
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
+  column: { flex: 1, alignItems: 'center' },
+  iconButton: {
+    width: RW(20),
+    paddingVertical: RW(3),
+    alignItems: 'center',
+    backgroundColor: Colors.colorWhite,
+    borderRadius: 12,
+  },
+  bottomLabel: { color: '#000000', fontSize: RF(14), marginTop: RH(0.8), textAlign: 'center' },
+});

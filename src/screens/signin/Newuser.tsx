@@ -1,0 +1,44 @@
+// The new-user guide's question list.
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { useNavigator } from '@/app/navigation';
+import { BackBar, Colors, H4, Ico, Icons, RF, RH, RW, SlideVertical, Touch, Wrapper } from '@/ui';
+
+import { guide } from './guide';
+
+export default function Newuser() {
+  const navigation = useNavigator();
+  return (
+    <Wrapper barStyle="dark-content" backgroundColor={Colors.colorBg}>
+      <BackBar onPress={navigation.goBack}>New User</BackBar>
+      <ScrollView style={styles.list}>
+        {guide.map((entry) => (
+          <SlideVertical key={entry.ques} vfrom={500} vto={0} duration={750}>
+            <Touch
+              accessibilityLabel={entry.ques}
+              onPress={() => navigation.navigate('NewuserRead', entry)}
+              style={styles.row}
+            >
+              <H4 style={styles.question}>{entry.ques}</H4>
+              <Ico src={Icons.right} height={RH(1.5)} width={RH(1.5)} resizeMode="contain" />
+            </Touch>
+          </SlideVertical>
+        ))}
+      </ScrollView>
+    </Wrapper>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { width: RW(100), flex: 1, backgroundColor: Colors.colorWhite },
+  row: {
+    minHeight: RH(9),
+    marginHorizontal: RW(8),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#9d9d9d',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  question: { width: '80%', fontSize: RF(17), color: Colors.colorMain2 },
+});
