@@ -1,6 +1,43 @@
-// A plain stand-in for a screen that is not built yet: it names its route and
-// offers the routes it leads to.
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+// A stand-in for a screen that is not built yet, drawn from the UI kit: it
+// names its route, offers the routes it leads to, and previews the kit's
+// overlays and picker.
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { deteleData, logDebug } from '@/service';
+import {
+  AppScrollView,
+  BackBar,
+  Alert,
+  Button,
+  Cards,
+  Colors,
+  Confirm,
+  Footer,
+  H2,
+  H4,
+  Ico,
+  Icons,
+  Input,
+  Loading,
+  LoadingScreen,
+  MenuBar,
+  Notify,
+  NotifyConfirm,
+  P,
+  RF,
+  RH,
+  RW,
+  SeasonGreetings,
+  Select,
+  SelectModal,
+  SwipeCards,
+  Touch,
+  UpdateAvailable,
+  Welcome,
+  Wrapper,
+  type SelectOption,
+} from '@/ui';
 
 import { useNavigator } from './navigation';
 import type { RouteName } from './routes';
@@ -42,29 +79,176 @@ const mainSide = new Set<RouteName>([
   'Feedback',
 ]);
 
-function Link({ label, onPress }: { label: string; onPress: () => void }) {
+/** The overlays the kit preview can raise, one at a time. */
+export type PreviewOverlay =
+  | 'Alert'
+  | 'Notify'
+  | 'Loading'
+  | 'Confirm'
+  | 'NotifyConfirm'
+  | 'SeasonGreetings'
+  | 'UpdateAvailable'
+  | 'LoadingScreen';
+
+const previewOverlays: readonly PreviewOverlay[] = [
+  'Alert',
+  'Notify',
+  'Loading',
+  'Confirm',
+  'NotifyConfirm',
+  'SeasonGreetings',
+  'UpdateAvailable',
+  'LoadingScreen',
+];
+
+/** How long the preview's progress overlays stay up (they have no button). */
+export const PREVIEW_PROGRESS_MS = 2000;
+
+const samplePlans: readonly SelectOption[] = [
+  { item: 'Unlimited Lite' },
+  { item: 'Unlimited Plus' },
+  { item: 'Night Surfer 20GB' },
+  { item: 'Weekend Bundle 5GB' },
+];
+
+/** A row of the preview: a full button with some space below. */
+function Action({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Pressable role="button" aria-label={label} onPress={onPress} style={styles.link}>
-      <Text style={styles.linkText}>{label}</Text>
-    </Pressable>
+    <Button onPress={onPress} style={styles.action}>
+      {label}
+    </Button>
+  );
+}
+
+/** The title bar that fits the route: menu on Home, back elsewhere, a plain title on Login. */
+function TitleBar({ route }: { route: RouteName }) {
+  const navigation = useNavigator();
+  if (route === 'Home') return <MenuBar onPress={navigation.openDrawer}>{route}</MenuBar>;
+  if (route === 'Login') {
+    return (
+      <H2 role="heading" style={styles.plainTitle}>
+        {route}
+      </H2>
+    );
+  }
+  return <BackBar onPress={navigation.goBack}>{route}</BackBar>;
+}
+
+/** Buttons that raise each overlay of the kit and open the picker. */
+function KitPreview({
+  onShow,
+  chosen,
+  onPick,
+}: {
+  onShow: (overlay: PreviewOverlay) => void;
+  chosen: string;
+  onPick: () => void;
+}) {
+  return (
+    <Cards>
+      <H4 role="heading" style={styles.cardTitle}>
+        Kit preview
+      </H4>
+      <View style={styles.centred}>
+        {previewOverlays.map((overlay) => (
+          <Action key={overlay} label={`Show ${overlay}`} onPress={() => onShow(overlay)} />
+        ))}
+        <Select chosen={chosen} onPress={onPick} accessibilityLabel={`Plan: ${chosen}`} />
+      </View>
+    </Cards>
   );
 }
 
 export function Placeholder({ route }: { route: RouteName }) {
   const navigation = useNavigator();
+  const main = mainSide.has(route);
+  const [note, setNote] = useState('');
+  const [overlay, setOverlay] = useState<PreviewOverlay | null>(null);
+  const [picking, setPicking] = useState(false);
+  const [chosen, setChosen] = useState('Select Plan');
+  const hide = () => setOverlay(null);
+
+  // The progress overlays have no button: they go after a moment.
+  useEffect(() => {
+    if (overlay !== 'Loading' && overlay !== 'LoadingScreen') return undefined;
+    const timer = setTimeout(() => setOverlay(null), PREVIEW_PROGRESS_MS);
+    return () => clearTimeout(timer);
+  }, [overlay]);
+
+  const pick = (text: string) => {
+    setPicking(false);
+    if (text !== '-' && text !== '') setChosen(text);
+  };
+
   return (
-    <ScrollView contentContainerStyle={styles.screen}>
-      <Text role="heading" style={styles.title}>
-        {route}
-      </Text>
-      {route !== 'Login' && route !== 'Home' ? (
-        <Link label="Back" onPress={navigation.goBack} />
+    <Wrapper barStyle="dark-content" backgroundColor={Colors.colorBg}>
+      <TitleBar route={route} />
+      {main ? <Welcome /> : null}
+      <AppScrollView>
+        <Cards>
+          <H4 style={styles.cardTitle}>{route}</H4>
+          <P style={styles.body}>This screen is on its way. Meanwhile, these are its next steps.</P>
+        </Cards>
+        <View style={styles.centred}>
+          {main && route !== 'Home' ? (
+            <Action label="Open menu" onPress={navigation.openDrawer} />
+          ) : null}
+          {(neighbours[route] ?? []).map((name) => (
+            <Action key={name} label={`Go to ${name}`} onPress={() => navigation.navigate(name)} />
+          ))}
+        </View>
+        <View style={styles.banners}>
+          <SwipeCards />
+        </View>
+        <Cards>
+          <Input
+            placeholder="Write a note"
+            placeholderTextColor={Colors.colorWhiteDark}
+            value={note}
+            onChangeText={setNote}
+            returnKeyType="done"
+          />
+          <P style={styles.body}>{note === '' ? ' ' : `Note: ${note}`}</P>
+        </Cards>
+        <KitPreview onShow={setOverlay} chosen={chosen} onPick={() => setPicking(true)} />
+        {/* Room for the bottom bar, which lies over the end of the content. */}
+        {main ? <View style={styles.footerRoom} /> : null}
+      </AppScrollView>
+      {main ? <Footer navigation={navigation} /> : null}
+
+      <Alert showAlert={overlay === 'Alert'} onPress={hide}>
+        Your changes have been saved.
+      </Alert>
+      <Notify isHidden={overlay !== 'Notify'} onPress={hide}>
+        You have a new notification.
+      </Notify>
+      <Loading showLoading={overlay === 'Loading'}>Please Wait . . .</Loading>
+      <Confirm showConfirm={overlay === 'Confirm'} onTrue={hide} onFalse={hide}>
+        Do you want to continue?
+      </Confirm>
+      <NotifyConfirm isHidden={overlay !== 'NotifyConfirm'} onTrue={hide} onFalse={hide}>
+        Mark every notification as read?
+      </NotifyConfirm>
+      <SeasonGreetings show={overlay === 'SeasonGreetings'} accessibilityLabel="Season's Greetings">
+        <Ico src={Icons.christmas} width={RW(40)} height={RH(20)} resizeMode="contain" />
+        <H2 style={styles.greeting}>Season&apos;s Greetings</H2>
+        <Touch onPress={hide} style={styles.close}>
+          <H4 style={styles.closeLabel}>Close</H4>
+        </Touch>
+      </SeasonGreetings>
+      {overlay === 'UpdateAvailable' ? (
+        <UpdateAvailable accessibilityLabel="Update available">
+          <Ico src={Icons.upload} width={RH(10)} height={RH(10)} resizeMode="contain" />
+          <H2 style={styles.greeting}>Update available</H2>
+          <P style={styles.updateText}>A newer version of the app is ready in the store.</P>
+          <Touch onPress={hide} style={styles.close}>
+            <H4 style={styles.closeLabel}>Close</H4>
+          </Touch>
+        </UpdateAvailable>
       ) : null}
-      {mainSide.has(route) ? <Link label="Open menu" onPress={navigation.openDrawer} /> : null}
-      {(neighbours[route] ?? []).map((name) => (
-        <Link key={name} label={`Go to ${name}`} onPress={() => navigation.navigate(name)} />
-      ))}
-    </ScrollView>
+      <LoadingScreen isHidden={overlay === 'LoadingScreen'} />
+      <SelectModal showDropdown={picking} options={samplePlans} controller={pick} />
+    </Wrapper>
   );
 }
 
@@ -77,25 +261,40 @@ export function placeholderFor(route: RouteName) {
   return PlaceholderScreen;
 }
 
+const drawerEntries: RouteName[] = [
+  'Home',
+  'ChangePassword',
+  'AccountHistory',
+  'Notifications',
+  'ManageSpeed',
+  'UpdateDetails',
+  'FAQs',
+  'ContactUs',
+  'Feedback',
+  'ChatWithQuila',
+];
+
+function DrawerEntry({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Touch onPress={onPress} style={styles.drawerEntry}>
+      <H4 style={styles.drawerLabel}>{label}</H4>
+    </Touch>
+  );
+}
+
 /** A stand-in for the drawer menu: every entry of the main side and the logout. */
 export function DrawerPlaceholder() {
   const navigation = useNavigator();
-  const entries: RouteName[] = [
-    'Home',
-    'ChangePassword',
-    'AccountHistory',
-    'Notifications',
-    'ManageSpeed',
-    'UpdateDetails',
-    'FAQs',
-    'ContactUs',
-    'Feedback',
-    'ChatWithQuila',
-  ];
+  const logout = () => {
+    // Logout removes the stored snapshot, then shows a fresh Login screen.
+    deteleData()
+      .catch((error: unknown) => logDebug('Logout', 'removing the snapshot failed', error))
+      .finally(() => navigation.navigate('Login'));
+  };
   return (
-    <ScrollView contentContainerStyle={[styles.screen, styles.drawer]}>
-      {entries.map((name) => (
-        <Link
+    <ScrollView contentContainerStyle={styles.drawer}>
+      {drawerEntries.map((name) => (
+        <DrawerEntry
           key={name}
           label={`Go to ${name}`}
           onPress={() => {
@@ -104,16 +303,38 @@ export function DrawerPlaceholder() {
           }}
         />
       ))}
-      <Link label="Logout" onPress={() => navigation.navigate('Login')} />
-      <View />
+      <DrawerEntry label="Logout" onPress={logout} />
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flexGrow: 1, padding: 24, backgroundColor: '#E9EFF3' },
-  drawer: { backgroundColor: '#000936' },
-  title: { fontSize: 24, fontWeight: '700', color: '#193e85', marginVertical: 24 },
-  link: { paddingVertical: 12, paddingHorizontal: 16, marginBottom: 8, backgroundColor: '#ffffff' },
-  linkText: { fontSize: 16, color: '#193e85' },
+  plainTitle: {
+    color: Colors.colorMain2,
+    fontSize: RF(25),
+    marginTop: RH(2),
+    marginBottom: RH(5),
+    height: RH(6),
+    textAlignVertical: 'center',
+  },
+  cardTitle: { color: Colors.colorMain2, fontSize: RF(20), marginBottom: RH(1) },
+  body: { fontSize: RF(14), color: Colors.colorWhite3 },
+  centred: { width: '100%', alignItems: 'center' },
+  action: { marginBottom: RH(1.5) },
+  banners: { width: RW(100), marginBottom: RH(2) },
+  footerRoom: { height: RH(10) },
+  greeting: { color: Colors.colorMain2, fontSize: RF(24), textAlign: 'center' },
+  updateText: { fontSize: RF(15), textAlign: 'center', paddingHorizontal: RW(6) },
+  close: {
+    backgroundColor: Colors.colorMain2,
+    padding: RH(2),
+    marginTop: RH(3),
+    width: RW(30),
+    borderRadius: 10,
+    alignItems: 'center',
+  },
+  closeLabel: { color: '#fff', fontSize: RF(18) },
+  drawer: { flexGrow: 1, padding: RW(6), backgroundColor: Colors.colorMain },
+  drawerEntry: { paddingVertical: RH(1.5) },
+  drawerLabel: { color: '#fff', fontSize: RF(17) },
 });

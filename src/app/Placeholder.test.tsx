@@ -1,0 +1,170 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { getProtected } from '@/platform/protectedStore';
+import { storeData } from '@/service';
+
+import { signInAnswer } from '../../test/fixtures/signIn';
+import * as secureStore from '../../test/mocks/secureStore';
+import { currentRoute, flush, renderApp } from '../../test/render';
+import { navigateTo } from './navigation';
+import { PREVIEW_PROGRESS_MS } from './Placeholder';
+
+/** Starts the app signed in: past the start screen, on Home. */
+async function signedIn() {
+  await storeData(signInAnswer());
+  renderApp();
+  await flush(1000);
+  await flush();
+  expect(currentRoute()).toBe('Home');
+}
+
+/** Opens a route and lets its greeting read the snapshot. */
+async function open(route: Parameters<typeof navigateTo>[0]) {
+  await flush();
+  navigateTo(route);
+  await flush(400);
+  await flush();
+  expect(currentRoute()).toBe(route);
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  secureStore.__reset();
+  await AsyncStorage.clear();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('the stand-in screen', () => {
+  it('on Home: the route as its title, the menu button, greeting, next steps and the bottom bar', async () => {
+    await signedIn();
+    await flush(400);
+    await flush();
+    expect(screen.getByRole('heading', { name: 'Home' })).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Open menu' })).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(screen.getByText('Welcome Back, JOHN')).toBeTruthy();
+    for (const label of ['Make Payment', 'Renew Plan', 'Change Plan'])
+      expect(button(label)).toBeTruthy();
+
+    fireEvent.press(button('Go to ChangePlan'));
+    await flush();
+    expect(currentRoute()).toBe('ChangePlan');
+  });
+
+  it('on an inner screen: back, the menu button and the bottom bar with the stored details', async () => {
+    await signedIn();
+    await open('RenewPlan');
+    expect(screen.getByRole('heading', { name: 'RenewPlan' })).toBeTruthy();
+    fireEvent.press(button('Make Payment'));
+    await flush();
+    expect(currentRoute()).toBe('MakePayment');
+    fireEvent.press(button('Back'));
+    await flush();
+    expect(currentRoute()).toBe('RenewPlan');
+    expect(button('Open menu')).toBeTruthy();
+  });
+
+  it('on the sign-in side: back and next steps, no greeting and no bottom bar', async () => {
+    renderApp();
+    await flush(1000);
+    await flush();
+    await open('UpdateOut');
+    expect(screen.getByRole('heading', { name: 'UpdateOut' })).toBeTruthy();
+    expect(screen.queryByText(/Welcome Back/)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Make Payment' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Open menu' })).toBeNull();
+    fireEvent.press(button('Go to UpdateDetailsOut'));
+    await flush();
+    expect(currentRoute()).toBe('UpdateDetailsOut');
+    fireEvent.press(button('Back'));
+    await flush();
+    expect(currentRoute()).toBe('UpdateOut');
+  });
+
+  it('keeps what is typed into its field', async () => {
+    await signedIn();
+    fireEvent.changeText(screen.getByLabelText('Write a note'), 'hello');
+    expect(screen.getByText('Note: hello')).toBeTruthy();
+  });
+});
+
+describe('the kit preview', () => {
+  /** Which panes are up now, by role. */
+  const panes = () =>
+    screen.root
+      .findAll((node) => typeof node.type === 'string' && typeof node.props.role === 'string')
+      .map((node) => node.props.role as string)
+      .filter((role) => ['alert', 'alertdialog', 'dialog'].includes(role));
+
+  it.each([
+    ['Alert', 'Your changes have been saved.', 'alert', 'OK'],
+    ['Notify', 'You have a new notification.', 'alert', 'OK'],
+    ['Confirm', 'Do you want to continue?', 'alertdialog', 'Continue'],
+    ['Confirm', 'Do you want to continue?', 'alertdialog', 'Cancel'],
+    ['NotifyConfirm', 'Mark every notification as read?', 'alertdialog', 'Cancel'],
+    ['SeasonGreetings', "Season's Greetings", 'dialog', 'Close'],
+    ['UpdateAvailable', 'Update available', 'dialog', 'Close'],
+  ])(
+    'Show %s raises a pane with "%s" (role %s) until %s is pressed',
+    async (kind, text, role, close) => {
+      await signedIn();
+      expect(panes()).toEqual([]);
+      fireEvent.press(button(`Show ${kind}`));
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(panes()).toEqual([role]);
+      fireEvent.press(button(close));
+      expect(screen.queryByText(text)).toBeNull();
+      expect(panes()).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['Loading', () => screen.queryByText('Please Wait . . .')],
+    ['LoadingScreen', () => screen.queryByLabelText('Loading')],
+  ])('Show %s raises a progress overlay that goes after a moment', async (kind, find) => {
+    await signedIn();
+    fireEvent.press(button(`Show ${kind}`));
+    expect(find()).toBeTruthy();
+    await flush(PREVIEW_PROGRESS_MS - 1);
+    expect(find()).toBeTruthy();
+    await flush(1);
+    expect(find()).toBeNull();
+  });
+
+  it('the picker takes a chosen row and ignores a tap beside the rows', async () => {
+    await signedIn();
+    fireEvent.press(button('Plan: Select Plan'));
+    fireEvent.press(screen.getByText('Choose One'));
+    expect(screen.queryByText('Choose One')).toBeNull();
+    expect(button('Plan: Select Plan')).toBeTruthy();
+
+    fireEvent.press(button('Plan: Select Plan'));
+    fireEvent.press(button('Unlimited Plus'));
+    expect(screen.queryByText('Choose One')).toBeNull();
+    expect(button('Plan: Unlimited Plus')).toBeTruthy();
+  });
+});
+
+describe('the stand-in drawer', () => {
+  it('logs out: removes the stored snapshot and shows a fresh Login screen', async () => {
+    await signedIn();
+    expect(await getProtected('userDetails')).not.toBeNull();
+    fireEvent.press(button('Open menu'));
+    fireEvent.press(button('Logout'));
+    await flush();
+    await flush();
+    expect(currentRoute()).toBe('Login');
+    expect(await getProtected('userDetails')).toBeNull();
+  });
+
+  it('opens an entry of the main side', async () => {
+    await signedIn();
+    fireEvent.press(button('Open menu'));
+    fireEvent.press(button('Go to ManageSpeed'));
+    await flush();
+    expect(currentRoute()).toBe('ManageSpeed');
+  });
+});
