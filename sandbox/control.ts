@@ -50,7 +50,10 @@ export function resetSandbox(baseUrl: string): Promise<void> {
   return post(baseUrl, '/reset');
 }
 
-/** The requests to /api since the last reset, oldest first; every secret value reads "***". */
+/**
+ * The requests to /api (and to the payment pages, path "/payment/...") since
+ * the last reset, oldest first; every secret value reads "***".
+ */
 export async function requestLog(baseUrl: string): Promise<LoggedRequest[]> {
   const answer = await httpRequest(`${baseUrl}/__sandbox/log`);
   if (answer.status !== 200) throw new Error(`sandbox /log answered ${answer.status}`);

@@ -6,7 +6,11 @@
 /** What a test reads back about one request to the service. */
 export type LoggedRequest = {
   method: string;
-  /** The path under /api as sent (percent-encoded), without the query. */
+  /**
+   * The path under /api as sent (percent-encoded), without the query, such as
+   * "/fetch_userdetails"; requests to the payment pages keep their whole path
+   * ("/payment/quickteller/webpay").
+   */
   path: string;
   /** The query, decoded, secrets masked. */
   query: Record<string, string>;

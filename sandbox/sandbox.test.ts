@@ -12,6 +12,7 @@ import {
   setFault,
 } from './control';
 import { httpRequest, type HttpAnswer, type HttpOptions } from './http';
+import { buildSeed } from './seed';
 import { startSandbox, type Sandbox } from './server';
 
 type Entry = { name: string; status: number | string; msg: unknown };
@@ -155,6 +156,17 @@ describe('sign-in', () => {
     expect(
       String(detail(await signIn(twoWordName.userId, twoWordName.password), 'firstName')),
     ).toMatch(/^\S+ \S+$/);
+  });
+
+  it('dates the demo data relative to now, with no session after it', () => {
+    const justAfterMidnight = new Date(2031, 4, 6, 0, 20);
+    const seed = buildSeed(justAfterMidnight);
+    const latest = Object.values(seed.accounts)
+      .flatMap((account) => account.usageHistory.map((row) => row['End Date']))
+      .sort()
+      .pop();
+    expect(latest).toBe('2031-05-06 00:19:00');
+    expect(seed.accounts[expiring.userId].details.userExpiryDate).toBe('05/09/2031');
   });
 
   it('looks an account up by user ID and e-mail without giving its password', async () => {
@@ -618,6 +630,12 @@ describe('payment pages', () => {
     expect(form.text).not.toContain('<b>Obi');
     expect(form.text).toMatch(/>Pay</);
     expect(form.text).toMatch(/>Cancel</);
+    const [opened] = (await requestLog(sandbox.url)).filter((r) => r.path.startsWith('/payment/'));
+    expect(opened.query).toMatchObject({
+      userId: active.userId,
+      amount: '5000',
+      custname: 'Ada & <b>Obi</b>',
+    });
     expect(title(await complete(form.text, 'pay'))).toBe('PaymentSuccess');
     expect(await balance()).toBe(20000);
     expect(title(await complete(form.text, 'pay'))).toBe('PaymentSuccess');

@@ -213,14 +213,22 @@ function planNamed(name: string): Plan {
   return plan;
 }
 
-/** Usage sessions on the given days before today (0 = today), a few per day. */
-function sessions(today: Dayjs, ip: string, days: number[], mb: number[]): UsageRow[] {
+/**
+ * Usage sessions on the given days before today (0 = today), a few per day.
+ * A session of today that would end after `now` is moved to end just before it.
+ */
+function sessions(today: Dayjs, now: Dayjs, ip: string, days: number[], mb: number[]): UsageRow[] {
   return days.map((daysAgo, i) => {
-    const start = today
+    const minutes = 45 + i * 13;
+    let start = today
       .subtract(daysAgo, 'day')
       .add(7 + ((i * 5) % 12), 'hour')
       .add(i * 7, 'minute');
-    const end = start.add(45 + i * 13, 'minute').add(i * 11, 'second');
+    let end = start.add(minutes, 'minute').add(i * 11, 'second');
+    if (end.isAfter(now)) {
+      end = now.subtract(1, 'minute');
+      start = end.subtract(minutes, 'minute');
+    }
     return {
       'IP Address': ip,
       'Start Date': start.format(EVENT_TIME),
@@ -258,7 +266,8 @@ function details(
 
 /** The whole demo state, with dates relative to `now`. A fresh copy on every call. */
 export function buildSeed(now: Date = new Date()): SeedState {
-  const today = dayjs(now).startOf('day');
+  const moment = dayjs(now);
+  const today = moment.startOf('day');
   const { active, expiring, expired, noRenewals } = demoAccounts;
 
   const accounts: Record<string, Account> = {
@@ -290,6 +299,7 @@ export function buildSeed(now: Date = new Date()): SeedState {
       preferences: { dnd: '3', allComm: '7' },
       usageHistory: sessions(
         today,
+        moment,
         '100.64.12.7',
         [0, 1, 1, 2, 3, 4, 6, 8, 12],
         [512.37, 1024, 87.5],
@@ -327,7 +337,7 @@ export function buildSeed(now: Date = new Date()): SeedState {
       freeData: [],
       speed: 0,
       preferences: { dnd: '1', allComm: '0' },
-      usageHistory: sessions(today, '100.64.40.21', [0, 2, 4, 5, 9], [256, 33.8, 2048.25]),
+      usageHistory: sessions(today, moment, '100.64.40.21', [0, 2, 4, 5, 9], [256, 33.8, 2048.25]),
       paymentHistory: [
         { CREATEDATE: at(today, 1, 19), AMOUNT: 2000, 'Payment Channel': 'Paga' },
         { CREATEDATE: at(today, 27, 18), AMOUNT: 3000, 'Payment Channel': 'Voucher' },
@@ -363,7 +373,7 @@ export function buildSeed(now: Date = new Date()): SeedState {
       freeData: [{ BANKNAME: 'Free Data Bank', Balance: 0.75, Usage: 0.25 }],
       speed: 8,
       preferences: { dnd: '7', allComm: '2' },
-      usageHistory: sessions(today, '100.64.3.190', [5, 6, 7, 9], [1500, 980.4]),
+      usageHistory: sessions(today, moment, '100.64.3.190', [5, 6, 7, 9], [1500, 980.4]),
       paymentHistory: [
         { CREATEDATE: at(today, 34, 12), AMOUNT: '3000', 'Payment Channel': 'Quickteller' },
       ],
@@ -395,7 +405,7 @@ export function buildSeed(now: Date = new Date()): SeedState {
       freeData: [{ BANKNAME: 'Free Data Bank', Balance: 0, Usage: 0 }],
       speed: 1,
       preferences: { dnd: '', allComm: '' },
-      usageHistory: sessions(today, '100.64.77.5', [1, 3], [12.5]),
+      usageHistory: sessions(today, moment, '100.64.77.5', [1, 3], [12.5]),
       paymentHistory: [
         { CREATEDATE: at(today, 12, 15), AMOUNT: 10000, 'Payment Channel': 'Zenith Bank' },
       ],

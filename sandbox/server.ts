@@ -106,8 +106,20 @@ function sendPage(res: ServerResponse, page: Page): void {
   sendText(res, page.status, page.html, 'text/html; charset=utf-8');
 }
 
+/** A wait that does not keep the process alive once the servers are closed. */
 function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
+  return new Promise((resolve) => setTimeout(resolve, ms).unref());
+}
+
+/** The request target as a URL; an absolute or malformed target gives null. */
+function targetOf(req: IncomingMessage, origin: string): URL | null {
+  const target = req.url ?? '/';
+  if (!target.startsWith('/')) return null;
+  try {
+    return new URL(`${origin}${target}`);
+  } catch {
+    return null;
+  }
 }
 
 function listen(server: Server, port: number): Promise<number> {
@@ -230,18 +242,27 @@ async function payment(
   rawPath: string,
 ): Promise<void> {
   const method = req.method ?? 'GET';
+  const form =
+    method === 'POST' ? new URLSearchParams(isForm(req) ? await readBody(req) : '') : null;
+  ctx.log.add({
+    method,
+    path: rawPath,
+    query: maskedQuery(url.searchParams),
+    rawQuery: maskRawQuery(url.search.slice(1)),
+    ...(form ? { body: maskedForm(form) } : {}),
+  });
   if (rawPath === '/payment/quickteller/webpay' && method === 'GET') {
     return sendPage(res, paymentForm(ctx.state, url.searchParams));
   }
-  if (rawPath === '/payment/quickteller/webpay/complete' && method === 'POST') {
-    const text = await readBody(req);
-    return sendPage(res, paymentComplete(ctx.state, new URLSearchParams(isForm(req) ? text : '')));
+  if (rawPath === '/payment/quickteller/webpay/complete' && form) {
+    return sendPage(res, paymentComplete(ctx.state, form));
   }
-  return sendPage(res, infoPage('Payment page not found'));
+  return sendPage(res, { ...infoPage('Payment page not found'), status: 404 });
 }
 
 async function route(ctx: Context, req: IncomingMessage, res: ServerResponse): Promise<void> {
-  const url = new URL(req.url ?? '/', 'http://sandbox.invalid');
+  const url = targetOf(req, 'http://sandbox.invalid');
+  if (!url) return sendText(res, 400, 'Bad request target', 'text/plain; charset=utf-8');
   const rawPath = url.pathname;
   const method = req.method ?? 'GET';
 
@@ -251,7 +272,7 @@ async function route(ctx: Context, req: IncomingMessage, res: ServerResponse): P
     return;
   }
   if (rawPath === '/health') return sendJson(res, 200, { ok: true }, cors);
-  if (rawPath.startsWith('/api/')) return api(ctx, req, res, url, rawPath);
+  if (rawPath === '/api' || rawPath.startsWith('/api/')) return api(ctx, req, res, url, rawPath);
   if (rawPath.startsWith('/__sandbox/'))
     return control(ctx, req, res, rawPath.slice('/__sandbox'.length));
   if (rawPath === '/payment' || rawPath.startsWith('/payment/'))
@@ -293,14 +314,15 @@ function handler(ctx: Context) {
 }
 
 function chatHandler(req: IncomingMessage, res: ServerResponse): void {
-  const url = new URL(req.url ?? '/', 'http://chat.invalid');
+  const url = targetOf(req, 'http://chat.invalid');
+  if (!url) return sendText(res, 400, 'Bad request target', 'text/plain; charset=utf-8');
   sendPage(res, chatPage(url.pathname));
 }
 
 /** Starts the sandbox and the chat assistant's site; port 0 picks any free port for each. */
 export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
   const port = opts.port ?? 0;
-  const chatPort = opts.chatPort ?? (port === 0 ? 0 : port + 1);
+  const chatPort = opts.chatPort ?? 0;
   const chat = createServer(chatHandler);
   const boundChat = await listen(chat, chatPort);
   const ctx: Context = {
