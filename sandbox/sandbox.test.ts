@@ -399,6 +399,11 @@ describe('account endpoints', () => {
     expect((await postForm('/updateDetails', body, type)).status).toBe(status);
   });
 
+  it('refuses a body over the size limit', async () => {
+    const answer = await postForm('/sendMail', `content=${'x'.repeat(1024 * 1024 + 1)}`);
+    expect(answer.status).toBe(413);
+  });
+
   it('answers the contact and feedback mail with {status, response}', async () => {
     const contact = {
       userid: active.userId,
