@@ -1,38 +1,51 @@
 import { demoAccounts } from '../sandbox/control';
 import { assert, flow, gone, seen } from './harness';
+import type { Locator } from 'playwright-core';
 
-flow('start screen, then Login; the main side and back through the switch', async ({ page, baseUrl, shot }) => {
-  await page.goto(baseUrl);
-  await seen(page.getByTestId('start-screen'));
-  const shownAt = Date.now();
-  await shot('shell-start');
+/** Whether the element is drawn inside the 360-point-wide window (the closed panel waits beside it). */
+async function onScreen(locator: Locator): Promise<boolean> {
+  if (!(await locator.isVisible())) return false;
+  const box = await locator.boundingBox();
+  return box !== null && box.x + box.width > 0 && box.x < 360;
+}
 
-  const title = page.getByRole('heading', { name: 'Account Login' });
-  await seen(title, 5000);
-  const waited = Date.now() - shownAt;
-  assert.ok(waited >= 800 && waited < 3000, `the Login screen came after ${waited} ms`);
+flow(
+  'start screen, then Login; the main side and back through the switch',
+  async ({ page, baseUrl, shot }) => {
+    await page.goto(baseUrl);
+    await seen(page.getByTestId('start-screen'));
+    const shownAt = Date.now();
+    await shot('shell-start');
 
-  const account = demoAccounts.active;
-  await page.getByLabel('USERID').fill(account.userId);
-  await page.getByLabel('PASSWORD').fill(account.password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await seen(page.getByRole('heading', { name: 'Home' }));
+    const title = page.getByRole('heading', { name: 'Account Login' });
+    await seen(title, 5000);
+    const waited = Date.now() - shownAt;
+    assert.ok(waited >= 800 && waited < 3000, `the Login screen came after ${waited} ms`);
 
-  // A drag from the screen's left edge does not open the drawer panel.
-  await page.mouse.move(2, 320);
-  await page.mouse.down();
-  await page.mouse.move(120, 320, { steps: 8 });
-  await page.mouse.move(300, 320, { steps: 8 });
-  await page.mouse.up();
-  await page.waitForTimeout(600);
-  assert.equal(await page.getByRole('button', { name: 'Logout' }).isVisible(), false);
+    const account = demoAccounts.active;
+    await page.getByLabel('USERID', { exact: true }).fill(account.userId);
+    await page.getByLabel('PASSWORD', { exact: true }).fill(account.password);
+    await page.getByRole('button', { name: 'Login' }).click();
+    await seen(page.getByRole('heading', { name: 'Home' }));
 
-  await page.getByRole('button', { name: 'Open menu' }).click();
-  await seen(page.getByRole('button', { name: 'Logout' }));
-  await shot('shell-drawer');
-  await page.getByRole('button', { name: 'Logout' }).click();
+    // A drag from the screen's left edge does not open the drawer panel.
+    await page.mouse.move(2, 320);
+    await page.mouse.down();
+    await page.mouse.move(120, 320, { steps: 8 });
+    await page.mouse.move(300, 320, { steps: 8 });
+    await page.mouse.up();
+    await page.waitForTimeout(600);
+    assert.equal(await onScreen(page.getByRole('button', { name: 'Logout' })), false);
 
-  await seen(title);
-  await gone(page.getByRole('heading', { name: 'Home' }));
-  assert.equal(await page.getByLabel('USERID').inputValue(), '');
-});
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await seen(page.getByRole('button', { name: 'Logout' }));
+    await page.waitForTimeout(600); // the panel slides in
+    assert.equal(await onScreen(page.getByRole('button', { name: 'Logout' })), true);
+    await shot('shell-drawer');
+    await page.getByRole('button', { name: 'Logout' }).click();
+
+    await seen(title);
+    await gone(page.getByRole('heading', { name: 'Home' }));
+    assert.equal(await page.getByLabel('USERID', { exact: true }).inputValue(), '');
+  },
+);

@@ -8,8 +8,8 @@ async function openLogin(page: Page, baseUrl: string) {
 }
 
 async function signIn(page: Page, userId: string, password: string) {
-  await page.getByLabel('USERID').fill(userId);
-  await page.getByLabel('PASSWORD').fill(password);
+  await page.getByLabel('USERID', { exact: true }).fill(userId);
+  await page.getByLabel('PASSWORD', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Login' }).click();
 }
 
@@ -26,24 +26,33 @@ flow('a demo account signs in and lands on Home', async ({ page, baseUrl, shot }
   await shot('signin-home');
 });
 
-flow('a wrong password shows the service message and keeps both fields', async ({ page, baseUrl, shot }) => {
-  await openLogin(page, baseUrl);
-  await signIn(page, demoAccounts.active.userId, 'not-the-password');
-  const refusal = dialog(page, 'Zelvaro');
-  await seen(refusal);
-  const text = await refusal.innerText();
-  assert.match(text, /invalid|incorrect|wrong/i);
-  await shot('signin-refused');
-  await refusal.getByRole('button', { name: 'OK' }).click();
-  await gone(refusal);
-  assert.equal(await page.getByLabel('USERID').inputValue(), demoAccounts.active.userId);
-  assert.equal(await page.getByLabel('PASSWORD').inputValue(), 'not-the-password');
-  await seen(page.getByRole('button', { name: 'Login' }));
-});
+flow(
+  'a wrong password shows the service message and keeps both fields',
+  async ({ page, baseUrl, shot }) => {
+    await openLogin(page, baseUrl);
+    await signIn(page, demoAccounts.active.userId, 'not-the-password');
+    const refusal = dialog(page, 'Zelvaro');
+    await seen(refusal);
+    const text = await refusal.innerText();
+    assert.match(text, /invalid|incorrect|wrong/i);
+    await shot('signin-refused');
+    await refusal.getByRole('button', { name: 'OK' }).click();
+    await gone(refusal);
+    assert.equal(
+      await page.getByLabel('USERID', { exact: true }).inputValue(),
+      demoAccounts.active.userId,
+    );
+    assert.equal(
+      await page.getByLabel('PASSWORD', { exact: true }).inputValue(),
+      'not-the-password',
+    );
+    await seen(page.getByRole('button', { name: 'Login' }));
+  },
+);
 
 flow('empty fields ask for both', async ({ page, baseUrl, shot }) => {
   await openLogin(page, baseUrl);
-  await page.getByLabel('USERID').fill(demoAccounts.active.userId);
+  await page.getByLabel('USERID', { exact: true }).fill(demoAccounts.active.userId);
   await page.getByRole('button', { name: 'Login' }).click();
   const required = dialog(page, 'Zelvaro');
   await seen(required);
@@ -79,7 +88,10 @@ flow('after a sign-in a reload goes straight to Home', async ({ page, baseUrl })
   });
   await page.reload();
   await seen(page.getByRole('heading', { name: 'Home' }), 8000);
-  assert.equal(await page.evaluate(() => (window as { loginShown?: boolean }).loginShown), undefined);
+  assert.equal(
+    await page.evaluate(() => (window as { loginShown?: boolean }).loginShown),
+    undefined,
+  );
 });
 
 flow('the new-user guide', async ({ page, baseUrl, shot }) => {

@@ -17,9 +17,9 @@ export const apiURL: string = process.env.EXPO_PUBLIC_API_URL || `${origin ?? PR
 export const payment: string =
   process.env.EXPO_PUBLIC_PAYMENT_URL || `${origin ?? PROVIDER}/payment`;
 
-/** The chat assistant's site (start page "/", chat room "/chatroom"). */
+/** The chat assistant's start page, ending in "/"; the chat room is this address + "chatroom". */
 export const chatURL: string =
-  process.env.EXPO_PUBLIC_CHAT_URL || page('/chat', 'https://quila.zelvaro.com');
+  process.env.EXPO_PUBLIC_CHAT_URL || page('/chat/', 'https://quila.zelvaro.com/');
 
 export const pushAppId: string = process.env.EXPO_PUBLIC_PUSH_APP_ID || 'zelvaro-selfcare';
 
