@@ -15,6 +15,13 @@ flow(
     await page.goto(baseUrl);
     await seen(page.getByTestId('start-screen'));
     const shownAt = Date.now();
+    // The splash picture covers the window, not its own pixel size.
+    const splash = await page.getByTestId('start-screen').boundingBox();
+    assert.ok(
+      splash && Math.round(splash.width) === 360 && Math.round(splash.height) === 640,
+      `the splash is drawn ${splash?.width} × ${splash?.height}`,
+    );
+    await page.waitForTimeout(500); // the entrance
     await shot('shell-start');
 
     const title = page.getByRole('heading', { name: 'Account Login' });

@@ -140,7 +140,12 @@ export default function Login() {
 
   return (
     <WrapperDark>
-      <ImageBackground source={header} resizeMode="cover" style={styles.header}>
+      <ImageBackground
+        source={header}
+        resizeMode="cover"
+        style={styles.header}
+        imageStyle={styles.fill}
+      >
         <LogoWhite />
         <H4 role="heading" style={styles.title}>
           Account Login
@@ -187,7 +192,11 @@ export default function Login() {
                 />
               </View>
               <View style={styles.links}>
-                <Touch role="link" accessibilityLabel="Forgot UserID" onPress={() => openLink(links.forgotUserId)}>
+                <Touch
+                  role="link"
+                  accessibilityLabel="Forgot UserID"
+                  onPress={() => openLink(links.forgotUserId)}
+                >
                   <P style={styles.link}>Forgot UserID</P>
                 </Touch>
                 <Touch
@@ -239,6 +248,7 @@ export default function Login() {
 }
 
 const styles = StyleSheet.create({
+  fill: { width: '100%', height: '100%' },
   header: { width: RW(100), minHeight: RH(35), alignItems: 'center', justifyContent: 'flex-start' },
   title: { color: Colors.colorWhite, fontSize: RF(22) },
   middle: { width: '90%', alignItems: 'center', marginTop: RH(2), marginBottom: 15 },

@@ -35,6 +35,7 @@ export default function Start() {
         source={splash}
         resizeMode="cover"
         style={styles.splash}
+        imageStyle={styles.fill}
         testID="start-screen"
         accessibilityLabel="Zelvaro"
       >
@@ -48,6 +49,7 @@ export default function Start() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.splash },
+  fill: { width: '100%', height: '100%' },
   splash: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', padding: RH(5) },
   company: { color: Colors.colorWhite, fontSize: 14, textAlign: 'center' },
   rights: { color: Colors.colorWhite, fontSize: 13, opacity: 0.7, textAlign: 'center' },
