@@ -238,12 +238,16 @@ export function Placeholder({ route }: { route: RouteName }) {
       </SeasonGreetings>
       {overlay === 'UpdateAvailable' ? (
         <UpdateAvailable accessibilityLabel="Update available">
-          <Ico src={Icons.upload} width={RH(10)} height={RH(10)} resizeMode="contain" />
-          <H2 style={styles.greeting}>Update available</H2>
-          <P style={styles.updateText}>A newer version of the app is ready in the store.</P>
-          <Touch onPress={hide} style={styles.close}>
-            <H4 style={styles.closeLabel}>Close</H4>
-          </Touch>
+          <View style={styles.updateBand}>
+            <Ico src={Icons.upload} width={RH(8)} height={RH(8)} resizeMode="contain" />
+            <H2 style={styles.updateTitle}>Update available</H2>
+          </View>
+          <View style={styles.updateBody}>
+            <P style={styles.updateText}>A newer version of the app is ready in the store.</P>
+            <Touch onPress={hide} style={styles.close}>
+              <H4 style={styles.closeLabel}>Close</H4>
+            </Touch>
+          </View>
         </UpdateAvailable>
       ) : null}
       <LoadingScreen isHidden={overlay === 'LoadingScreen'} />
@@ -324,6 +328,17 @@ const styles = StyleSheet.create({
   banners: { width: RW(100), marginBottom: RH(2) },
   footerRoom: { height: RH(10) },
   greeting: { color: Colors.colorMain2, fontSize: RF(24), textAlign: 'center' },
+  updateBand: {
+    flex: 1,
+    alignSelf: 'stretch',
+    backgroundColor: Colors.colorMain2,
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  updateTitle: { color: '#fff', fontSize: RF(24), marginTop: 5 },
+  updateBody: { flex: 2, alignItems: 'center', justifyContent: 'center' },
   updateText: { fontSize: RF(15), textAlign: 'center', paddingHorizontal: RW(6) },
   close: {
     backgroundColor: Colors.colorMain2,
