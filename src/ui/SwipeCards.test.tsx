@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ScrollView } from 'react-native';
+import { Image, ScrollView } from 'react-native';
 
 import { RW } from './metrics';
 import { SwipeCards } from './SwipeCards';
+import { Banners } from './theme';
 
 let mockAdvances = true;
 jest.mock('./platformTraits', () => {
@@ -14,7 +15,10 @@ jest.mock('./platformTraits', () => {
 
 /** The banner shown, counting from 1 (Banner-4 is the first). */
 function shown(): number {
-  return screen.getByTestId('swipe-cards').props.accessibilityValue.now;
+  const label: string = screen.getByTestId('swipe-cards').props['aria-label'];
+  const [, now, of] = /^Banners, (\d) of (\d)$/.exec(label) ?? [];
+  expect(of).toBe('4');
+  return Number(now);
 }
 
 function advance(ms: number) {
@@ -35,10 +39,8 @@ describe('SwipeCards', () => {
     render(<SwipeCards />);
     const strip = screen.UNSAFE_getByType(ScrollView);
     expect(strip.props).toMatchObject({ horizontal: true, pagingEnabled: true });
-    expect(screen.getByTestId('swipe-cards').props.accessibilityValue).toMatchObject({
-      min: 1,
-      max: 4,
-    });
+    expect(screen.UNSAFE_getAllByType(Image).map((image) => image.props.source)).toEqual(Banners);
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
     expect(shown()).toBe(1);
   });
 

@@ -62,8 +62,9 @@ export function SwipeCards() {
       style={styles.frame}
       onLayout={onLayout}
       testID="swipe-cards"
-      accessibilityLabel="Banners"
-      accessibilityValue={{ min: 1, max: Banners.length, now: page + 1 }}
+      role="region"
+      aria-roledescription="carousel"
+      aria-label={`Banners, ${page + 1} of ${Banners.length}`}
     >
       <ScrollView
         ref={strip}

@@ -27,6 +27,10 @@ function pane(role: 'alert' | 'alertdialog' | 'dialog') {
   return found[0];
 }
 
+// The panes slide in on the app's timers; fake time keeps them still.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('overlays with an OK button', () => {
   it.each([
     [
