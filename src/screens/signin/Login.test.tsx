@@ -26,7 +26,8 @@ const alert = jest.spyOn(Alert, 'alert');
 const REFUSAL = 'Invalid UserID or Password';
 const accepted = () => response(true, signInAnswer());
 const refused = () => response(false, REFUSAL);
-const networkFailure = () => response('fail', 'Network Error. Please Check your internet connection');
+const networkFailure = () =>
+  response('fail', 'Network Error. Please Check your internet connection');
 
 /** The system alerts shown so far, as [title, message]. */
 const alerts = () => alert.mock.calls.map(([title, message]) => [title, message]);
@@ -179,6 +180,19 @@ describe('the fingerprint opt-in', () => {
     expect(await getProtected('userid')).toBe('1234567');
     expect(await getProtected('password')).toBe('pa ss&1%');
     expect(currentRoute()).toBe('Home');
+  });
+
+  it('"yes" opens the account even when the setting cannot be written, and leaves none half-written', async () => {
+    userLogin.mockResolvedValue(accepted());
+    secureStore.__fail('password.0');
+    await openLogin();
+    await typeAndSubmit('1234567', 'pa ss&1%');
+    answerQuestion('yes');
+    await flush();
+    await flush();
+    expect(currentRoute()).toBe('Home');
+    expect(await AsyncStorage.getItem('login_with_fingerprint')).toBeNull();
+    expect(await getProtected('userid')).toBeNull();
   });
 });
 

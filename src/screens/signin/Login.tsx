@@ -22,6 +22,7 @@ import { isRefused } from '@/service/helpers';
 import { logDebug } from '@/service/log';
 import {
   getLoginWithFingerPrint,
+  removeLoginWithFingerPrint,
   setLoginWithFingerPrint,
   storeData,
   userLogin,
@@ -99,7 +100,17 @@ export default function Login() {
               } else if (remember) {
                 setLoginWithFingerPrint(id, password).then(
                   () => navigation.navigate('MainStack'),
-                  (error) => logDebug('Login', 'the fingerprint setting was not stored', error),
+                  (error) => {
+                    // The sign-in itself went through: open the account all the same, and
+                    // leave no half-written setting that would offer a fingerprint sign-in
+                    // without credentials.
+                    logDebug('Login', 'the fingerprint setting was not stored', error);
+                    removeLoginWithFingerPrint()
+                      .catch((failure) =>
+                        logDebug('Login', 'the half-written setting was not removed', failure),
+                      )
+                      .then(() => navigation.navigate('MainStack'));
+                  },
                 );
               } else {
                 navigation.navigate('MainStack');
