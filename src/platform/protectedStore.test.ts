@@ -172,3 +172,80 @@ describe('any text', () => {
     );
   });
 });
+
+describe('operations on one key at the same time', () => {
+  // A sign-in answer and the same answer a few renewals later: both need many chunks.
+  const older = JSON.stringify(longStandingAnswer(200));
+  const newer = JSON.stringify(longStandingAnswer(230));
+
+  it('a read issued while a write runs gives the value as of its turn, never a mix', async () => {
+    await setProtected('userDetails', older);
+    const before = getProtected('userDetails');
+    const writing = setProtected('userDetails', newer);
+    const after = getProtected('userDetails');
+    await writing;
+    expect(await before).toBe(older);
+    expect(await after).toBe(newer);
+  });
+
+  it('two writes at once leave the later one whole, with no chunk of the other', async () => {
+    await Promise.all([
+      setProtected('userDetails', newer),
+      setProtected('userDetails', older),
+    ]);
+    expect(await getProtected('userDetails')).toBe(older);
+    const count = splitByBytes(older).length;
+    expect([...store.__items.keys()].sort()).toEqual(
+      ['userDetails.count', ...Array.from({ length: count }, (_, i) => `userDetails.${i}`)].sort(),
+    );
+  });
+
+  it('a failed operation does not hold up the next one on the key', async () => {
+    store.__fail('userid.0');
+    const failing = setProtected('userid', '1234567');
+    const next = getProtected('userid');
+    await expect(failing).rejects.toThrow(/write of userid.0/);
+    await expect(next).resolves.toBeNull();
+  });
+
+  type Op = { kind: 'set'; text: string } | { kind: 'get' } | { kind: 'remove' };
+  const ops = fc.array(
+    fc.oneof(
+      fc.record({
+        kind: fc.constant('set' as const),
+        text: fc.oneof(fc.constantFrom(older, newer), fc.string({ maxLength: 3000 })),
+      }),
+      fc.record({ kind: fc.constant('get' as const) }),
+      fc.record({ kind: fc.constant('remove' as const) }),
+    ),
+    { minLength: 1, maxLength: 8 },
+  );
+
+  it('give what the same operations give one after another', async () => {
+    await fc.assert(
+      fc.asyncProperty(ops, async (sequence: Op[]) => {
+        store.__reset();
+        // All issued at once, as screens do, then compared with a store that runs them in turn.
+        const results = await Promise.all(
+          sequence.map((op) =>
+            op.kind === 'set'
+              ? setProtected('userDetails', op.text)
+              : op.kind === 'get'
+                ? getProtected('userDetails')
+                : removeProtected('userDetails'),
+          ),
+        );
+        let model: string | null = null;
+        const expected = sequence.map((op) => {
+          if (op.kind === 'set') model = op.text;
+          if (op.kind === 'remove') model = null;
+          return op.kind === 'get' ? model : undefined;
+        });
+        expect(results).toEqual(expected);
+        expect(await getProtected('userDetails')).toBe(model);
+        const chunks = model === null ? 0 : splitByBytes(model).length;
+        expect(store.__items.size).toBe(model === null ? 0 : chunks + 1);
+      }),
+    );
+  });
+});

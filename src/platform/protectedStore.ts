@@ -5,6 +5,9 @@
 //   "<key>.count"  the number of chunks, written last (removed first)
 //   "<key>.0" ...  the chunks, in order
 // A missing count is no value; a missing or unreadable chunk is no value too.
+// One value is many store operations, so the operations on one key run one at
+// a time, in the order they were called: a read never sees half of a write,
+// and two writes never mix their chunks.
 import * as SecureStore from 'expo-secure-store';
 
 import { logDebug } from '@/service/log';
@@ -48,6 +51,23 @@ export function splitByBytes(value: string, maxBytes: number = CHUNK_BYTES): str
   return chunks;
 }
 
+/** The operation last queued per key; later ones on the key wait for it to settle. */
+const queued = new Map<string, Promise<unknown>>();
+
+/** Runs the operation once every earlier one on the key has settled (whether or not it failed). */
+function inTurn<T>(key: string, operation: () => Promise<T>): Promise<T> {
+  const result = (queued.get(key) ?? Promise.resolve()).then(operation);
+  const settled = result.then(
+    () => undefined,
+    () => undefined,
+  );
+  queued.set(key, settled);
+  void settled.then(() => {
+    if (queued.get(key) === settled) queued.delete(key);
+  });
+  return result;
+}
+
 /** The number of chunks stored under the key; null when none is stored or it is unreadable. */
 async function readCount(key: string): Promise<number | null> {
   const text = await SecureStore.getItemAsync(countKey(key));
@@ -62,6 +82,10 @@ async function readCount(key: string): Promise<number | null> {
 /** The value stored under the key, or null. Rejects when the count cannot be read. */
 export async function getProtected(key: string): Promise<string | null> {
   checkKey(key);
+  return inTurn(key, () => readValue(key));
+}
+
+async function readValue(key: string): Promise<string | null> {
   const count = await readCount(key);
   if (count === null) return null;
   let value = '';
@@ -85,6 +109,10 @@ export async function getProtected(key: string): Promise<string | null> {
 /** Stores the value under the key. Rejects when a write fails; the key then holds no value. */
 export async function setProtected(key: string, value: string): Promise<void> {
   checkKey(key);
+  return inTurn(key, () => writeValue(key, value));
+}
+
+async function writeValue(key: string, value: string): Promise<void> {
   const chunks = splitByBytes(value);
   let previous: number | null;
   try {
@@ -142,6 +170,10 @@ async function removeChunks(key: string, from: number, end: number | null): Prom
  */
 export async function removeProtected(key: string): Promise<void> {
   checkKey(key);
+  return inTurn(key, () => removeValue(key));
+}
+
+async function removeValue(key: string): Promise<void> {
   let count: number | null;
   try {
     count = await readCount(key);
