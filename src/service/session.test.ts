@@ -140,6 +140,32 @@ describe('storeData', () => {
     expect(present).toEqual(kept);
   });
 
+  it('stores the answer and the time as they were when it was called', async () => {
+    jest.useFakeTimers({
+      now: new Date(2020, 1, 5, 15, 7),
+      doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
+    });
+    try {
+      const given = acceptedAnswer();
+      const original = JSON.parse(JSON.stringify(given)) as Envelope;
+      const storing = storeData(given);
+      // The caller goes on changing its copy (and time passes) while the writes run.
+      given[0].msg = [];
+      given[2].msg = '[]';
+      given[3].msg = '[]';
+      jest.setSystemTime(new Date(2020, 1, 5, 16, 30));
+      expect(await storing).toBe('Stored');
+      expect(await stored('protected', 'userDetails')).toBe(JSON.stringify(original));
+      expect(await stored('kv', 'paidData')).toBe(JSON.stringify(original[2].msg));
+      expect(await stored('kv', 'freeData')).toBe(JSON.stringify(original[3].msg));
+      expect(new Date((await stored('kv', 'lastLogin')) as string)).toEqual(
+        new Date(2020, 1, 5, 15, 7),
+      );
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it.each(['paidData', 'freeData'])(
     'writes nothing and fails for an answer without a %s entry',
     async (name) => {

@@ -76,8 +76,8 @@ export function userLogin2(userId: string, email: string): Promise<ServiceResult
 }
 
 /**
- * Stores a sign-in answer: `userDetails` (the whole answer), `lastLogin` (now),
- * `paidData`, `freeData`, in this order. Gives "Stored", or "error" when a write
+ * Stores a sign-in answer: `userDetails` (the whole answer), `lastLogin` (the
+ * time of the call), `paidData`, `freeData`, in this order. Gives "Stored", or "error" when a write
  * failed (the writes made stay). Rejects, writing nothing, when the answer has
  * no `paidData` or `freeData` entry.
  */
@@ -87,11 +87,17 @@ export async function storeData(envelope: Envelope): Promise<'Stored' | 'error'>
   if (paid === false || free === false) {
     throw new Error('the sign-in answer has no paidData or freeData entry');
   }
+  // Every text, and the time, is taken now: the writes store the answer as it
+  // was given, even if the caller changes its copy while they run.
+  const answerText = JSON.stringify(envelope);
+  const now = new Date().toString();
+  const paidText = JSON.stringify(envelope[paid].msg);
+  const freeText = JSON.stringify(envelope[free].msg);
   const writes: (() => Promise<void>)[] = [
-    () => setProtected(USER_DETAILS_KEY, JSON.stringify(envelope)),
-    () => setValue(LAST_LOGIN_KEY, new Date().toString()),
-    () => setValue(PAID_DATA_KEY, JSON.stringify(envelope[paid].msg)),
-    () => setValue(FREE_DATA_KEY, JSON.stringify(envelope[free].msg)),
+    () => setProtected(USER_DETAILS_KEY, answerText),
+    () => setValue(LAST_LOGIN_KEY, now),
+    () => setValue(PAID_DATA_KEY, paidText),
+    () => setValue(FREE_DATA_KEY, freeText),
   ];
   try {
     for (const write of writes) await write();
