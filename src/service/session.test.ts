@@ -307,9 +307,13 @@ describe('storeDataUsage', () => {
     expect(await stored('kv', key)).toBe(JSON.stringify(msg));
   });
 
-  it('gives the storage error as its result when the write fails', async () => {
-    traceStores({ 'kv set freeData': diskFull });
-    await expect(storeDataUsage('freeData', '[]')).resolves.toBe(diskFull);
+  it.each<[string, unknown]>([
+    ['an Error', diskFull],
+    ['a text', 'database or disk is full'],
+    ['a record', { message: 'Failed to write value', key: 'freeData' }],
+  ])('gives the storage error itself as its result when the write fails with %s', async (_, e) => {
+    traceStores({ 'kv set freeData': e as Error });
+    await expect(storeDataUsage('freeData', '[]')).resolves.toBe(e);
   });
 });
 

@@ -152,16 +152,16 @@ export async function deteleData(): Promise<void> {
 
 /**
  * Writes the JSON text of a balance answer's msg under `paidData` or `freeData`.
- * Gives "Stored " + key, or, when the write failed, the storage error (it does
- * not reject).
+ * Gives "Stored " + key, or, when the write failed, the storage error as the
+ * store gave it (it does not reject).
  */
-export async function storeDataUsage(key: string, value: unknown): Promise<string | Error> {
+export async function storeDataUsage(key: string, value: unknown): Promise<unknown> {
   try {
     await setValue(key, JSON.stringify(value));
     return `Stored ${key}`;
   } catch (error) {
     logDebug('storeDataUsage', 'write failed', key, error);
-    return error instanceof Error ? error : new Error(String(error));
+    return error;
   }
 }
 
