@@ -6,7 +6,8 @@ import { servedFrom } from '@/platform/origin';
 const PROVIDER = 'https://selfcare.zelvaro.com';
 const WEBSITE = 'https://www.zelvaro.com';
 
-const origin = servedFrom();
+// `npm run dev` serves the app from the Expo dev server, so it names the sandbox.
+const origin = process.env.EXPO_PUBLIC_SANDBOX_URL || servedFrom();
 
 /** An address on the sandbox's own pages when served from it, else the given one. */
 function page(path: string, fallback: string): string {
