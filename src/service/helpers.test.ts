@@ -146,6 +146,8 @@ describe('currencyFormat', () => {
     [1.005, '1.00'], // the double below 1.005 rounds down
     ['  12.5kb', '12.50'],
     ['naira', 'NaN'],
+    ['Infinity', 'NaN'],
+    [' -Infinity naira', 'NaN'],
     ['', 'NaN'],
     [NaN, 'NaN'],
     [-1234.5, '-1,234.50'],

@@ -104,7 +104,8 @@ export function contentForm(record: Record<string, unknown>): FormRecord {
 /** Reads a number or the leading decimal number of a text; NaN when there is none. */
 function readAmount(value: unknown): number {
   if (typeof value === 'number') return value;
-  if (typeof value === 'string') return parseFloat(value);
+  // parseFloat also reads the word Infinity, which is no decimal number.
+  if (typeof value === 'string') return /^\s*[+-]?Infinity/.test(value) ? NaN : parseFloat(value);
   return NaN;
 }
 
