@@ -266,7 +266,9 @@ function mailEndpoint(
       return { status: 400, json: { status: 0, response: `Bad request: ${record}` } };
     const wrong = texts(record, keys);
     if (wrong) return ok({ status: 0, response: `Missing field: ${wrong}` });
-    const empty = required.find((key) => !(record[key] as string).trim());
+    // Only an empty subject or message is missing: the app's forms count blanks
+    // as content and send them, so the service takes them too.
+    const empty = required.find((key) => record[key] === '');
     if (empty) return ok({ status: 0, response: 'Please fill in the subject and the message.' });
     state.mailbox.push({ to, at: dayjs().toISOString(), record });
     return ok({ status: 1, response: sent });

@@ -417,9 +417,16 @@ describe('account endpoints', () => {
     const sent = await (await postForm('/sendContactMail', contentBody(contact))).json;
     expect(sent).toEqual({ status: 1, response: expect.any(String) });
     const empty = await (
-      await postForm('/sendContactMail', contentBody({ ...contact, descText: ' ' }))
+      await postForm('/sendContactMail', contentBody({ ...contact, descText: '' }))
     ).json;
     expect(empty.status).toBe(0);
+    const blank = await (
+      await postForm(
+        '/sendContactMail',
+        contentBody({ ...contact, subjectText: ' ', descText: ' ' }),
+      )
+    ).json;
+    expect(blank.status).toBe(1);
     const feedback = {
       categoryText: 'Complaints',
       subCategoryText: 'Technical Complaints',
