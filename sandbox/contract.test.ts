@@ -768,8 +768,11 @@ describe('data balances (paidDataOnly, freeDataOnly, checkFreeData)', () => {
     },
   );
 
-  it.each([paidDataOnly, freeDataOnly])('%p of an unknown account is not status 1', async (op) => {
-    expect((await op('9999999')).data).toMatchObject({ status: 0 });
+  it.each([
+    ['paidDataOnly', paidDataOnly],
+    ['freeDataOnly', freeDataOnly],
+  ] as const)('%s of an unknown account is not status 1', async (_, operation) => {
+    expect((await operation('9999999')).data).toMatchObject({ status: 0 });
   });
 
   it.each([
