@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { loginInitial } from '@/app/store';
@@ -39,7 +39,7 @@ function answerQuestion(label: 'No' | 'yes') {
   const buttons = call![2] as { text: string; onPress: () => void }[];
   expect(buttons.map((button) => button.text)).toEqual(['No', 'yes']);
   expect(call![3]).toEqual({ cancelable: false });
-  buttons.find((button) => button.text === label)!.onPress();
+  act(() => buttons.find((button) => button.text === label)!.onPress());
 }
 
 async function openLogin() {
