@@ -40,6 +40,8 @@ export const links = {
   portal: page('/pages/portal', `${PROVIDER}/portal`),
   /** The website's page of shop locations. */
   shops: page('/pages/shops', `${WEBSITE}/shops`),
+  /** The website's page that lists the shops, opened from the menu's "Shop Location". */
+  shopLocations: page('/pages/shop-now', `${WEBSITE}/shop-now`),
   /** The website's support page: the complete guide. */
   guide: page('/pages/support', `${WEBSITE}/support`),
   /** Help pages. */

@@ -1,13 +1,14 @@
 // The navigation map: a switch between the start screen, the sign-in stack
 // and the drawer holding the main stack.
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import type { ComponentType } from 'react';
+import { useMemo } from 'react';
 import { Dimensions } from 'react-native';
 
-import { navigationRef } from './navigation';
-import { DrawerPlaceholder } from './Placeholder';
+import { DrawerMenu, useDrawerShown, type DrawerMenuNavigator } from '@/screens/home/DrawerMenu';
+
+import { navigateTo, navigationRef } from './navigation';
 import {
   authRoutes,
   mainRoutes,
@@ -39,10 +40,23 @@ const switchOptions: StackNavigationOptions = {
 /** The drawer panel is 85 % of the window's width at start. */
 const drawerWidth = Dimensions.get('window').width * 0.85;
 
-/** Drawn inside the drawer panel; the menu screen replaces the stand-in. */
-let DrawerContent: ComponentType = DrawerPlaceholder;
-export function setDrawerContent(component: ComponentType) {
-  DrawerContent = component;
+/**
+ * The drawer panel: the menu, given the drawer's close and the app's
+ * navigation. Its "My Account" returns to the dashboard at the bottom of the
+ * main stack instead of putting a second one on top.
+ */
+function DrawerContent({ navigation }: DrawerContentComponentProps) {
+  const navigator = useMemo<DrawerMenuNavigator>(
+    () => ({
+      closeDrawer: () => navigation.closeDrawer(),
+      navigate: (name) => {
+        if (name === 'Home') navigation.navigate('MainStack', { screen: 'Home', pop: true });
+        else navigateTo(name);
+      },
+    }),
+    [navigation],
+  );
+  return <DrawerMenu navigation={navigator} shown={useDrawerShown()} />;
 }
 
 function AuthStack() {
@@ -68,7 +82,7 @@ function MainStack() {
 function DrawerStack() {
   return (
     <Drawer.Navigator
-      drawerContent={() => <DrawerContent />}
+      drawerContent={(props) => <DrawerContent {...props} />}
       screenOptions={{
         headerShown: false,
         swipeEnabled: false,

@@ -19,6 +19,15 @@ async function signedIn() {
   expect(currentRoute()).toBe('Home');
 }
 
+/** Starts signed in and opens the payment screen's stand-in from the dashboard's bottom bar. */
+async function onStandIn() {
+  await signedIn();
+  fireEvent.press(button('Make Payment'));
+  await flush(400);
+  await flush();
+  expect(currentRoute()).toBe('MakePayment');
+}
+
 /** Opens a route and lets its greeting read the snapshot. */
 async function open(route: Parameters<typeof navigateTo>[0]) {
   await flush();
@@ -31,27 +40,31 @@ async function open(route: Parameters<typeof navigateTo>[0]) {
 const button = (name: string) => screen.getByRole('button', { name });
 
 beforeEach(async () => {
-  jest.useFakeTimers();
+  // Weeks before the stored plan ends: no expiry reminder covers the dashboard.
+  jest.useFakeTimers({ now: new Date(2026, 11, 1, 12) });
   secureStore.__reset();
   await AsyncStorage.clear();
 });
 afterEach(() => jest.useRealTimers());
 
 describe('the stand-in screen', () => {
-  it('on Home: the route as its title, the menu button, greeting, next steps and the bottom bar', async () => {
-    await signedIn();
-    await flush(400);
-    await flush();
-    expect(screen.getByRole('heading', { name: 'Home' })).toBeTruthy();
+  it('on the main side: the route as its title, back, the menu button, greeting, next steps and the bottom bar', async () => {
+    await onStandIn();
+    expect(screen.getByRole('heading', { name: 'MakePayment' })).toBeTruthy();
     expect(screen.getAllByRole('button', { name: 'Open menu' })).toHaveLength(1);
-    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(button('Back')).toBeTruthy();
     expect(screen.getByText('Welcome Back, JOHN')).toBeTruthy();
     for (const label of ['Make Payment', 'Renew Plan', 'Change Plan'])
       expect(button(label)).toBeTruthy();
 
-    fireEvent.press(button('Go to ChangePlan'));
+    fireEvent.press(button('Go to Pay'));
     await flush();
-    expect(currentRoute()).toBe('ChangePlan');
+    expect(currentRoute()).toBe('Pay');
+    fireEvent.press(button('Back'));
+    await flush();
+    fireEvent.press(button('Back'));
+    await flush();
+    expect(currentRoute()).toBe('Home');
   });
 
   it('on an inner screen: back, the menu button and the bottom bar with the stored details', async () => {
@@ -85,7 +98,7 @@ describe('the stand-in screen', () => {
   });
 
   it('keeps what is typed into its field', async () => {
-    await signedIn();
+    await onStandIn();
     fireEvent.changeText(screen.getByLabelText('Write a note'), 'hello');
     expect(screen.getByText('Note: hello')).toBeTruthy();
   });
@@ -110,7 +123,7 @@ describe('the kit preview', () => {
   ])(
     'Show %s raises a pane with "%s" (role %s) until %s is pressed',
     async (kind, text, role, close) => {
-      await signedIn();
+      await onStandIn();
       expect(panes()).toEqual([]);
       fireEvent.press(button(`Show ${kind}`));
       expect(screen.getByText(text)).toBeTruthy();
@@ -125,7 +138,7 @@ describe('the kit preview', () => {
     ['Loading', () => screen.queryByText('Please Wait . . .')],
     ['LoadingScreen', () => screen.queryByLabelText('Loading')],
   ])('Show %s raises a progress overlay that goes after a moment', async (kind, find) => {
-    await signedIn();
+    await onStandIn();
     fireEvent.press(button(`Show ${kind}`));
     expect(find()).toBeTruthy();
     await flush(PREVIEW_PROGRESS_MS - 1);
@@ -135,7 +148,7 @@ describe('the kit preview', () => {
   });
 
   it('the picker takes a chosen row and ignores a tap beside the rows', async () => {
-    await signedIn();
+    await onStandIn();
     fireEvent.press(button('Plan: Select Plan'));
     fireEvent.press(screen.getByText('Choose One'));
     expect(screen.queryByText('Choose One')).toBeNull();
@@ -148,14 +161,14 @@ describe('the kit preview', () => {
   });
 });
 
-describe('the stand-in drawer', () => {
+describe('the drawer menu over the stand-in screens', () => {
   it('logs out: removes the stored snapshot and shows a fresh Login screen', async () => {
     await signedIn();
     expect(await getProtected('userDetails')).not.toBeNull();
     fireEvent.press(button('Open menu'));
     fireEvent.press(button('Logout'));
     await flush();
-    await flush();
+    await flush(350);
     expect(currentRoute()).toBe('Login');
     expect(await getProtected('userDetails')).toBeNull();
   });
@@ -163,8 +176,8 @@ describe('the stand-in drawer', () => {
   it('opens an entry of the main side', async () => {
     await signedIn();
     fireEvent.press(button('Open menu'));
-    fireEvent.press(button('Go to ManageSpeed'));
-    await flush();
+    fireEvent.press(button('Manage My Speed'));
+    await flush(350);
     expect(currentRoute()).toBe('ManageSpeed');
   });
 });

@@ -1,0 +1,133 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { demoAccounts } from '../sandbox/control';
+import { assert, flow, gone, seen } from './harness';
+
+/** The drawer panel is 85 % of the 360-point-wide window. */
+const PANEL_WIDTH = 360 * 0.85;
+
+/** Whether the element is drawn inside the window (the closed panel waits beside it). */
+async function onScreen(locator: Locator): Promise<boolean> {
+  if (!(await locator.isVisible())) return false;
+  const box = await locator.boundingBox();
+  return box !== null && box.x + box.width > 0 && box.x < 360;
+}
+
+const entry = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+async function openMenu(page: Page) {
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.waitForTimeout(600); // the panel slides in
+  assert.equal(await onScreen(entry(page, 'My Account')), true, 'the drawer opened');
+}
+
+async function drawerClosed(page: Page) {
+  await page.waitForTimeout(600); // the panel slides away
+  assert.equal(await onScreen(entry(page, 'My Account')), false, 'the drawer closed');
+}
+
+flow(
+  'the drawer menu: header, both groups, a few entries, the shop page and logout',
+  async ({ page, baseUrl, shot }) => {
+    const account = demoAccounts.active;
+    await page.goto(baseUrl);
+    await seen(page.getByRole('heading', { name: 'Account Login' }), 8000);
+    await page.getByLabel('USERID', { exact: true }).fill(account.userId);
+    await page.getByLabel('PASSWORD', { exact: true }).fill(account.password);
+    await page.getByRole('button', { name: 'Login' }).click();
+    // The dashboard's title bar (the stand-in screen names its route instead).
+    const home = page.getByRole('heading', { name: /^(Dashboard|Home)$/ });
+    await seen(home);
+
+    // The header and the profile group, open from the start.
+    await openMenu(page);
+    for (const text of [
+      `Hello ${account.firstName}`,
+      `UserID: ${account.userId}`,
+      'AccountID: 1004573',
+    ])
+      await seen(page.getByText(text, { exact: true }));
+    for (const name of ['Change Password', 'Manage My Speed', 'Update Details', 'Logout'])
+      assert.equal(await onScreen(entry(page, name)), true, `${name} is shown`);
+    assert.equal(await page.getByText('Feedback / Suggestions').count(), 0);
+    assert.equal(await entry(page, 'Manage Profile').getAttribute('aria-expanded'), 'true');
+
+    // "Version 2.3" sits at the bottom right of the panel, below the last row.
+    const version = await page.getByText('Version 2.3', { exact: true }).boundingBox();
+    const logout = await entry(page, 'Logout').boundingBox();
+    assert.ok(version && logout, 'the version and the logout row are drawn');
+    assert.ok(version.y > logout.y + logout.height, 'the version is below the rows');
+    assert.ok(
+      version.y + version.height > 640 - 40,
+      `the version is at the bottom (y ${version.y})`,
+    );
+    const right = version.x + version.width;
+    assert.ok(right > PANEL_WIDTH - 30 && right <= PANEL_WIDTH, `the version ends at ${right}`);
+    await shot('drawer-profile');
+
+    // The support group replaces the profile group; the drawer stays open.
+    await entry(page, 'Support').click();
+    await seen(page.getByRole('button', { name: 'Feedback / Suggestions' }));
+    await gone(entry(page, 'Logout'));
+    assert.equal(await entry(page, 'Support').getAttribute('aria-expanded'), 'true');
+    assert.equal(await entry(page, 'Manage Profile').getAttribute('aria-expanded'), 'false');
+    for (const name of ['Feedback / Suggestions', 'FAQ', 'Chat With QUILA', 'Contact Us'])
+      assert.equal(await onScreen(entry(page, name)), true, `${name} is shown`);
+    const shop = page.getByRole('link', { name: 'Shop Location' });
+    assert.equal(await onScreen(shop), true, 'Shop Location is shown');
+    await shot('drawer-support');
+
+    // Shop Location opens the shop page in the browser; the drawer stays open.
+    const [shopPage] = await Promise.all([page.context().waitForEvent('page'), shop.click()]);
+    await shopPage.waitForLoadState();
+    assert.equal(new URL(shopPage.url()).pathname, '/pages/shop-now');
+    assert.match(await shopPage.title(), /Shop Now/);
+    await shopPage.close();
+    assert.equal(await onScreen(shop), true, 'the drawer is still open');
+
+    // An entry closes the drawer and opens its screen once the drawer has gone.
+    const pressed = Date.now();
+    await entry(page, 'Notifications').click();
+    await seen(page.getByRole('heading', { name: 'Notifications' }));
+    const waited = Date.now() - pressed;
+    assert.ok(waited >= 300, `Notifications was shown ${waited} ms after the press`);
+    await drawerClosed(page);
+    await shot('drawer-notifications');
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await seen(home);
+
+    // The open group is kept while the panel lives.
+    await openMenu(page);
+    assert.equal(await onScreen(entry(page, 'Feedback / Suggestions')), true);
+    await entry(page, 'Manage Profile').click();
+    await seen(entry(page, 'Logout'));
+
+    // A press on the empty panel below the rows closes the drawer and opens nothing.
+    const lastRow = await entry(page, 'Support').boundingBox();
+    const versionNow = await page.getByText('Version 2.3', { exact: true }).boundingBox();
+    assert.ok(lastRow && versionNow);
+    const emptyY = (lastRow.y + lastRow.height + versionNow.y) / 2;
+    await page.mouse.click(40, emptyY);
+    await drawerClosed(page);
+    await seen(home);
+
+    // My Account from Home stays on the dashboard.
+    await openMenu(page);
+    await entry(page, 'My Account').click();
+    await drawerClosed(page);
+    await seen(home);
+
+    // Logout: a fresh Login screen, and a restart stays signed out.
+    await openMenu(page);
+    await entry(page, 'Logout').click();
+    const login = page.getByRole('heading', { name: 'Account Login' });
+    await seen(login);
+    await gone(home);
+    assert.equal(await page.getByLabel('USERID', { exact: true }).inputValue(), '');
+    await page.reload();
+    await seen(login, 8000);
+    await page.waitForTimeout(1500);
+    assert.equal(await home.count(), 0, 'a restart after logout does not sign in');
+    await shot('drawer-logout');
+  },
+);

@@ -1,0 +1,314 @@
+// The drawer menu: the side panel of the main part of the app. It greets the
+// signed-in user, leads to the screens of the main stack in five rows (two of
+// them open a group of sub-entries, exactly one group open at a time), logs
+// out, and opens the shop locations in the browser.
+import { useDrawerStatus } from '@react-navigation/drawer';
+import { useContext, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import type { Navigator } from '@/app/navigation';
+import type { MainStackParams } from '@/app/routes';
+import { links } from '@/config';
+import { openLink } from '@/platform/linkOpener';
+import { deteleData, logDebug, retrieveData } from '@/service';
+import { Colors, detailText, H4, Ico, Icons, P, RF, RH, RW, Touch } from '@/ui';
+
+/** What the panel needs of the drawer's navigator. */
+export type DrawerMenuNavigator = Pick<Navigator, 'navigate' | 'closeDrawer'>;
+
+/** How long after closing itself the panel navigates: the drawer has slid away by then. */
+export const NAVIGATE_AFTER_CLOSE_MS = 350;
+
+/** The routes the panel opens (all without parameters), and the sign-in screen of the logout. */
+type Target = keyof MainStackParams | 'Login';
+
+type Header = { firstname: string; userID: string; accountID: string };
+
+const EMPTY_HEADER: Header = { firstname: '', userID: '', accountID: '' };
+
+/** A sub-entry: the route it opens, the logout, or the shop locations (a link). */
+type SubEntry = { label: string; action: Target | 'logout' | 'shops' };
+
+const profileEntries: readonly SubEntry[] = [
+  { label: 'Change Password', action: 'ChangePassword' },
+  { label: 'Manage My Speed', action: 'ManageSpeed' },
+  { label: 'Update Details', action: 'UpdateDetails' },
+  { label: 'Logout', action: 'logout' },
+];
+
+const supportEntries: readonly SubEntry[] = [
+  { label: 'Feedback / Suggestions', action: 'Feedback' },
+  { label: 'FAQ', action: 'FAQs' },
+  { label: 'Chat With QUILA', action: 'ChatWithQuila' },
+  { label: 'Shop Location', action: 'shops' },
+  { label: 'Contact Us', action: 'ContactUs' },
+];
+
+/** A rule below each row, faint on the navy panel. */
+const RULE = 'rgba(255,255,255,0.12)';
+
+/**
+ * Whether the drawer is open or still sliding away. While it is closed, the
+ * panel draws its rows no more: the phone hides a closed drawer from the
+ * screen reader, and in the browser its rows would otherwise stay in the page,
+ * reachable by the keyboard and read aloud, beside the window.
+ */
+export function useDrawerShown(): boolean {
+  const status = useDrawerStatus();
+  // The last status seen, and whether the slide away has ended since.
+  const [seen, setSeen] = useState(status);
+  const [slidAway, setSlidAway] = useState(status === 'closed');
+  if (seen !== status) {
+    setSeen(status);
+    setSlidAway(false);
+  }
+  useEffect(() => {
+    if (status === 'open') return undefined;
+    const timer = setTimeout(() => setSlidAway(true), NAVIGATE_AFTER_CLOSE_MS);
+    return () => clearTimeout(timer);
+  }, [status]);
+  return status === 'open' || !slidAway;
+}
+
+export function DrawerMenu({
+  navigation,
+  shown = true,
+}: {
+  navigation: DrawerMenuNavigator;
+  /** Whether the rows are drawn: false while the drawer is closed. The panel's state stays. */
+  shown?: boolean;
+}) {
+  const [header, setHeader] = useState<Header>(EMPTY_HEADER);
+  // true: the profile group is open; false: the support group.
+  const [toggleDropDown, setToggleDropDown] = useState(true);
+  const insets = useContext(SafeAreaInsetsContext);
+
+  // Whether the panel is still shown, and the navigations it has scheduled:
+  // nothing it started acts after it is gone.
+  const live = useRef(true);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useEffect(() => {
+    live.current = true;
+    const pending = timers.current;
+    retrieveData()
+      .then((session) => {
+        if (!live.current || session === 'failed') return;
+        setHeader({
+          firstname: detailText(session.userDetails, 'firstName'),
+          userID: detailText(session.userDetails, 'userId'),
+          accountID: detailText(session.userDetails, 'userIndex'),
+        });
+      })
+      .catch((error: unknown) => logDebug('DrawerMenu', 'snapshot read failed', error));
+    return () => {
+      live.current = false;
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+  }, []);
+
+  /** Closes the drawer, then opens the route once it has slid away. */
+  const goToPage = (route: Target) => {
+    navigation.closeDrawer();
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      navigation.navigate(route);
+    }, NAVIGATE_AFTER_CLOSE_MS);
+    timers.current.add(timer);
+  };
+
+  /** Removes the stored snapshot; only once it is gone, goes to a fresh Login screen. */
+  const logout = () => {
+    deteleData()
+      .then(() => {
+        if (live.current) goToPage('Login');
+      })
+      .catch((error: unknown) =>
+        logDebug('DrawerMenu', 'logout: removing the snapshot failed', error),
+      );
+  };
+
+  /** Opens the shop locations in the browser; the drawer stays open behind it. */
+  const openShops = () => {
+    try {
+      openLink(links.shopLocations);
+    } catch (error) {
+      logDebug('DrawerMenu', 'the shop locations could not be opened', error);
+    }
+  };
+
+  /** What a sub-entry does when pressed. */
+  const press = (entry: SubEntry) => {
+    if (entry.action === 'logout') logout();
+    else if (entry.action === 'shops') openShops();
+    else goToPage(entry.action);
+  };
+
+  return (
+    <ScrollView
+      style={styles.scroll}
+      contentContainerStyle={styles.scrollContent}
+      showsVerticalScrollIndicator={false}
+    >
+      {/* A press anywhere outside a row closes the drawer; the panel does not dim. */}
+      {shown ? (
+        <Pressable
+          testID="drawer-menu"
+          accessible={false}
+          onPress={navigation.closeDrawer}
+          style={[
+            styles.panel,
+            {
+              paddingTop: RW(6) + (insets?.top ?? 0),
+              paddingBottom: RW(6) + (insets?.bottom ?? 0),
+            },
+          ]}
+        >
+          <View style={styles.header}>
+            <View style={styles.headerText}>
+              <H4 style={styles.hello}>Hello {header.firstname}</H4>
+              <P style={styles.ids}>UserID: {header.userID}</P>
+              <P style={styles.ids}>AccountID: {header.accountID}</P>
+            </View>
+            <Ico src={Icons.user2} width={RH(3)} height={RH(3)} resizeMode="contain" />
+          </View>
+
+          <MainRow icon={Icons.account} label="My Account" onPress={() => goToPage('Home')} />
+          <MainRow
+            icon={Icons.manage}
+            label="Manage Profile"
+            onPress={() => setToggleDropDown(true)}
+            open={toggleDropDown}
+            arrowTestID="profile-arrow"
+          />
+          {toggleDropDown
+            ? profileEntries.map((entry) => (
+                <SubRow key={entry.label} entry={entry} onPress={() => press(entry)} />
+              ))
+            : null}
+          <MainRow
+            icon={Icons.notification}
+            label="Notifications"
+            onPress={() => goToPage('Notifications')}
+          />
+          <MainRow
+            icon={Icons.history}
+            label="Account History"
+            onPress={() => goToPage('AccountHistory')}
+          />
+          <MainRow
+            icon={Icons.support}
+            label="Support"
+            onPress={() => setToggleDropDown(false)}
+            open={!toggleDropDown}
+            arrowTestID="support-arrow"
+          />
+          {toggleDropDown
+            ? null
+            : supportEntries.map((entry) => (
+                <SubRow key={entry.label} entry={entry} onPress={() => press(entry)} />
+              ))}
+
+          <View style={styles.rest} />
+          <P style={styles.version}>Version 2.3</P>
+        </Pressable>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+/** A main row: icon and label; a group row also shows whether its group is open. */
+function MainRow({
+  icon,
+  label,
+  onPress,
+  open,
+  arrowTestID,
+}: {
+  icon: (typeof Icons)[keyof typeof Icons];
+  label: string;
+  onPress: () => void;
+  /** Set on the two group rows only: whether the row's group is open. */
+  open?: boolean;
+  arrowTestID?: string;
+}) {
+  const group = open !== undefined;
+  return (
+    <Touch
+      onPress={onPress}
+      accessibilityLabel={label}
+      aria-expanded={group ? open : undefined}
+      style={styles.mainRow}
+    >
+      <Ico src={icon} width={RH(3)} height={RH(3)} resizeMode="contain" />
+      <P style={styles.mainLabel}>{label}</P>
+      {group ? (
+        <Ico
+          src={open ? Icons.downWhite : Icons.rightWhite}
+          width={RH(2)}
+          height={RH(2)}
+          resizeMode="contain"
+          testID={arrowTestID}
+        />
+      ) : null}
+    </Touch>
+  );
+}
+
+/** A sub-entry of an open group: indented, a label without an icon. */
+function SubRow({ entry, onPress }: { entry: SubEntry; onPress: () => void }) {
+  return (
+    <Touch
+      onPress={onPress}
+      role={entry.action === 'shops' ? 'link' : 'button'}
+      accessibilityLabel={entry.label}
+      style={styles.subRow}
+    >
+      <P style={styles.subLabel}>{entry.label}</P>
+    </Touch>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1, backgroundColor: Colors.colorMain },
+  scrollContent: { flexGrow: 1 },
+  panel: {
+    flexGrow: 1,
+    backgroundColor: Colors.colorMain,
+    paddingHorizontal: RW(6),
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: RH(2),
+    borderBottomWidth: 1,
+    borderBottomColor: RULE,
+  },
+  headerText: { flex: 1, marginRight: RW(3) },
+  hello: { color: Colors.colorWhite, fontSize: RF(14) },
+  ids: { color: 'rgba(255,255,255,0.6)', fontSize: RF(14) },
+  mainRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: RH(2.7),
+    borderBottomWidth: 1,
+    borderBottomColor: RULE,
+  },
+  mainLabel: { flex: 1, color: Colors.colorWhite, fontSize: RF(17), marginLeft: RW(3) },
+  subRow: {
+    marginLeft: RW(5),
+    paddingVertical: RH(2),
+    borderBottomWidth: 1,
+    borderBottomColor: RULE,
+  },
+  subLabel: { color: Colors.colorWhite, fontSize: RF(17) },
+  rest: { flexGrow: 1 },
+  version: {
+    alignSelf: 'flex-end',
+    marginLeft: RW(3),
+    color: 'rgba(255,255,255,0.53)',
+    fontSize: RF(14),
+  },
+});
