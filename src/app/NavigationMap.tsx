@@ -40,19 +40,12 @@ const switchOptions: StackNavigationOptions = {
 /** The drawer panel is 85 % of the window's width at start. */
 const drawerWidth = Dimensions.get('window').width * 0.85;
 
-/**
- * The drawer panel: the menu, given the drawer's close and the app's
- * navigation. Its "My Account" returns to the dashboard at the bottom of the
- * main stack instead of putting a second one on top.
- */
+/** The drawer panel: the menu, given the drawer's close and the app's navigation. */
 function DrawerContent({ navigation }: DrawerContentComponentProps) {
   const navigator = useMemo<DrawerMenuNavigator>(
     () => ({
       closeDrawer: () => navigation.closeDrawer(),
-      navigate: (name) => {
-        if (name === 'Home') navigation.navigate('MainStack', { screen: 'Home', pop: true });
-        else navigateTo(name);
-      },
+      navigate: navigateTo,
     }),
     [navigation],
   );

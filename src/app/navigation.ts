@@ -3,6 +3,7 @@
 import {
   CommonActions,
   DrawerActions,
+  StackActions,
   createNavigationContainerRef,
   useNavigation,
   useRoute,
@@ -43,6 +44,33 @@ function stackRoutes(first: string, target: string, params: unknown) {
   return { index: routes.length - 1, routes };
 }
 
+type StackState = { key: string; routes: { name: string }[] };
+type RootState = ReturnType<typeof navigationRef.getRootState>;
+
+/** The state of the stack shown on a side of the root switch, once it is drawn. */
+function sideStack(root: RootState | undefined, side: Side): StackState | undefined {
+  const route = root?.routes[root.index ?? 0];
+  if (route?.name !== side) return undefined;
+  const state = route.state as { routes: { state?: unknown }[] } | undefined;
+  // The main stack is the drawer's only route.
+  const stack = side === 'DrawerStack' ? state?.routes[0]?.state : state;
+  return stack as StackState | undefined;
+}
+
+/**
+ * A route already in the stack is returned to (the screens above it are
+ * dropped), as "go to Home" from an inner screen expects, instead of a second
+ * copy pushed on top. Gives false when the route is not in the stack.
+ */
+function returnTo(stack: StackState | undefined, target: string, params: unknown): boolean {
+  if (!stack || !stack.routes.some((route) => route.name === target)) return false;
+  navigationRef.dispatch({
+    ...StackActions.popTo(target, params as object | undefined),
+    target: stack.key,
+  });
+  return true;
+}
+
 /**
  * Navigates to any route by name. Crossing between the sign-in side and the
  * main side switches the root: the side left is dropped with its screens, and
@@ -59,6 +87,7 @@ export function navigateTo(name: RouteName, params?: unknown): void {
   if (side === 'AuthStack') {
     const target = name === 'AuthStack' ? 'Login' : name;
     if (current === 'AuthStack') {
+      if (returnTo(sideStack(root, 'AuthStack'), target, params)) return;
       nav.navigate('AuthStack', { screen: target, params });
     } else {
       nav.dispatch(
@@ -73,6 +102,7 @@ export function navigateTo(name: RouteName, params?: unknown): void {
 
   const target = name === 'DrawerStack' || name === 'MainStack' ? 'Home' : name;
   if (current === 'DrawerStack') {
+    if (returnTo(sideStack(root, 'DrawerStack'), target, params)) return;
     nav.navigate('DrawerStack', { screen: 'MainStack', params: { screen: target, params } });
   } else {
     nav.dispatch(

@@ -1,0 +1,99 @@
+// Going to a route by name from inside a stack: a route already in the stack
+// is returned to, any other is opened on top.
+import { render } from '@testing-library/react-native';
+import { act } from 'react';
+import { Provider } from 'react-redux';
+
+import { navigateTo, navigationRef } from './navigation';
+import { NavigationMap } from './NavigationMap';
+import type { RouteName } from './routes';
+import { createAppStore } from './store';
+import { flush } from '../../test/render';
+
+// Plain screens, so that only the navigation is under test.
+jest.mock('./screens', () => {
+  const actual = jest.requireActual('./screens');
+  const { createElement } = jest.requireActual('react');
+  const { Text } = jest.requireActual('react-native');
+  const stub = (name: string) => () => createElement(Text, null, name);
+  const stubs = (table: Record<string, unknown>) =>
+    Object.fromEntries(Object.keys(table).map((name) => [name, stub(name)]));
+  return {
+    ...actual,
+    authScreens: stubs(actual.authScreens),
+    mainScreens: stubs(actual.mainScreens),
+  };
+});
+
+/** The route names of the stack now shown, bottom first. */
+function shownStack(): string[] {
+  const root = navigationRef.getRootState()!;
+  const side = root.routes[root.index ?? 0] as { name: string; state?: any };
+  const stack = side.name === 'DrawerStack' ? side.state.routes[0].state : side.state;
+  return stack.routes.map((route: { name: string }) => route.name);
+}
+
+async function go(...steps: [RouteName, unknown?][]) {
+  for (const [name, params] of steps) {
+    act(() => navigateTo(name, params));
+    await flush();
+  }
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  render(
+    <Provider store={createAppStore()}>
+      <NavigationMap />
+    </Provider>,
+  );
+  await flush(1000);
+  await flush();
+});
+afterEach(() => jest.useRealTimers());
+
+it.each<[string, [RouteName, unknown?][], string[], string]>([
+  ['Home from an inner screen', [['MainStack'], ['ManageSpeed'], ['Home']], ['Home'], 'Home'],
+  [
+    'a route two screens down',
+    [['MainStack'], ['Pay', { id: 1 }], ['PayTwo', { img: 'a', amount: 5 }], ['PayThree'], ['Pay']],
+    ['Home', 'Pay'],
+    'Pay',
+  ],
+  [
+    'a new route',
+    [['MainStack'], ['ManageSpeed'], ['Notifications']],
+    ['Home', 'ManageSpeed', 'Notifications'],
+    'Notifications',
+  ],
+  [
+    'Login inside the sign-in stack',
+    [['Newuser'], ['NewuserRead', { ques: 'Q' }], ['Login']],
+    ['Login'],
+    'Login',
+  ],
+  [
+    'the route shown now',
+    [['MainStack'], ['ManageSpeed'], ['ManageSpeed']],
+    ['Home', 'ManageSpeed'],
+    'ManageSpeed',
+  ],
+])('going to %s', async (_name, steps, stack, shown) => {
+  await go(...steps);
+  expect(shownStack()).toEqual(stack);
+  expect(navigationRef.getCurrentRoute()?.name).toBe(shown);
+});
+
+it('hands the parameter to the route returned to', async () => {
+  await go(
+    ['MainStack'],
+    ['Pay', { option: 'card' }],
+    ['PayTwo', { amount: 5 }],
+    ['Pay', { option: 'bank' }],
+  );
+  expect(navigationRef.getCurrentRoute()).toMatchObject({
+    name: 'Pay',
+    params: { option: 'bank' },
+  });
+  expect(shownStack()).toEqual(['Home', 'Pay']);
+});
