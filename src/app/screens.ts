@@ -5,6 +5,8 @@ import type { ComponentType } from 'react';
 import Login from '@/screens/signin/Login';
 import Newuser from '@/screens/signin/Newuser';
 import NewuserRead from '@/screens/signin/NewuserRead';
+import { notificationScreens } from '@/screens/notifications';
+import { planScreens } from '@/screens/plans';
 import Start from '@/screens/signin/Start';
 
 import { placeholderFor } from './Placeholder';
@@ -12,7 +14,16 @@ import { authRoutes, mainRoutes, type AuthStackParams, type MainStackParams } fr
 
 type Screens<P> = Record<keyof P, ComponentType<any>>;
 
-const built: Partial<Screens<AuthStackParams & MainStackParams>> = { Login, Newuser, NewuserRead };
+/** The screens an area of the app has built, by route name. */
+export type BuiltScreens = Partial<Screens<AuthStackParams & MainStackParams>>;
+
+const built: BuiltScreens = {
+  Login,
+  Newuser,
+  NewuserRead,
+  ...planScreens,
+  ...notificationScreens,
+};
 
 function table<P>(routes: readonly (keyof P & string)[]): Screens<P> {
   return Object.fromEntries(
