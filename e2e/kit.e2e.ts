@@ -3,21 +3,31 @@ import type { Locator, Page } from 'playwright-core';
 import { demoAccounts } from '../sandbox/control';
 import { assert, flow, gone, seen } from './harness';
 
-/** Signs in with a demo account and waits for the Home stand-in with its greeting. */
-async function openHome(page: Page, baseUrl: string) {
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** The text drawn on the screen shown (the screens under it in the stack are hidden). */
+const shown = (page: Page, text: RegExp) => page.getByText(text).filter({ visible: true });
+
+/**
+ * Signs in with a demo account and opens the payment screen's stand-in from
+ * the dashboard's bottom bar, waiting for its greeting.
+ */
+async function openStandIn(page: Page, baseUrl: string) {
   await page.goto(baseUrl);
   await seen(page.getByRole('heading', { name: 'Account Login' }), 8000);
   const account = demoAccounts.active;
   await page.getByLabel('USERID', { exact: true }).fill(account.userId);
   await page.getByLabel('PASSWORD', { exact: true }).fill(account.password);
   await page.getByRole('button', { name: 'Login' }).click();
-  await seen(page.getByRole('heading', { name: 'Home', exact: true }));
+  await seen(page.getByRole('heading', { name: 'Dashboard', exact: true }));
+  await page.waitForTimeout(800); // the bottom bar slides in
+  await button(page, 'Make Payment').click();
+  await seen(page.getByRole('heading', { name: 'MakePayment', exact: true }));
   // The greeting reads the snapshot 400 ms after it appears.
-  await seen(page.getByText(/^UserID: \d+$/));
-  await seen(page.getByText(/^Welcome Back, \S+$/));
+  // The dashboard under it has a greeting of its own: only the one shown counts.
+  await seen(shown(page, /^UserID: \d+$/));
+  await seen(shown(page, /^Welcome Back, \S+$/));
 }
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /** The overlay's slide-in lasts 500 ms; a screenshot waits for it to rest. */
 const settle = (page: Page) => page.waitForTimeout(700);
@@ -31,17 +41,18 @@ async function dimAreaTakesTheTap(page: Page, pane: Locator) {
 flow(
   'the stand-in screen is drawn from the kit: bars, greeting, cards, field, banners, footer',
   async ({ page, baseUrl, shot }) => {
-    await openHome(page, baseUrl);
+    await openStandIn(page, baseUrl);
     await seen(button(page, 'Open menu'));
+    await seen(button(page, 'Back'));
     for (const label of ['Make Payment', 'Renew Plan', 'Change Plan'])
       await seen(button(page, label));
-    assert.match(await page.getByText(/^UserID: /).innerText(), /^UserID: \d+$/);
+    assert.match(await shown(page, /^UserID: /).innerText(), /^UserID: \d+$/);
     assert.match(
-      await page.getByText(/^Last Login: /).innerText(),
+      await shown(page, /^Last Login: /).innerText(),
       /^Last Login: [A-Z][a-z]{2} \d{2} \d{4}, \d{2}:\d{2} (am|pm)$/,
     );
     await page.waitForTimeout(800); // the bottom bar's slide-in settles
-    await shot('kit-home');
+    await shot('kit-standin');
 
     const note = page.getByLabel('Write a note', { exact: true });
     await note.fill('hello kit');
@@ -49,14 +60,16 @@ flow(
     await page.getByRole('heading', { name: 'Kit preview' }).scrollIntoViewIfNeeded();
     await shot('kit-preview');
 
-    // An inner stand-in has the back bar; back returns to Home.
-    await button(page, 'Go to RenewPlan').click();
-    await seen(page.getByRole('heading', { name: 'RenewPlan', exact: true }));
+    // The next stand-in has the back bar too; back returns step by step to the dashboard.
+    await button(page, 'Go to Pay').click();
+    await seen(page.getByRole('heading', { name: 'Pay', exact: true }));
     await seen(button(page, 'Back'));
     await page.waitForTimeout(800);
     await shot('kit-inner');
     await button(page, 'Back').click();
-    await seen(page.getByRole('heading', { name: 'Home', exact: true }));
+    await seen(page.getByRole('heading', { name: 'MakePayment', exact: true }));
+    await button(page, 'Back').click();
+    await seen(page.getByRole('heading', { name: 'Dashboard', exact: true }));
   },
 );
 
@@ -77,7 +90,7 @@ const closable: [
 flow(
   'every overlay of the kit is announced, covers the screen and closes from its button',
   async ({ page, baseUrl, shot }) => {
-    await openHome(page, baseUrl);
+    await openStandIn(page, baseUrl);
     for (const [kind, role, text, close] of closable) {
       await button(page, `Show ${kind}`).click();
       const pane = page.getByRole(role).filter({ hasText: text });
@@ -108,7 +121,7 @@ flow(
 flow(
   'the picker gives the chosen row, and a tap beside the rows closes it without a choice',
   async ({ page, baseUrl, shot }) => {
-    await openHome(page, baseUrl);
+    await openStandIn(page, baseUrl);
     await button(page, 'Plan: Select Plan').click();
     const picker = page.getByRole('dialog', { name: 'Choose One' });
     await seen(picker);

@@ -33,7 +33,7 @@ flow(
     await page.getByLabel('USERID', { exact: true }).fill(account.userId);
     await page.getByLabel('PASSWORD', { exact: true }).fill(account.password);
     await page.getByRole('button', { name: 'Login' }).click();
-    await seen(page.getByRole('heading', { name: 'Home' }));
+    await seen(page.getByRole('heading', { name: 'Dashboard' }));
 
     // A drag from the screen's left edge does not open the drawer panel.
     await page.mouse.move(2, 320);
@@ -52,7 +52,7 @@ flow(
     await page.getByRole('button', { name: 'Logout' }).click();
 
     await seen(title);
-    await gone(page.getByRole('heading', { name: 'Home' }));
+    await gone(page.getByRole('heading', { name: 'Dashboard' }));
     assert.equal(await page.getByLabel('USERID', { exact: true }).inputValue(), '');
   },
 );

@@ -17,12 +17,12 @@ function dialog(page: Page, title: string) {
   return page.getByRole('alertdialog', { name: title });
 }
 
-flow('a demo account signs in and lands on Home', async ({ page, baseUrl, shot }) => {
+flow('a demo account signs in and lands on the dashboard', async ({ page, baseUrl, shot }) => {
   await openLogin(page, baseUrl);
   await page.waitForTimeout(700); // the entrance animations settle
   await shot('signin-login');
   await signIn(page, demoAccounts.active.userId, demoAccounts.active.password);
-  await seen(page.getByRole('heading', { name: 'Home' }));
+  await seen(page.getByRole('heading', { name: 'Dashboard' }));
   await shot('signin-home');
 });
 
@@ -75,10 +75,10 @@ flow('an answer that is not JSON shows the failure record', async ({ page, baseU
   await seen(page.getByRole('button', { name: 'Login' }));
 });
 
-flow('after a sign-in a reload goes straight to Home', async ({ page, baseUrl }) => {
+flow('after a sign-in a reload goes straight to the dashboard', async ({ page, baseUrl }) => {
   await openLogin(page, baseUrl);
   await signIn(page, demoAccounts.active.userId, demoAccounts.active.password);
-  await seen(page.getByRole('heading', { name: 'Home' }));
+  await seen(page.getByRole('heading', { name: 'Dashboard' }));
   await page.addInitScript(() => {
     const seenLogin = () => document.body?.innerText.includes('Account Login');
     const record = () => {
@@ -87,7 +87,7 @@ flow('after a sign-in a reload goes straight to Home', async ({ page, baseUrl })
     new MutationObserver(record).observe(document, { subtree: true, childList: true });
   });
   await page.reload();
-  await seen(page.getByRole('heading', { name: 'Home' }), 8000);
+  await seen(page.getByRole('heading', { name: 'Dashboard' }), 8000);
   assert.equal(
     await page.evaluate(() => (window as { loginShown?: boolean }).loginShown),
     undefined,

@@ -16,3 +16,5 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+jest.mock('expo-notifications', () => require('./mocks/notifications'));
+jest.mock('expo-application', () => require('./mocks/application'));

@@ -2,6 +2,7 @@
 // plain stand-in that names the route.
 import type { ComponentType } from 'react';
 
+import Home from '@/screens/home/Home';
 import Login from '@/screens/signin/Login';
 import Newuser from '@/screens/signin/Newuser';
 import NewuserRead from '@/screens/signin/NewuserRead';
@@ -21,6 +22,7 @@ const built: BuiltScreens = {
   Login,
   Newuser,
   NewuserRead,
+  Home,
   ...planScreens,
   ...notificationScreens,
 };

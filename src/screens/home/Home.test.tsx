@@ -1,0 +1,616 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, configure, fireEvent, screen, within } from '@testing-library/react-native';
+import dayjs from 'dayjs';
+import { Alert as SystemAlert, Linking } from 'react-native';
+
+import { navigateTo } from '@/app/navigation';
+import { pushAppId, storeListing } from '@/config';
+import * as account from '@/service/account';
+import { response } from '@/service/helpers';
+import * as session from '@/service/session';
+import type { Envelope } from '@/service/types';
+
+import { signInAnswer } from '../../../test/fixtures/signIn';
+import * as application from '../../../test/mocks/application';
+import * as notifications from '../../../test/mocks/notifications';
+import * as secureStore from '../../../test/mocks/secureStore';
+import { currentRoute, flush, renderApp } from '../../../test/render';
+import { reminderText } from './figures';
+import {
+  FREE_REFRESH_FAILED,
+  PAID_REFRESH_FAILED,
+  PLEASE_LOGIN,
+  REFRESH_INTERVAL_MS,
+  RESIGN_IN_DELAY_MS,
+} from './Home';
+
+jest.mock('@/service/session', () => ({
+  ...jest.requireActual('@/service/session'),
+  userLogin: jest.fn(),
+}));
+jest.mock('@/service/account', () => ({
+  ...jest.requireActual('@/service/account'),
+  paidDataOnly: jest.fn(),
+  freeDataOnly: jest.fn(),
+}));
+
+const userLogin = session.userLogin as jest.Mock;
+const paidDataOnly = account.paidDataOnly as jest.Mock;
+const freeDataOnly = account.freeDataOnly as jest.Mock;
+const systemAlert = jest.spyOn(SystemAlert, 'alert');
+const openURL = jest.spyOn(Linking, 'openURL');
+
+// 10 March 2026, mid-afternoon, device time.
+const NOW = new Date(2026, 2, 10, 15, 30);
+const inDays = (days: number) => dayjs(NOW).add(days, 'day').format('MM/DD/YYYY');
+
+type Bank = { BANKNAME: string; Balance: number | string; Usage: number | string };
+
+/** A sign-in answer with the given details, balance lists and renewals. */
+function answer({
+  details = {},
+  paid = [{ BANKNAME: 'Data Bank', Balance: 12.5, Usage: 7.3 }],
+  free = [{ BANKNAME: 'Free Data Bank', Balance: 1, Usage: 0 }],
+  renewals,
+}: {
+  details?: Record<string, unknown>;
+  paid?: Bank[] | string;
+  free?: Bank[] | string;
+  renewals?: unknown[];
+} = {}): Envelope {
+  const envelope = signInAnswer({ userExpiryDate: inDays(20), ...details });
+  if (renewals) envelope[1] = { ...envelope[1], msg: renewals };
+  envelope[2] = { ...envelope[2], msg: typeof paid === 'string' ? paid : JSON.stringify(paid) };
+  envelope[3] = { ...envelope[3], msg: typeof free === 'string' ? free : JSON.stringify(free) };
+  return envelope;
+}
+
+const usage = (list: Bank[], status: unknown = 1) => ({
+  status: 200,
+  data: { status, msg: JSON.stringify(list) },
+});
+
+/** Lets the storage reads and the answers of the moment complete. */
+async function settle() {
+  for (let i = 0; i < 6; i++) await flush();
+}
+
+/** Starts the app with the answer stored: the start screen, then the dashboard with its reads done. */
+async function openHome(stored: Envelope = answer()) {
+  await session.storeData(stored);
+  const view = renderApp();
+  await flush(1000);
+  await settle();
+  expect(currentRoute()).toBe('Home');
+  return view;
+}
+
+/** Moves the clock on by the given time and lets what it started complete. */
+async function wait(ms: number) {
+  await flush(ms);
+  await settle();
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+// Overlays are modal: with one up, the screen under it is hidden from the
+// accessibility tree. The figures under an overlay are read all the same.
+configure({ defaultIncludeHiddenElements: true });
+const tile = (id: 'plan-tile' | 'balance-tile') => within(screen.getByTestId(id));
+const ring = () => within(screen.getByTestId('data-ring'));
+const greeting = () => within(screen.getByTestId('home-greeting'));
+const reminderShown = () => screen.queryAllByText(/This is a notification/).length > 0;
+/** The alert's OK button, while the alert is up. */
+const alertOk = () => screen.queryByRole('button', { name: 'OK' });
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: NOW });
+  jest.clearAllMocks();
+  secureStore.__reset();
+  await AsyncStorage.clear();
+  application.__setBuild('672');
+  userLogin.mockResolvedValue(response(false, 'Invalid UserID or Password'));
+  paidDataOnly.mockResolvedValue(usage([], 0));
+  freeDataOnly.mockResolvedValue(usage([], 0));
+  openURL.mockResolvedValue(true);
+});
+afterEach(() => jest.useRealTimers());
+
+describe('what the dashboard shows from the snapshot', () => {
+  it('the title bar, the greeting, the plan, the balance and the expiry line', async () => {
+    await openHome(answer({ details: { firstName: 'VEZ IRE', userPaymentBalance: 2000 } }));
+    expect(screen.getByRole('heading', { name: 'Dashboard' })).toBeTruthy();
+    expect(button('Open menu')).toBeTruthy();
+    expect(button('Refresh')).toBeTruthy();
+    expect(greeting().getByText('Welcome Back, VEZ')).toBeTruthy();
+    expect(greeting().getByText('UserID: 1234567')).toBeTruthy();
+    expect(greeting().getByText(/^Last Login: Mar 10 2026, 03:30 pm$/)).toBeTruthy();
+    expect(screen.getByText('Paid Data')).toBeTruthy();
+    expect(tile('plan-tile').getByText('19GB')).toBeTruthy();
+    expect(tile('plan-tile').getByText('UNLIMITED LITE')).toBeTruthy();
+    expect(tile('balance-tile').getByText('₦2,000.00')).toBeTruthy();
+    expect(tile('balance-tile').getByText('ACCOUNT BALANCE')).toBeTruthy();
+    expect(ring().getByText('12.5GB')).toBeTruthy();
+    expect(screen.getByLabelText('Data used: 37%')).toBeTruthy();
+    expect(screen.getByText('Plan expires on:')).toBeTruthy();
+    expect(screen.getByText('Mar 30th 2026')).toBeTruthy();
+  });
+
+  it.each([
+    ['expires today', 0, undefined, 'Expired', '0GB', 100, 'Plan expired on:', 'expired'],
+    ['ended yesterday', -1, undefined, 'Expired', '0GB', 100, 'Plan expired on:', 'expired'],
+    ['ends in 4 days', 4, undefined, '19GB', '12.5GB', 37, 'Plan expires on:', 'will expire'],
+    ['ends in 5 days', 5, undefined, '19GB', '12.5GB', 37, 'Plan expires on:', null],
+    [
+      'has nothing left or used',
+      20,
+      [{ BANKNAME: 'Data Bank', Balance: 0, Usage: 0 }],
+      '0GB',
+      '0GB',
+      100,
+      'Plan expires on:',
+      null,
+    ],
+    [
+      'has no Data Bank record',
+      20,
+      [{ BANKNAME: 'Bonus', Balance: 4, Usage: 1 }],
+      '0GB',
+      '0GB',
+      100,
+      'Plan expires on:',
+      null,
+    ],
+  ])(
+    'a plan that %s: %p days, plan size, ring, label and reminder',
+    async (_case, days, paid, size, left, used, label, wording) => {
+      await openHome(answer({ details: { userExpiryDate: inDays(days) }, paid }));
+      expect(tile('plan-tile').getByText(size)).toBeTruthy();
+      expect(ring().getByText(left)).toBeTruthy();
+      expect(screen.getByLabelText(`Data used: ${used}%`)).toBeTruthy();
+      expect(screen.getByText(label)).toBeTruthy();
+      const sad = size === '0GB' || size === 'Expired';
+      const icon = within(screen.getByTestId('plan-tile-icon')).UNSAFE_getByType(
+        require('react-native').Image,
+      );
+      expect(icon.props.source).toBe(require('@/ui').Icons[sad ? 'sad' : 'happy']);
+      if (wording === null) {
+        expect(reminderShown()).toBe(false);
+      } else {
+        const text = reminderText(
+          'JOHN PAUL',
+          'Unlimited Lite',
+          wording as 'expired',
+          inDays(days),
+          '2500',
+        );
+        expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+      }
+    },
+  );
+
+  it('lists the renewals in the stored order, or says there are none', async () => {
+    const renewals = [
+      { plan: 'Smart 20GB', timestamp: '2026-02-28 09:17:00' },
+      { plan: 'Lite 10GB', timestamp: new Date(2026, 0, 5, 14).getTime() },
+    ];
+    await openHome(answer({ renewals }));
+    const rows = screen.getAllByTestId('renewal-row');
+    expect(
+      rows.map((row) =>
+        within(row)
+          .getAllByText(/.+/)
+          .map((t) => t.props.children),
+      ),
+    ).toEqual([
+      ['Smart 20GB', 'Feb 28, 2026'],
+      ['Lite 10GB', 'Jan 05, 2026'],
+    ]);
+    expect(screen.queryByText('No Information Found')).toBeNull();
+  });
+
+  it('says "No Information Found" without renewals', async () => {
+    await openHome(answer({ renewals: [] }));
+    expect(screen.getByText('No Information Found')).toBeTruthy();
+    expect(screen.queryAllByTestId('renewal-row')).toHaveLength(0);
+  });
+
+  it('a missing entry shows as empty text, and a missing balance as ₦0.00', async () => {
+    const stored = answer();
+    stored[0] = {
+      ...stored[0],
+      msg: (stored[0].msg as { key: string }[]).filter(
+        (entry) => !['firstName', 'productName', 'userPaymentBalance'].includes(entry.key),
+      ),
+    };
+    await openHome(stored);
+    expect(greeting().getByText('Welcome Back,')).toBeTruthy();
+    expect(tile('balance-tile').getByText('₦0.00')).toBeTruthy();
+    expect(tile('plan-tile').getByText('19GB')).toBeTruthy();
+  });
+
+  it('without a stored snapshot asks to log in and goes to the sign-in stack', async () => {
+    renderApp();
+    await flush(1000);
+    await settle();
+    expect(currentRoute()).toBe('Login');
+    act(() => navigateTo('MainStack'));
+    await settle();
+    expect(systemAlert).toHaveBeenCalledWith('Alert', PLEASE_LOGIN);
+    expect(currentRoute()).toBe('Login');
+  });
+
+  it('keeps its figures when the stored paid list is no JSON text', async () => {
+    await openHome(answer({ paid: 'not json' }));
+    expect(screen.queryByText('Paid Data')).toBeNull();
+    expect(screen.getByLabelText('Data used: 0%')).toBeTruthy();
+    expect(greeting().getByText('UserID:')).toBeTruthy();
+  });
+});
+
+describe('the data views', () => {
+  const openMenu = () => fireEvent.press(button('Data view: Paid Data'));
+
+  it('the menu opens from the selector, stays open on a second press and closes on a choice', async () => {
+    await openHome();
+    expect(screen.queryByTestId('view-menu')).toBeNull();
+    openMenu();
+    openMenu();
+    expect(screen.getByTestId('view-menu')).toBeTruthy();
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Free Data' }));
+    expect(screen.queryByTestId('view-menu')).toBeNull();
+    await settle();
+    expect(screen.getByText('Free Data')).toBeTruthy();
+    expect(tile('plan-tile').getByText('1GB')).toBeTruthy();
+    expect(ring().getByText('1GB')).toBeTruthy();
+    expect(screen.getByLabelText('Data used: 0%')).toBeTruthy();
+    expect(screen.queryByText('Mar 30th 2026')).toBeNull();
+
+    fireEvent.press(button('Data view: Free Data'));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Paid Data' }));
+    await settle();
+    expect(tile('plan-tile').getByText('19GB')).toBeTruthy();
+    expect(screen.getByText('Mar 30th 2026')).toBeTruthy();
+  });
+
+  it.each([
+    ['no free data at all', ''],
+    ['an empty free list', '[]'],
+  ])('the free view with %s: 0GB, ring centre 0GB, no expiry date', async (_case, free) => {
+    await openHome(answer({ free }));
+    openMenu();
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Free Data' }));
+    await settle();
+    expect(tile('plan-tile').getByText('0GB')).toBeTruthy();
+    expect(ring().getByText('0GB')).toBeTruthy();
+    expect(screen.getByLabelText('Data used: 100%')).toBeTruthy();
+    expect(screen.queryByText('Plan expires on:')).toBeNull();
+  });
+});
+
+describe('the expiry reminder', () => {
+  it('the bell raises it on a plan far from its end; Cancel closes it', async () => {
+    await openHome();
+    expect(reminderShown()).toBe(false);
+    fireEvent.press(button('Expiry reminder'));
+    expect(reminderShown()).toBe(true);
+    fireEvent.press(button('Cancel'));
+    expect(reminderShown()).toBe(false);
+  });
+
+  it('Continue closes it and opens the payment screen without parameters', async () => {
+    await openHome(answer({ details: { userExpiryDate: inDays(2) } }));
+    fireEvent.press(button('Continue'));
+    await settle();
+    expect(currentRoute()).toBe('MakePayment');
+    const { navigationRef } = require('@/app/navigation');
+    expect(navigationRef.getCurrentRoute().params).toBeUndefined();
+    act(() => navigateTo('Home'));
+    expect(reminderShown()).toBe(false);
+  });
+
+  it('an alert raised over it leaves it in place when dismissed', async () => {
+    paidDataOnly.mockRejectedValue(new Error('Network Error'));
+    await openHome(answer({ details: { userExpiryDate: inDays(1) } }));
+    fireEvent.press(button('Refresh'));
+    await settle();
+    expect(screen.getByText(PAID_REFRESH_FAILED)).toBeTruthy();
+    expect(screen.queryAllByText(/This is a notification/).length).toBeGreaterThan(0);
+    fireEvent.press(alertOk()!);
+    expect(alertOk()).toBeNull();
+    expect(reminderShown()).toBe(true);
+  });
+});
+
+describe('the background re-sign-in', () => {
+  it('signs in again after 2000 ms, stores the answer and reloads the view shown', async () => {
+    await openHome();
+    userLogin.mockResolvedValue(
+      response(true, answer({ details: { productName: 'Smart 20GB' }, free: [] })),
+    );
+    await wait(RESIGN_IN_DELAY_MS - 1);
+    expect(userLogin).not.toHaveBeenCalled();
+    await wait(1);
+    expect(userLogin).toHaveBeenCalledTimes(1);
+    expect(userLogin).toHaveBeenCalledWith('1234567', 'pa ss&1%');
+    expect(tile('plan-tile').getByText('SMART 20GB')).toBeTruthy();
+    const stored = await session.retrieveData();
+    expect(stored).not.toBe('failed');
+    await wait(REFRESH_INTERVAL_MS - RESIGN_IN_DELAY_MS - 1);
+    expect(userLogin).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a refusal', () => userLogin.mockResolvedValue(response(false, 'Invalid'))],
+    ['a transport failure', () => userLogin.mockRejectedValue(response('fail', 'Network Error'))],
+  ])('%s is silent and keeps the figures', async (_case, arrange) => {
+    await openHome();
+    arrange();
+    await wait(RESIGN_IN_DELAY_MS);
+    expect(userLogin).toHaveBeenCalledTimes(1);
+    expect(alertOk()).toBeNull();
+    expect(tile('plan-tile').getByText('UNLIMITED LITE')).toBeTruthy();
+  });
+});
+
+describe('the usage refresh', () => {
+  const newPaid = [{ BANKNAME: 'Data Bank', Balance: 3, Usage: 7 }];
+  const newFree = [{ BANKNAME: 'Free Data Bank', Balance: 0.5, Usage: 1.5 }];
+
+  it('runs every 300000 ms: paid, then free; stores both, reloads and signs in again', async () => {
+    await openHome();
+    paidDataOnly.mockResolvedValue(usage(newPaid));
+    freeDataOnly.mockResolvedValue(usage(newFree));
+    await wait(REFRESH_INTERVAL_MS - 1);
+    expect(paidDataOnly).not.toHaveBeenCalled();
+    const signInsBefore = userLogin.mock.calls.length;
+    await wait(1);
+    expect(paidDataOnly).toHaveBeenCalledWith('1234567');
+    expect(freeDataOnly).toHaveBeenCalledWith('1234567');
+    expect(paidDataOnly.mock.invocationCallOrder[0]).toBeLessThan(
+      freeDataOnly.mock.invocationCallOrder[0],
+    );
+    expect(userLogin.mock.calls.length).toBe(signInsBefore + 1);
+    expect(JSON.parse((await AsyncStorage.getItem('paidData'))!)).toBe(JSON.stringify(newPaid));
+    expect(JSON.parse((await AsyncStorage.getItem('freeData'))!)).toBe(JSON.stringify(newFree));
+    expect(tile('plan-tile').getByText('10GB')).toBeTruthy();
+    expect(ring().getByText('3GB')).toBeTruthy();
+    expect(screen.getByLabelText('Data used: 70%')).toBeTruthy();
+    expect(screen.queryByLabelText('Updating data usage')).toBeNull();
+
+    await wait(REFRESH_INTERVAL_MS);
+    expect(paidDataOnly).toHaveBeenCalledTimes(2);
+  });
+
+  it('the refresh button shows the spinner until the free answer is in', async () => {
+    await openHome();
+    let answerFree: (value: unknown) => void = () => undefined;
+    freeDataOnly.mockReturnValue(new Promise((resolve) => (answerFree = resolve)));
+    fireEvent.press(button('Refresh'));
+    expect(screen.getByLabelText('Updating data usage')).toBeTruthy();
+    await settle();
+    expect(screen.getByLabelText('Updating data usage')).toBeTruthy();
+    answerFree(usage(newFree, 0));
+    await settle();
+    expect(screen.queryByLabelText('Updating data usage')).toBeNull();
+  });
+
+  it('in the free view reloads the free figures after the refresh', async () => {
+    await openHome();
+    fireEvent.press(button('Data view: Paid Data'));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Free Data' }));
+    await settle();
+    paidDataOnly.mockResolvedValue(usage(newPaid));
+    freeDataOnly.mockResolvedValue(usage(newFree));
+    fireEvent.press(button('Refresh'));
+    await settle();
+    expect(screen.getByText('Free Data')).toBeTruthy();
+    expect(tile('plan-tile').getByText('2GB')).toBeTruthy();
+    expect(ring().getByText('0.5GB')).toBeTruthy();
+  });
+
+  it.each([
+    ['the paid request fails', new Error('Network Error'), null, PAID_REFRESH_FAILED, false],
+    [
+      'the free request fails',
+      null,
+      new Error('Request failed with status code 502'),
+      FREE_REFRESH_FAILED,
+      true,
+    ],
+  ])('%s: the alert says so and the figures stay', async (_case, paid, free, message, asksFree) => {
+    await openHome();
+    if (paid) paidDataOnly.mockRejectedValue(paid);
+    if (free) freeDataOnly.mockRejectedValue(free);
+    fireEvent.press(button('Refresh'));
+    await settle();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(alertOk()).toBeTruthy();
+    expect(freeDataOnly).toHaveBeenCalledTimes(asksFree ? 1 : 0);
+    expect(screen.queryByLabelText('Updating data usage')).toBeNull();
+    expect(tile('plan-tile').getByText('19GB')).toBeTruthy();
+  });
+
+  it('answers whose status is not 1 are ignored silently and stored nowhere', async () => {
+    await openHome();
+    paidDataOnly.mockResolvedValue(usage(newPaid, 0));
+    freeDataOnly.mockResolvedValue(usage(newFree, 'error'));
+    const paidBefore = await AsyncStorage.getItem('paidData');
+    fireEvent.press(button('Refresh'));
+    await settle();
+    expect(await AsyncStorage.getItem('paidData')).toBe(paidBefore);
+    expect(alertOk()).toBeNull();
+    expect(userLogin).not.toHaveBeenCalled();
+    expect(tile('plan-tile').getByText('19GB')).toBeTruthy();
+  });
+
+  it('the refresh button does nothing before the snapshot has been read', async () => {
+    const real = jest.requireActual('@/service/session').retrieveData;
+    const read = jest.spyOn(jest.requireMock('@/service/session'), 'retrieveData');
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    // The start screen reads at once; the dashboard's reads wait.
+    read.mockImplementationOnce(real).mockImplementation(() => gate.then(real));
+    await session.storeData(answer());
+    renderApp();
+    await flush(1000);
+    await settle();
+    expect(currentRoute()).toBe('Home');
+    fireEvent.press(button('Refresh'));
+    await settle();
+    expect(paidDataOnly).not.toHaveBeenCalled();
+    expect(screen.queryByLabelText('Updating data usage')).toBeNull();
+    release();
+    await settle();
+    fireEvent.press(button('Refresh'));
+    await settle();
+    expect(paidDataOnly).toHaveBeenCalledTimes(1);
+    read.mockRestore();
+  });
+});
+
+describe('when the dashboard is removed (logout)', () => {
+  it('cancels both timers and removes its push listeners', async () => {
+    await openHome();
+    expect(notifications.__listenerCounts()).toEqual({ received: 1, opened: 1, ids: 1 });
+    await session.deteleData();
+    act(() => navigateTo('Login'));
+    await settle();
+    expect(notifications.__listenerCounts()).toEqual({ received: 0, opened: 0, ids: 0 });
+    await wait(REFRESH_INTERVAL_MS * 2);
+    expect(userLogin).not.toHaveBeenCalled();
+    expect(paidDataOnly).not.toHaveBeenCalled();
+  });
+
+  it('a re-sign-in answered after the logout stores nothing', async () => {
+    await openHome();
+    let answerSignIn: (value: unknown) => void = () => undefined;
+    userLogin.mockReturnValue(new Promise((resolve) => (answerSignIn = resolve)));
+    await wait(RESIGN_IN_DELAY_MS);
+    expect(userLogin).toHaveBeenCalledTimes(1);
+    await session.deteleData();
+    act(() => navigateTo('Login'));
+    answerSignIn(response(true, answer()));
+    await settle();
+    expect(await session.retrieveData()).toBe('failed');
+  });
+
+  it('a refresh answered after the logout stores nothing and raises nothing', async () => {
+    await openHome();
+    let answerPaid: (value: unknown) => void = () => undefined;
+    paidDataOnly.mockReturnValue(new Promise((resolve) => (answerPaid = resolve)));
+    fireEvent.press(button('Refresh'));
+    const paidBefore = await AsyncStorage.getItem('paidData');
+    act(() => navigateTo('Login'));
+    answerPaid(usage([{ BANKNAME: 'Data Bank', Balance: 1, Usage: 1 }]));
+    await settle();
+    expect(freeDataOnly).not.toHaveBeenCalled();
+    expect(await AsyncStorage.getItem('paidData')).toBe(paidBefore);
+  });
+});
+
+describe('the update check', () => {
+  const prompt = () => screen.queryByTestId('update-prompt');
+
+  it('a build below 672 is covered by the prompt at each opening; the reminder waits for LATER', async () => {
+    application.__setBuild('671');
+    const { store } = await openHome(answer({ details: { userExpiryDate: inDays(1) } }));
+    expect(prompt()).toBeTruthy();
+    expect(screen.getByText('NEW UPDATE!')).toBeTruthy();
+    expect(
+      screen.getByText('A new version of the app is now available for download:'),
+    ).toBeTruthy();
+    expect(screen.getByText('Update now for a better experience.')).toBeTruthy();
+    expect(reminderShown()).toBe(false);
+    expect(store.getState().greetings).toMatchObject({ showupdatescreen: true, popup: false });
+
+    fireEvent.press(button('LATER'));
+    expect(prompt()).toBeNull();
+    expect(reminderShown()).toBe(true);
+    expect(store.getState().greetings).toMatchObject({ showupdatescreen: false, popup: true });
+
+    // After a logout and a new sign-in the prompt is back; the reminder stays allowed.
+    act(() => navigateTo('Login'));
+    act(() => navigateTo('MainStack'));
+    await settle();
+    expect(prompt()).toBeTruthy();
+    expect(store.getState().greetings).toMatchObject({ showupdatescreen: true, popup: true });
+  });
+
+  it('UPDATE NOW hands the store address over; a failure leaves the prompt in place', async () => {
+    application.__setBuild('500');
+    openURL.mockRejectedValue(new Error('no store app'));
+    await openHome();
+    fireEvent.press(button('UPDATE NOW'));
+    await settle();
+    expect(openURL).toHaveBeenCalledWith(storeListing);
+    expect(prompt()).toBeTruthy();
+    expect(alertOk()).toBeNull();
+  });
+
+  it.each([['672'], ['673'], [null]])(
+    'build %p: no prompt, and the reminder is drawn as it falls due',
+    async (build) => {
+      application.__setBuild(build);
+      const { store } = await openHome(answer({ details: { userExpiryDate: inDays(3) } }));
+      expect(prompt()).toBeNull();
+      expect(reminderShown()).toBe(true);
+      expect(store.getState().greetings.popup).toBe(true);
+    },
+  );
+});
+
+describe('push notifications', () => {
+  it('sets the service up, attaches the listeners, then turns the foreground display off', async () => {
+    await openHome();
+    const order = (mock: jest.Mock) => mock.mock.invocationCallOrder[0];
+    expect(notifications.getExpoPushTokenAsync).toHaveBeenCalledWith({ projectId: pushAppId });
+    expect(order(notifications.getExpoPushTokenAsync)).toBeLessThan(
+      order(notifications.addNotificationReceivedListener),
+    );
+    expect(order(notifications.addNotificationReceivedListener)).toBeLessThan(
+      order(notifications.addNotificationResponseReceivedListener),
+    );
+    expect(order(notifications.addNotificationResponseReceivedListener)).toBeLessThan(
+      order(notifications.addPushTokenListener),
+    );
+    expect(order(notifications.addPushTokenListener)).toBeLessThan(
+      order(notifications.setNotificationHandler),
+    );
+  });
+
+  it.each([
+    ['its body', { title: 'Promo', body: 'Double data this weekend' }, 'Double data this weekend'],
+    ['no body: an empty alert', { title: 'Promo', body: null }, ''],
+  ])('a notification with %s is shown in the alert', async (_case, content, text) => {
+    await openHome();
+    act(() => notifications.__receive(content));
+    expect(alertOk()).toBeTruthy();
+    expect(screen.queryByText('Promo')).toBeNull();
+    if (text) expect(screen.getByText(text)).toBeTruthy();
+    fireEvent.press(alertOk()!);
+    expect(alertOk()).toBeNull();
+  });
+
+  it('a second notification replaces the first; one opened or a new token shows nothing', async () => {
+    await openHome();
+    act(() => notifications.__receive({ body: 'first' }));
+    act(() => notifications.__receive({ body: 'second' }));
+    expect(screen.getAllByRole('button', { name: 'OK' })).toHaveLength(1);
+    expect(screen.queryByText('first')).toBeNull();
+    expect(screen.getByText('second')).toBeTruthy();
+    fireEvent.press(button('OK'));
+    act(() => notifications.__open({ body: 'opened' }));
+    act(() => notifications.__token('abc'));
+    expect(alertOk()).toBeNull();
+  });
+
+  it('one that arrives on another screen of the main stack waits on the dashboard', async () => {
+    await openHome();
+    act(() => navigateTo('MakePayment'));
+    act(() => notifications.__receive({ body: 'Your voucher was applied' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(currentRoute()).toBe('Home');
+    expect(screen.getByText('Your voucher was applied')).toBeTruthy();
+    expect(alertOk()).toBeTruthy();
+  });
+});
