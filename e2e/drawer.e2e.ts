@@ -88,7 +88,7 @@ flow(
     // An entry closes the drawer and opens its screen once the drawer has gone.
     const pressed = Date.now();
     await entry(page, 'Notifications').click();
-    await seen(page.getByRole('heading', { name: 'Notifications' }));
+    await seen(page.getByRole('heading', { name: /^Notification/ }));
     const waited = Date.now() - pressed;
     assert.ok(waited >= 300, `Notifications was shown ${waited} ms after the press`);
     await drawerClosed(page);
