@@ -1,4 +1,8 @@
 // Plan, renewal and speed screens, by route name; routes not listed here show the stand-in.
 import type { BuiltScreens } from '@/app/screens';
 
-export const planScreens: BuiltScreens = {};
+import ManageSpeed from './ManageSpeed';
+
+export const planScreens: BuiltScreens = {
+  ManageSpeed,
+};
