@@ -2,9 +2,8 @@
 // names its route, offers the routes it leads to, and previews the kit's
 // overlays and picker.
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { deteleData, logDebug } from '@/service';
 import {
   AppScrollView,
   BackBar,
@@ -265,53 +264,6 @@ export function placeholderFor(route: RouteName) {
   return PlaceholderScreen;
 }
 
-const drawerEntries: RouteName[] = [
-  'Home',
-  'ChangePassword',
-  'AccountHistory',
-  'Notifications',
-  'ManageSpeed',
-  'UpdateDetails',
-  'FAQs',
-  'ContactUs',
-  'Feedback',
-  'ChatWithQuila',
-];
-
-function DrawerEntry({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Touch onPress={onPress} style={styles.drawerEntry}>
-      <H4 style={styles.drawerLabel}>{label}</H4>
-    </Touch>
-  );
-}
-
-/** A stand-in for the drawer menu: every entry of the main side and the logout. */
-export function DrawerPlaceholder() {
-  const navigation = useNavigator();
-  const logout = () => {
-    // Logout removes the stored snapshot, then shows a fresh Login screen.
-    deteleData()
-      .catch((error: unknown) => logDebug('Logout', 'removing the snapshot failed', error))
-      .finally(() => navigation.navigate('Login'));
-  };
-  return (
-    <ScrollView contentContainerStyle={styles.drawer}>
-      {drawerEntries.map((name) => (
-        <DrawerEntry
-          key={name}
-          label={`Go to ${name}`}
-          onPress={() => {
-            navigation.closeDrawer();
-            navigation.navigate(name);
-          }}
-        />
-      ))}
-      <DrawerEntry label="Logout" onPress={logout} />
-    </ScrollView>
-  );
-}
-
 const styles = StyleSheet.create({
   plainTitle: {
     color: Colors.colorMain2,
@@ -349,7 +301,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   closeLabel: { color: '#fff', fontSize: RF(18) },
-  drawer: { flexGrow: 1, padding: RW(6), backgroundColor: Colors.colorMain },
-  drawerEntry: { paddingVertical: RH(1.5) },
-  drawerLabel: { color: '#fff', fontSize: RF(17) },
 });
