@@ -186,23 +186,28 @@ export default function ManageSpeed() {
 
   useEffect(() => {
     live.current = true;
+    // This opening's own results; none applies once the screen is gone.
+    let active = true;
+    const show = (change: Partial<SpeedState>) => {
+      if (active) apply(change);
+    };
     const open = async () => {
       let userId: string;
       try {
         const session = await retrieveData();
         if (session === 'failed') {
-          apply(alertOf(NO_ACCOUNT_MSG, 'back'));
+          show(alertOf(NO_ACCOUNT_MSG, 'back'));
           return;
         }
         userId = detailText(session.userDetails, 'userId');
-        apply({ userId, currentPlan: detailText(session.userDetails, 'productName') });
+        show({ userId, currentPlan: detailText(session.userDetails, 'productName') });
       } catch (error) {
         logDebug('ManageSpeed', 'snapshot read failed', error);
-        apply(alertOf(NO_ACCOUNT_MSG, 'back'));
+        show(alertOf(NO_ACCOUNT_MSG, 'back'));
         return;
       }
       if (userId === '') {
-        apply(alertOf(NO_ACCOUNT_MSG, 'back'));
+        show(alertOf(NO_ACCOUNT_MSG, 'back'));
         return;
       }
 
@@ -210,24 +215,25 @@ export default function ManageSpeed() {
       try {
         result = await getCurrentSpeed(userId);
       } catch (error) {
-        apply(alertOf(failureText(error, FETCH_FAILED_MSG), 'back'));
+        show(alertOf(failureText(error, FETCH_FAILED_MSG), 'back'));
         return;
       }
       if (!isOk(result.status)) {
         logDebug('ManageSpeed', 'current speed not given', result.status);
-        apply(alertOf(FETCH_FAILED_MSG, 'back'));
+        show(alertOf(FETCH_FAILED_MSG, 'back'));
         return;
       }
       const current = currentLevel(speedField(result.msg));
       if (current === null) {
         logDebug('ManageSpeed', 'current speed names no level', speedField(result.msg));
-        apply(alertOf(UNREADABLE_LEVEL_MSG, 'stay'));
+        show(alertOf(UNREADABLE_LEVEL_MSG, 'stay'));
         return;
       }
-      apply({ ...hideAll, ...select(current.level), initValue: current.initValue });
+      show({ ...hideAll, ...select(current.level), initValue: current.initValue });
     };
     void open();
     return () => {
+      active = false;
       live.current = false;
     };
     // Runs once, when the screen opens.
