@@ -1,4 +1,7 @@
 // Notification screens, by route name; routes not listed here show the stand-in.
 import type { BuiltScreens } from '@/app/screens';
 
-export const notificationScreens: BuiltScreens = {};
+import Notifications from './Notifications';
+import ReadNotify from './ReadNotify';
+
+export const notificationScreens: BuiltScreens = { Notifications, ReadNotify };

@@ -1,0 +1,205 @@
+// The provider's notices to all subscribers, newest list from the service each
+// time the screen opens. The last list received is kept on the device so that
+// it shows while the new one is on its way.
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { useNavigator } from '@/app/navigation';
+import { getValue, setValue } from '@/platform/keyValueStore';
+import {
+  NOTIFICATIONS_KEY,
+  NOTIFICATION_ERROR,
+  getNotification,
+  isOk,
+  keyCheck,
+  logDebug,
+  retrieveData,
+  type HttpAnswer,
+} from '@/service';
+import {
+  Alert,
+  AppScrollView,
+  BackBar,
+  Cards,
+  Colors,
+  H4,
+  Loading,
+  P,
+  RF,
+  RH,
+  Touch,
+  Welcome,
+  Wrapper,
+} from '@/ui';
+
+import { noticeDate, noticeRows, noticeTitle, type NotificationRecord } from './notice';
+
+/** How long after it appears the screen reads the snapshot and starts its work. */
+export const NOTIFICATIONS_DELAY_MS = 100;
+
+export const LOADING_NOTIFICATIONS = 'Getting Notification . . .';
+
+type Overlays = {
+  showLoading: boolean;
+  loadingMsg: string;
+  showAlert: boolean;
+  alertMsg: string;
+};
+
+const OPENING: Overlays = {
+  showLoading: true,
+  loadingMsg: LOADING_NOTIFICATIONS,
+  showAlert: false,
+  alertMsg: '',
+};
+
+/** The list inside a `getNotification` body, when the body says it is good (status 1). */
+function freshList(body: unknown): unknown[] | null {
+  if (typeof body !== 'object' || body === null) return null;
+  const { status, msg } = body as { status?: unknown; msg?: unknown };
+  if (!isOk(status) || typeof msg !== 'object' || msg === null) return null;
+  const list = (msg as { notifications?: unknown }).notifications;
+  return Array.isArray(list) ? list : null;
+}
+
+/** The user ID of the stored snapshot; empty when none can be read (the request does not send it). */
+async function storedUserId(): Promise<string> {
+  try {
+    const session = await retrieveData();
+    if (session === 'failed') return '';
+    const value = keyCheck(session.userDetails, 'userId');
+    return value === false || value === null || value === undefined ? '' : String(value);
+  } catch (error) {
+    logDebug('Notifications', 'snapshot read failed', error);
+    return '';
+  }
+}
+
+/** The stored list, or null when none is stored or it cannot be read. */
+async function storedList(): Promise<unknown[] | null> {
+  try {
+    const text = await getValue(NOTIFICATIONS_KEY);
+    if (text === null) return null;
+    const list: unknown = JSON.parse(text);
+    if (Array.isArray(list)) return list;
+    logDebug('Notifications', 'stored list is not a list');
+  } catch (error) {
+    logDebug('Notifications', 'stored list read failed', error);
+  }
+  return null;
+}
+
+export default function Notifications() {
+  const navigation = useNavigator();
+  const [notifyList, setNotifyList] = useState<unknown[]>([]);
+  const [isEmpty, setIsEmpty] = useState(true);
+  const [overlays, setOverlays] = useState<Overlays>(OPENING);
+  // Whether a fresh list has arrived: the stored list must not replace it then.
+  const fresh = useRef(false);
+
+  useEffect(() => {
+    let live = true;
+
+    const showStored = async () => {
+      const list = await storedList();
+      if (!live || fresh.current) return;
+      if (list) {
+        setNotifyList(list);
+        setIsEmpty(false);
+      } else {
+        setIsEmpty(true);
+      }
+    };
+
+    const fetchList = async (userId: string) => {
+      let answer: HttpAnswer;
+      try {
+        answer = await getNotification(userId);
+      } catch (error) {
+        if (!live) return;
+        const text = typeof error === 'string' && error ? error : NOTIFICATION_ERROR;
+        setOverlays({ showLoading: false, loadingMsg: '', showAlert: true, alertMsg: text });
+        return;
+      }
+      if (!live) return;
+      const list = freshList(answer.data);
+      if (list) {
+        fresh.current = true;
+        setNotifyList(list);
+        setIsEmpty(false);
+        // Kept for the next opening; a failed write changes nothing on screen.
+        setValue(NOTIFICATIONS_KEY, JSON.stringify(list)).catch((error: unknown) =>
+          logDebug('Notifications', 'list not stored', error),
+        );
+      } else {
+        logDebug('Notifications', 'answer without a good list');
+      }
+      setOverlays({ ...OPENING, showLoading: false, loadingMsg: '' });
+    };
+
+    const timer = setTimeout(() => {
+      storedUserId().then((userId) => {
+        if (!live) return;
+        void fetchList(userId);
+        void showStored();
+      });
+    }, NOTIFICATIONS_DELAY_MS);
+
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, []);
+
+  const rows = noticeRows(notifyList);
+
+  return (
+    <Wrapper barStyle="dark-content" backgroundColor={Colors.colorBg}>
+      <BackBar onPress={navigation.goBack}>Notification History</BackBar>
+      <Welcome />
+      <AppScrollView>
+        {isEmpty ? null : (
+          <Cards testID="notification-list" style={styles.panel}>
+            {rows.map((notice, index) => (
+              <NoticeRow
+                key={index}
+                notice={notice}
+                onPress={() => navigation.navigate('ReadNotify', notice)}
+              />
+            ))}
+          </Cards>
+        )}
+      </AppScrollView>
+      <Loading showLoading={overlays.showLoading}>{overlays.loadingMsg}</Loading>
+      <Alert showAlert={overlays.showAlert} onPress={navigation.goBack}>
+        {overlays.alertMsg}
+      </Alert>
+    </Wrapper>
+  );
+}
+
+function NoticeRow({ notice, onPress }: { notice: NotificationRecord; onPress: () => void }) {
+  const date = noticeDate(notice);
+  const title = noticeTitle(notice);
+  return (
+    <Touch
+      accessibilityLabel={[date, title].filter(Boolean).join(', ')}
+      onPress={onPress}
+      style={styles.row}
+    >
+      <P style={styles.date}>{date}</P>
+      <H4 style={styles.title}>{title}</H4>
+    </Touch>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { minHeight: RH(70), paddingVertical: RH(1) },
+  row: {
+    paddingVertical: RH(1.8),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.colorWhite3,
+  },
+  date: { fontSize: RF(11), color: Colors.colorWhite3, marginBottom: RH(0.5) },
+  title: { fontSize: RF(16), color: Colors.colorMain2 },
+});

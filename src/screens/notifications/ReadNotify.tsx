@@ -1,0 +1,50 @@
+// One notice of the provider in full: when it was sent, its title and its body.
+import { StyleSheet } from 'react-native';
+
+import { useNavigator, useRouteParams } from '@/app/navigation';
+import {
+  AppScrollView,
+  BackBar,
+  Button,
+  Cards,
+  Colors,
+  H2,
+  P,
+  RF,
+  RH,
+  Welcome,
+  Wrapper,
+} from '@/ui';
+
+import { noticeBody, noticeDate, noticeTitle, type NotificationRecord } from './notice';
+
+export default function ReadNotify() {
+  const navigation = useNavigator();
+  const notice = useRouteParams<NotificationRecord | undefined>();
+  return (
+    <Wrapper barStyle="dark-content" backgroundColor={Colors.colorBg}>
+      <BackBar onPress={navigation.goBack}>Notification</BackBar>
+      <Welcome />
+      <AppScrollView>
+        <Cards style={styles.panel}>
+          <P style={styles.date}>{noticeDate(notice)}</P>
+          <H2 role="heading" style={styles.title}>
+            {noticeTitle(notice)}
+          </H2>
+          <P style={styles.body}>{noticeBody(notice)}</P>
+          <Button onPress={navigation.goBack} style={styles.close}>
+            Close
+          </Button>
+        </Cards>
+      </AppScrollView>
+    </Wrapper>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { minHeight: RH(70), paddingVertical: RH(3) },
+  date: { fontSize: RF(11), color: Colors.colorWhite3, marginBottom: RH(1) },
+  title: { fontSize: RF(21), lineHeight: RF(28), color: Colors.colorMain2, marginBottom: RH(2) },
+  body: { fontSize: RF(17), lineHeight: RF(25), color: Colors.colorMain, marginBottom: RH(4) },
+  close: { width: '100%' },
+});

@@ -1,0 +1,43 @@
+// A notice of the provider as the two notification screens read it. Other
+// fields of the record are kept and passed on unchanged.
+import { secsToDate } from '@/service';
+
+/** A notification record: when it was sent, its title and its body, in English. */
+export type NotificationRecord = {
+  send_after?: number | string;
+  headings?: { en?: unknown };
+  contents?: { en?: unknown };
+  [field: string]: unknown;
+};
+
+function text(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The title; empty when the record has none. */
+export function noticeTitle(notice: NotificationRecord | undefined): string {
+  return isRecord(notice?.headings) ? text(notice.headings.en) : '';
+}
+
+/** The body text; empty when the record has none. */
+export function noticeBody(notice: NotificationRecord | undefined): string {
+  return isRecord(notice?.contents) ? text(notice.contents.en) : '';
+}
+
+/** The day it was sent, as "MMMM DD, YYYY" in local time; empty without a usable time. */
+export function noticeDate(notice: NotificationRecord | undefined): string {
+  const sent = notice?.send_after;
+  if (typeof sent === 'number' || (typeof sent === 'string' && sent.trim() !== '')) {
+    return secsToDate(sent);
+  }
+  return '';
+}
+
+/** The entries of a list that can be drawn as notices (records); the rest are skipped. */
+export function noticeRows(list: readonly unknown[]): NotificationRecord[] {
+  return list.filter(isRecord) as NotificationRecord[];
+}
