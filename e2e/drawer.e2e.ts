@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { demoAccounts } from '../sandbox/control';
-import { assert, flow, gone, seen } from './harness';
+import { assert, flow, gone, seen, signIn } from './harness';
 
 /** The drawer panel is 85 % of the 360-point-wide window. */
 const PANEL_WIDTH = 360 * 0.85;
@@ -30,11 +30,7 @@ flow(
   'the drawer menu: header, both groups, a few entries, the shop page and logout',
   async ({ page, baseUrl, shot }) => {
     const account = demoAccounts.active;
-    await page.goto(baseUrl);
-    await seen(page.getByRole('heading', { name: 'Account Login' }), 8000);
-    await page.getByLabel('USERID', { exact: true }).fill(account.userId);
-    await page.getByLabel('PASSWORD', { exact: true }).fill(account.password);
-    await page.getByRole('button', { name: 'Login' }).click();
+    await signIn(page, baseUrl, account);
     // The dashboard's title bar (the stand-in screen names its route instead).
     const home = page.getByRole('heading', { name: /^(Dashboard|Home)$/ });
     await seen(home);

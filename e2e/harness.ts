@@ -48,4 +48,18 @@ export async function gone(locator: Locator, timeout = 10_000): Promise<void> {
   }
 }
 
+/** Opens the app, signs in on the Login screen with the account and waits for the dashboard. */
+export async function signIn(
+  page: Page,
+  baseUrl: string,
+  account: { userId: string; password: string },
+): Promise<void> {
+  await page.goto(baseUrl);
+  await seen(page.getByRole('heading', { name: 'Account Login' }), 8000);
+  await page.getByLabel('USERID', { exact: true }).fill(account.userId);
+  await page.getByLabel('PASSWORD', { exact: true }).fill(account.password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await seen(page.getByRole('heading', { name: 'Dashboard', exact: true }));
+}
+
 export { assert };

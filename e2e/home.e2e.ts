@@ -3,7 +3,7 @@ import advancedFormat from 'dayjs/plugin/advancedFormat';
 import type { Page } from 'playwright-core';
 
 import { demoAccounts, requestLog, setFault, type DemoAccount } from '../sandbox/control';
-import { assert, flow, gone, seen } from './harness';
+import { assert, flow, gone, seen, signIn } from './harness';
 
 dayjs.extend(advancedFormat);
 
@@ -20,12 +20,7 @@ const reminder = (page: Page) =>
 
 /** Signs in with a demo account and waits for the dashboard's figures. */
 async function openDashboard(page: Page, baseUrl: string, account: DemoAccount) {
-  await page.goto(baseUrl);
-  await seen(page.getByRole('heading', { name: 'Account Login' }), 8000);
-  await page.getByLabel('USERID', { exact: true }).fill(account.userId);
-  await page.getByLabel('PASSWORD', { exact: true }).fill(account.password);
-  await button(page, 'Login').click();
-  await seen(page.getByRole('heading', { name: 'Dashboard', exact: true }));
+  await signIn(page, baseUrl, account);
   await seen(text(page, `UserID: ${account.userId}`));
   await page.waitForTimeout(900); // the bottom bar and the overlays slide in
 }

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { demoAccounts } from '../sandbox/control';
-import { assert, flow, gone, seen } from './harness';
+import { assert, flow, gone, seen, signIn } from './harness';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
@@ -13,13 +13,7 @@ const shown = (page: Page, text: RegExp) => page.getByText(text).filter({ visibl
  * the dashboard's bottom bar, waiting for its greeting.
  */
 async function openStandIn(page: Page, baseUrl: string) {
-  await page.goto(baseUrl);
-  await seen(page.getByRole('heading', { name: 'Account Login' }), 8000);
-  const account = demoAccounts.active;
-  await page.getByLabel('USERID', { exact: true }).fill(account.userId);
-  await page.getByLabel('PASSWORD', { exact: true }).fill(account.password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await seen(page.getByRole('heading', { name: 'Dashboard', exact: true }));
+  await signIn(page, baseUrl, demoAccounts.active);
   await page.waitForTimeout(800); // the bottom bar slides in
   await button(page, 'Make Payment').click();
   await seen(page.getByRole('heading', { name: 'MakePayment', exact: true }));

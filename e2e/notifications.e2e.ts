@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { demoAccounts, requestLog, setFault } from '../sandbox/control';
-import { assert, flow, gone, seen } from './harness';
+import { assert, flow, gone, seen, signIn } from './harness';
 
 const CONNECTION_ERROR = 'Connection Error. Please check your network and try again';
 const LOADING = 'Getting Notification . . .';
@@ -16,16 +16,6 @@ const rows = (page: Page) =>
     .getByTestId('notification-list')
     .getByRole('button')
     .evaluateAll((found) => found.map((row) => row.getAttribute('aria-label') ?? ''));
-
-async function signIn(page: Page, baseUrl: string) {
-  const account = demoAccounts.active;
-  await page.goto(baseUrl);
-  await seen(page.getByRole('heading', { name: 'Account Login' }), 8000);
-  await page.getByLabel('USERID', { exact: true }).fill(account.userId);
-  await page.getByLabel('PASSWORD', { exact: true }).fill(account.password);
-  await button(page, 'Login').click();
-  await seen(dashboard(page));
-}
 
 /** Opens the list from the drawer menu, as a user does. */
 async function openFromMenu(page: Page) {
@@ -42,7 +32,7 @@ const storedList = (page: Page) =>
 flow(
   'notifications: the list from the service, one notice read in full, and a failed refresh',
   async ({ page, baseUrl, shot }) => {
-    await signIn(page, baseUrl);
+    await signIn(page, baseUrl, demoAccounts.active);
     // A slow answer, so the loading notice can be seen.
     await setFault(baseUrl, { endpoint: '/getNotification', delayMs: 1500, times: 1 });
     await openFromMenu(page);
@@ -115,7 +105,7 @@ flow(
 flow(
   'notifications: the first opening without an answer shows no list',
   async ({ page, baseUrl, shot }) => {
-    await signIn(page, baseUrl);
+    await signIn(page, baseUrl, demoAccounts.active);
     await setFault(baseUrl, { endpoint: '/getNotification', body: '<html>busy</html>', times: 1 });
     await openFromMenu(page);
     await seen(page.getByRole('alert').filter({ hasText: CONNECTION_ERROR }));

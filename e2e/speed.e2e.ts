@@ -1,23 +1,13 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { demoAccounts, requestLog, setFault, type DemoAccount } from '../sandbox/control';
-import { assert, flow, gone, seen } from './harness';
+import { demoAccounts, requestLog, setFault } from '../sandbox/control';
+import { assert, flow, gone, seen, signIn } from './harness';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 // The screens under this one stay in the page, hidden: texts are looked for among those shown.
 const shown = (page: Page, value: string | RegExp) =>
   page.getByText(value, { exact: typeof value === 'string' }).filter({ visible: true });
 const LEVELS = ['Min', '2', '3', '4', '5', '6', '7', 'Max'];
-
-/** Signs in with a demo account and waits for the dashboard. */
-async function signIn(page: Page, baseUrl: string, account: DemoAccount) {
-  await page.goto(baseUrl);
-  await seen(page.getByRole('heading', { name: 'Account Login' }), 8000);
-  await page.getByLabel('USERID', { exact: true }).fill(account.userId);
-  await page.getByLabel('PASSWORD', { exact: true }).fill(account.password);
-  await button(page, 'Login').click();
-  await seen(page.getByRole('heading', { name: 'Dashboard', exact: true }));
-}
 
 /** Opens the screen as a user does: the menu button, then "Manage My Speed" in the drawer. */
 async function openSpeed(page: Page) {
