@@ -7,8 +7,10 @@ import Login from '@/screens/signin/Login';
 import Newuser from '@/screens/signin/Newuser';
 import NewuserRead from '@/screens/signin/NewuserRead';
 import { notificationScreens } from '@/screens/notifications';
+import { paymentScreens } from '@/screens/payments';
 import { planScreens } from '@/screens/plans';
 import Start from '@/screens/signin/Start';
+import { supportScreens } from '@/screens/support';
 
 import { placeholderFor } from './Placeholder';
 import { authRoutes, mainRoutes, type AuthStackParams, type MainStackParams } from './routes';
@@ -25,6 +27,8 @@ const built: BuiltScreens = {
   Home,
   ...planScreens,
   ...notificationScreens,
+  ...paymentScreens,
+  ...supportScreens,
 };
 
 function table<P>(routes: readonly (keyof P & string)[]): Screens<P> {

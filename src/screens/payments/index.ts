@@ -1,0 +1,4 @@
+// Payment screens, by route name; routes not listed here show the stand-in.
+import type { BuiltScreens } from '@/app/screens';
+
+export const paymentScreens: BuiltScreens = {};
