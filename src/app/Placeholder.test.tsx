@@ -69,14 +69,14 @@ describe('the stand-in screen', () => {
 
   it('on an inner screen: back, the menu button and the bottom bar with the stored details', async () => {
     await signedIn();
-    await open('RenewPlan');
-    expect(screen.getByRole('heading', { name: 'RenewPlan' })).toBeTruthy();
+    await open('AccountHistory');
+    expect(screen.getByRole('heading', { name: 'AccountHistory' })).toBeTruthy();
     fireEvent.press(button('Make Payment'));
     await flush();
     expect(currentRoute()).toBe('MakePayment');
     fireEvent.press(button('Back'));
     await flush();
-    expect(currentRoute()).toBe('RenewPlan');
+    expect(currentRoute()).toBe('AccountHistory');
     expect(button('Open menu')).toBeTruthy();
   });
 

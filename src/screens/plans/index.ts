@@ -1,8 +1,12 @@
 // Plan, renewal and speed screens, by route name; routes not listed here show the stand-in.
 import type { BuiltScreens } from '@/app/screens';
 
+import ChangePlan from './ChangePlan';
 import ManageSpeed from './ManageSpeed';
+import RenewPlan from './RenewPlan';
 
 export const planScreens: BuiltScreens = {
+  ChangePlan,
+  RenewPlan,
   ManageSpeed,
 };

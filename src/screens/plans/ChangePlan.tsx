@@ -1,0 +1,256 @@
+// Change plan: the current plan, the plans the provider offers this account in
+// a picker, and the change sent after a warning that unused data and validity
+// are forfeited. The provider's answer is shown as it comes, then the screen
+// goes back; the snapshot keeps the old plan until it is refreshed elsewhere.
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useNavigator } from '@/app/navigation';
+import { changePlan, getPlanlist, isOk, logDebug, NETWORK_ERROR, PLAN_LIST_ERROR } from '@/service';
+import {
+  Alert,
+  AppScrollView,
+  BackBar,
+  Button,
+  Cards,
+  Colors,
+  Confirm,
+  Footer,
+  H4,
+  Loading,
+  NO_CHOICE,
+  P,
+  RF,
+  RH,
+  RW,
+  Select,
+  SelectModal,
+  SwipeCards,
+  Welcome,
+  Wrapper,
+} from '@/ui';
+
+import { failureText, messageOf, NO_ACCOUNT_MSG, readPlanAccount } from './planAccount';
+
+/** A plan the account may change to: its display name and the identifier sent. */
+export type PlanOption = { item: string; index: string | number };
+
+export const NOTHING_CHOSEN = 'Select Plan';
+export const LOADING_LIST_MSG = 'Loading Zelvaro \n Plans List . . .';
+export const CHANGING_MSG = 'CHANGING PLAN . . . ';
+export const NO_LIST_MSG = 'Oops, cannot get plan list for this account!';
+export const WARNING_MSG =
+  'Please note that when changing your plan, unused Data Balance / Validity will be forfeited. Please confim if you still want to Change Plan';
+export const NO_ANSWER_MSG = 'Unable to confirm the plan change. Please try again later';
+
+function isKey(value: unknown): value is string | number {
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
+}
+
+/**
+ * The options of a plan list, in the order of the list: the name from
+ * `AUTOREGACCOUNTNAME`, the identifier from `AUTOREGACCOUNTINDEX` as it came.
+ * An entry without a name or an identifier cannot be picked or sent and is
+ * left out. Null when the answer is not a list.
+ */
+export function planOptions(list: unknown): PlanOption[] | null {
+  if (!Array.isArray(list)) return null;
+  const options: PlanOption[] = [];
+  for (const entry of list as unknown[]) {
+    if (typeof entry !== 'object' || entry === null) continue;
+    const { AUTOREGACCOUNTNAME: name, AUTOREGACCOUNTINDEX: index } = entry as Record<
+      string,
+      unknown
+    >;
+    if (!isKey(name) || !isKey(index) || String(name).trim() === '') continue;
+    options.push({ item: String(name), index });
+  }
+  return options;
+}
+
+/** The identifier of the first option with this name; null when there is none. */
+export function indexOf(options: readonly PlanOption[], chosen: string): string | number | null {
+  return options.find((option) => option.item === chosen)?.index ?? null;
+}
+
+type ChangeState = {
+  userId: string;
+  currentPlan: string;
+  desc: string;
+  chosenPlan: string;
+  options: PlanOption[];
+  showModal: boolean;
+  showLoading: boolean;
+  loadingMsg: string;
+  showAlert: boolean;
+  alertMsg: string;
+  showConfirm: boolean;
+};
+
+const INITIAL: ChangeState = {
+  userId: '',
+  currentPlan: '',
+  desc: '',
+  chosenPlan: NOTHING_CHOSEN,
+  options: [],
+  showModal: false,
+  showLoading: true,
+  loadingMsg: LOADING_LIST_MSG,
+  showAlert: false,
+  alertMsg: '',
+  showConfirm: false,
+};
+
+/** Every notice and dialog hidden. */
+const hideAll: Partial<ChangeState> = { showAlert: false, showLoading: false, showConfirm: false };
+
+const alertOf = (alertMsg: string): Partial<ChangeState> => ({
+  ...hideAll,
+  showAlert: true,
+  alertMsg,
+});
+const loadingOf = (loadingMsg: string): Partial<ChangeState> => ({
+  ...hideAll,
+  showLoading: true,
+  loadingMsg,
+});
+const confirmOf: Partial<ChangeState> = { ...hideAll, showConfirm: true };
+
+export default function ChangePlan() {
+  const navigation = useNavigator();
+  const [state, setState] = useState<ChangeState>(INITIAL);
+  // Whether the screen is still shown: a result that arrives later is ignored.
+  const live = useRef(true);
+  // A change is on its way: a second "Continue" before the notice is drawn sends nothing.
+  const sending = useRef(false);
+
+  const apply = (change: Partial<ChangeState>) => {
+    if (live.current) setState((previous) => ({ ...previous, ...change }));
+  };
+
+  useEffect(() => {
+    live.current = true;
+    const open = async () => {
+      const account = await readPlanAccount('ChangePlan');
+      if (account === null) {
+        apply(alertOf(NO_ACCOUNT_MSG));
+        return;
+      }
+      apply({ userId: account.userId, currentPlan: account.currentPlan, desc: account.desc });
+      try {
+        const result = await getPlanlist(account.userId);
+        const options = isOk(result.status) ? planOptions(result.msg) : null;
+        if (options === null) {
+          logDebug('ChangePlan', 'plan list not given', result.status);
+          apply(alertOf(NO_LIST_MSG));
+          return;
+        }
+        apply({ ...hideAll, options });
+      } catch (error) {
+        apply(alertOf(failureText(error, PLAN_LIST_ERROR)));
+      }
+    };
+    void open();
+    return () => {
+      live.current = false;
+    };
+    // Runs once, when the screen opens.
+  }, []);
+
+  const pick = (text: string) => {
+    if (typeof text !== 'string' || text === NO_CHOICE || text === '') apply({ showModal: false });
+    else apply({ showModal: false, chosenPlan: text });
+  };
+
+  const send = async () => {
+    if (sending.current) return;
+    const index =
+      state.chosenPlan === NOTHING_CHOSEN ? null : indexOf(state.options, state.chosenPlan);
+    if (index === null) {
+      apply({ showConfirm: false });
+      return;
+    }
+    sending.current = true;
+    apply(loadingOf(CHANGING_MSG));
+    try {
+      const result = await changePlan(state.userId, index);
+      const message = messageOf(result.msg);
+      if (message === null) logDebug('ChangePlan', 'plan change gave no message', result.status);
+      apply(alertOf(message ?? NO_ANSWER_MSG));
+    } catch (error) {
+      apply(alertOf(failureText(error, NETWORK_ERROR)));
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  return (
+    <Wrapper barStyle="dark-content" backgroundColor={Colors.colorBg}>
+      <BackBar onPress={navigation.goBack}>Change Plan</BackBar>
+      <Welcome />
+      <AppScrollView>
+        <Cards>
+          <H4 role="heading" style={styles.heading}>
+            Current Plans:
+          </H4>
+          <H4 style={styles.plan}>{state.currentPlan}</H4>
+          <P style={styles.desc}>{state.desc}</P>
+          <Select
+            chosen={state.chosenPlan}
+            style={styles.select}
+            accessibilityLabel={`New plan: ${state.chosenPlan}`}
+            onPress={() => apply({ showModal: true })}
+          />
+          <View style={styles.actions}>
+            <Button style={styles.action} onPress={() => apply(confirmOf)}>
+              Confirm
+            </Button>
+            <Button style={styles.action} onPress={navigation.goBack}>
+              Cancel
+            </Button>
+          </View>
+        </Cards>
+        <View style={styles.banners}>
+          <SwipeCards />
+        </View>
+        {/* Room for the bottom bar, which lies over the end of the content. */}
+        <View style={styles.footerRoom} />
+      </AppScrollView>
+      <Footer navigation={navigation} />
+
+      <SelectModal
+        showDropdown={state.showModal}
+        options={state.options}
+        controller={pick}
+        testID="plan-picker"
+      />
+      <Loading showLoading={state.showLoading}>{state.loadingMsg}</Loading>
+      <Alert showAlert={state.showAlert} onPress={navigation.goBack}>
+        {state.alertMsg}
+      </Alert>
+      <Confirm
+        showConfirm={state.showConfirm}
+        testID="change-confirm"
+        onTrue={() => void send()}
+        onFalse={() => apply(hideAll)}
+      >
+        <H4 style={styles.chosen}>{state.chosenPlan}</H4>
+        {'\n'}
+        <P style={styles.warning}>{WARNING_MSG}</P>
+      </Confirm>
+    </Wrapper>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { color: Colors.colorMain2, fontSize: RF(16) },
+  plan: { color: Colors.colorMain, fontSize: RF(20), marginTop: RH(0.5) },
+  desc: { fontSize: RF(14), color: Colors.colorWhite3, marginTop: RH(0.5) },
+  select: { marginTop: RH(2), width: '100%' },
+  actions: { flexDirection: 'row', justifyContent: 'space-between', marginTop: RH(1) },
+  action: { width: '48%' },
+  banners: { width: RW(100), marginBottom: RH(2) },
+  footerRoom: { height: RH(10) },
+  chosen: { color: 'red', fontSize: RF(20), textAlign: 'center' },
+  warning: { color: Colors.colorMain2, fontSize: RF(15), textAlign: 'center' },
+});

@@ -1,0 +1,189 @@
+// Renew plan: the current plan, and its renewal (another period of the same
+// plan, named by its name) sent after a warning that unused validity is
+// forfeited. The provider's answer is shown trimmed and leads back; a renewal
+// that got no answer can be tried again from the screen.
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useNavigator } from '@/app/navigation';
+import { logDebug, renewPlans } from '@/service';
+import {
+  Alert,
+  AppScrollView,
+  BackBar,
+  Button,
+  Cards,
+  Colors,
+  Confirm,
+  Footer,
+  H4,
+  Loading,
+  P,
+  RF,
+  RH,
+  RW,
+  SwipeCards,
+  Welcome,
+  Wrapper,
+} from '@/ui';
+
+import { messageOf, NO_ACCOUNT_MSG, readPlanAccount } from './planAccount';
+
+export const CONFIRM_MSG =
+  'Please note that when renewing your plan, unused validity will be forfeited. Please confirm if you still want to Renew';
+export const RENEWING_MSG = 'Renewing Plan . . .';
+export const RENEW_ERROR_MSG = 'Error Renewing your data plan. Please try again.';
+
+type RenewState = {
+  userId: string;
+  currentPlan: string;
+  desc: string;
+  showLoading: boolean;
+  loadingMsg: string;
+  showAlert: boolean;
+  alertMsg: string;
+  showConfirm: boolean;
+  confirmMsg: string;
+};
+
+const INITIAL: RenewState = {
+  userId: '',
+  currentPlan: '',
+  desc: '',
+  showLoading: false,
+  loadingMsg: '',
+  showAlert: false,
+  alertMsg: '',
+  showConfirm: false,
+  confirmMsg: '',
+};
+
+/** Every notice and dialog hidden. */
+const hideAll: Partial<RenewState> = { showAlert: false, showLoading: false, showConfirm: false };
+
+const alertOf = (alertMsg: string): Partial<RenewState> => ({
+  ...hideAll,
+  showAlert: true,
+  alertMsg,
+});
+const loadingOf = (loadingMsg: string): Partial<RenewState> => ({
+  ...hideAll,
+  showLoading: true,
+  loadingMsg,
+});
+const confirmOf = (confirmMsg: string): Partial<RenewState> => ({
+  ...hideAll,
+  showConfirm: true,
+  confirmMsg,
+});
+
+export default function RenewPlan() {
+  const navigation = useNavigator();
+  const [state, setState] = useState<RenewState>(INITIAL);
+  // Whether the screen is still shown: a result that arrives later is ignored.
+  const live = useRef(true);
+  // A renewal is on its way: a second "Continue" before the notice is drawn sends nothing.
+  const sending = useRef(false);
+
+  const apply = (change: Partial<RenewState>) => {
+    if (live.current) setState((previous) => ({ ...previous, ...change }));
+  };
+
+  useEffect(() => {
+    live.current = true;
+    void readPlanAccount('RenewPlan').then((account) => {
+      if (account === null) apply(alertOf(NO_ACCOUNT_MSG));
+      else apply({ userId: account.userId, currentPlan: account.currentPlan, desc: account.desc });
+    });
+    return () => {
+      live.current = false;
+    };
+    // Runs once, when the screen opens.
+  }, []);
+
+  const renew = async () => {
+    if (sending.current) return;
+    if (state.userId === '') {
+      // The account is not read yet (or could not be): nothing to renew.
+      apply(hideAll);
+      return;
+    }
+    sending.current = true;
+    apply(loadingOf(RENEWING_MSG));
+    try {
+      const result = await renewPlans(state.userId, state.currentPlan);
+      const message = messageOf(result.msg);
+      if (message === null) logDebug('RenewPlan', 'renewal gave no message', result.status);
+      apply(alertOf(message === null ? RENEW_ERROR_MSG : message.trim()));
+    } catch (error) {
+      logDebug('RenewPlan', 'renewal failed', error);
+      apply(alertOf(RENEW_ERROR_MSG));
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const closeAlert = () => {
+    if (state.alertMsg === RENEW_ERROR_MSG) apply(hideAll);
+    else navigation.goBack();
+  };
+
+  return (
+    <Wrapper barStyle="dark-content" backgroundColor={Colors.colorBg}>
+      <BackBar onPress={navigation.goBack}>Renew Plan</BackBar>
+      <Welcome />
+      <AppScrollView>
+        <Cards style={styles.card}>
+          <H4 role="heading" style={styles.heading}>
+            Current Plan:
+          </H4>
+          <H4 style={styles.plan}>{state.currentPlan}</H4>
+          <P style={styles.desc}>{state.desc}</P>
+          <View style={styles.actions}>
+            <Button style={styles.action} onPress={() => apply(confirmOf(CONFIRM_MSG))}>
+              Confirm
+            </Button>
+            <Button style={styles.action} onPress={navigation.goBack}>
+              Cancel
+            </Button>
+          </View>
+        </Cards>
+        <View style={styles.banners}>
+          <SwipeCards />
+        </View>
+        {/* Room for the bottom bar, which lies over the end of the content. */}
+        <View style={styles.footerRoom} />
+      </AppScrollView>
+      <Footer navigation={navigation} />
+
+      <Loading showLoading={state.showLoading}>{state.loadingMsg}</Loading>
+      <Alert showAlert={state.showAlert} onPress={closeAlert}>
+        {state.alertMsg}
+      </Alert>
+      <Confirm
+        showConfirm={state.showConfirm}
+        testID="renew-confirm"
+        onTrue={() => void renew()}
+        onFalse={() => apply(hideAll)}
+      >
+        {state.confirmMsg}
+      </Confirm>
+    </Wrapper>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { alignItems: 'center' },
+  heading: { color: Colors.colorMain2, fontSize: RF(22), textAlign: 'center' },
+  plan: { color: Colors.colorMain2, fontSize: RF(20), textAlign: 'center', marginTop: RH(1) },
+  desc: { fontSize: RF(14), color: Colors.colorWhite3, textAlign: 'center', marginTop: RH(0.5) },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginTop: RH(3),
+    width: '100%',
+  },
+  action: { width: '48%' },
+  banners: { width: RW(100), marginBottom: RH(2) },
+  footerRoom: { height: RH(10) },
+});
