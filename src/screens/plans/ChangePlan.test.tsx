@@ -280,9 +280,14 @@ describe('confirming and sending', () => {
     const warning = question.getByText(WARNING_MSG);
     expect(StyleSheet.flatten(warning.props.style).color).toBe(Colors.colorMain2);
 
-    const go = question.getByRole('button', { name: 'Continue' });
-    fireEvent.press(go);
-    fireEvent.press(go); // a second press before the notice is drawn
+    // Two presses in one go, before the dialog gives way to the notice: one request.
+    const { onTrue } = screen.UNSAFE_getByProps({ testID: 'change-confirm' }).props as {
+      onTrue: () => void;
+    };
+    act(() => {
+      onTrue();
+      onTrue();
+    });
     await settle();
     expect(dialog()).toBeNull();
     expect(screen.getByText(CHANGING_MSG).props.children).toBe('CHANGING PLAN . . . ');

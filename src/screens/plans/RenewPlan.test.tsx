@@ -147,9 +147,14 @@ describe('renewing', () => {
     renewPlans.mockReturnValue(answer.promise);
     await openRenew();
     fireEvent.press(button('Confirm'));
-    const go = within(dialog()!).getByRole('button', { name: 'Continue' });
-    fireEvent.press(go);
-    fireEvent.press(go); // a second press before the notice is drawn
+    // Two presses in one go, before the dialog gives way to the notice: one request.
+    const { onTrue } = screen.UNSAFE_getByProps({ testID: 'renew-confirm' }).props as {
+      onTrue: () => void;
+    };
+    act(() => {
+      onTrue();
+      onTrue();
+    });
     await settle();
     expect(dialog()).toBeNull();
     expect(screen.getByText(RENEWING_MSG)).toBeTruthy();
