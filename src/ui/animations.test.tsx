@@ -106,7 +106,9 @@ describe.each([
     act(() => jest.advanceTimersByTime(250));
     expect(containerStyle().opacity).toBe(0);
     act(() => jest.advanceTimersByTime(400));
-    expect(containerStyle()).toMatchObject({ opacity: 1, transform: [{ translateX: 0 }] });
+    expect(containerStyle().opacity).toBe(1);
+    // Resting in its own place, it keeps no transform.
+    expect(containerStyle().transform).toBeUndefined();
   });
 
   it('does not restart when its inputs change', () => {
@@ -114,7 +116,8 @@ describe.each([
     act(() => jest.advanceTimersByTime(600));
     rerender(<SlideVertical testID="slide" vfrom={80} vto={0} />);
     act(() => jest.advanceTimersByTime(16));
-    expect(containerStyle()).toMatchObject({ opacity: 1, transform: [{ translateY: 0 }] });
+    expect(containerStyle().opacity).toBe(1);
+    expect(containerStyle().transform).toBeUndefined();
   });
 });
 

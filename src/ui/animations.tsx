@@ -73,6 +73,10 @@ function useSlide(axis: Axis, { vfrom, vto, duration = 500, delay = 0 }: SlidePr
   }, [progress, first]);
 
   if (atRest) {
+    // At rest in its own place the content keeps no transform at all: a
+    // leftover identity transform keeps the browser compositing it as a
+    // layer of its own, which darkens the dim layer behind rounded corners.
+    if (first.vto === 0) return { opacity: 1 };
     const rest = axis === 'translateX' ? { translateX: first.vto } : { translateY: first.vto };
     return { opacity: 1, transform: [rest] };
   }
