@@ -102,7 +102,7 @@ flow(
     assert.match(message, /₦2,000\.00 only\./);
     await shot('home-expiring-reminder');
     await pane.getByRole('button', { name: 'Continue', exact: true }).click();
-    await seen(page.getByRole('heading', { name: 'MakePayment', exact: true }));
+    await seen(page.getByRole('heading', { name: 'Make Payment', exact: true }));
     await button(page, 'Back').click();
     await seen(page.getByRole('heading', { name: 'Dashboard', exact: true }));
     assert.equal(await reminder(page).count(), 0);

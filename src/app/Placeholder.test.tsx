@@ -19,13 +19,15 @@ async function signedIn() {
   expect(currentRoute()).toBe('Home');
 }
 
-/** Starts signed in and opens the payment screen's stand-in from the dashboard's bottom bar. */
+/** Starts signed in and opens the account history's stand-in from the drawer menu. */
 async function onStandIn() {
   await signedIn();
-  fireEvent.press(button('Make Payment'));
+  fireEvent.press(button('Open menu'));
+  fireEvent.press(button('Account History'));
+  await flush(350);
   await flush(400);
   await flush();
-  expect(currentRoute()).toBe('MakePayment');
+  expect(currentRoute()).toBe('AccountHistory');
 }
 
 /** Opens a route and lets its greeting read the snapshot. */
@@ -50,18 +52,30 @@ afterEach(() => jest.useRealTimers());
 describe('the stand-in screen', () => {
   it('on the main side: the route as its title, back, the menu button, greeting, next steps and the bottom bar', async () => {
     await onStandIn();
-    expect(screen.getByRole('heading', { name: 'MakePayment' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'AccountHistory' })).toBeTruthy();
     expect(screen.getAllByRole('button', { name: 'Open menu' })).toHaveLength(1);
     expect(button('Back')).toBeTruthy();
     expect(screen.getByText('Welcome Back, JOHN')).toBeTruthy();
     for (const label of ['Make Payment', 'Renew Plan', 'Change Plan'])
       expect(button(label)).toBeTruthy();
 
-    fireEvent.press(button('Go to Pay'));
+    // The online payment stand-in, reached from the payment hub's Webpay tile, leads on.
+    fireEvent.press(button('Make Payment'));
+    await flush();
+    fireEvent.press(button('Webpay'));
     await flush();
     expect(currentRoute()).toBe('Pay');
+    fireEvent.press(button('Go to PayTwo'));
+    await flush();
+    expect(currentRoute()).toBe('PayTwo');
     fireEvent.press(button('Back'));
     await flush();
+    fireEvent.press(button('Back'));
+    await flush();
+    expect(currentRoute()).toBe('MakePayment');
+    fireEvent.press(button('Back'));
+    await flush(50); // the hub goes back 50 ms after resetting its tabs
+    expect(currentRoute()).toBe('AccountHistory');
     fireEvent.press(button('Back'));
     await flush();
     expect(currentRoute()).toBe('Home');
@@ -75,7 +89,7 @@ describe('the stand-in screen', () => {
     await flush();
     expect(currentRoute()).toBe('MakePayment');
     fireEvent.press(button('Back'));
-    await flush();
+    await flush(50); // the hub goes back 50 ms after resetting its tabs
     expect(currentRoute()).toBe('AccountHistory');
     expect(button('Open menu')).toBeTruthy();
   });

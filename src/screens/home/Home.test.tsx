@@ -609,6 +609,7 @@ describe('push notifications', () => {
     act(() => navigateTo('MakePayment'));
     act(() => notifications.__receive({ body: 'Your voucher was applied' }));
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await flush(50); // the payment hub goes back 50 ms after resetting its tabs
     expect(currentRoute()).toBe('Home');
     expect(screen.getByText('Your voucher was applied')).toBeTruthy();
     expect(alertOk()).toBeTruthy();

@@ -1,4 +1,6 @@
 // Payment screens, by route name; routes not listed here show the stand-in.
 import type { BuiltScreens } from '@/app/screens';
 
-export const paymentScreens: BuiltScreens = {};
+import MakePayment from './MakePayment';
+
+export const paymentScreens: BuiltScreens = { MakePayment };

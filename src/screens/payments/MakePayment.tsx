@@ -1,0 +1,361 @@
+// The payment hub: three tabs over a horizontal pager. Online partners and
+// partner banks open in the device's browser (Webpay stays in the app and
+// leads to the online payment screen); the voucher page sends a recharge
+// voucher's serial number and PIN to the provider.
+import { useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  Keyboard,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { useNavigator } from '@/app/navigation';
+import { partnerLinks } from '@/config';
+import { openLink } from '@/platform/linkOpener';
+import { VOUCHER_FAILED } from '@/service/account';
+import { logDebug, payVoucher, retrieveData, type ServiceResult } from '@/service';
+import {
+  Alert,
+  AppScrollView,
+  BackBar,
+  Button,
+  Cards,
+  Colors,
+  Footer,
+  H4,
+  Input,
+  Loading,
+  P,
+  RF,
+  RH,
+  Touch,
+  Welcome,
+  Wrapper,
+  detailText,
+} from '@/ui';
+
+/** One payment tile: the partner's logo and its address; an empty link stays in the app. */
+export type PaymentTile = { name: string; img: number; link: string };
+
+export const onlineTiles: readonly PaymentTile[] = [
+  { name: 'Webpay', img: require('../../../assets/img/brands/webpay.png'), link: '' },
+  { name: 'Paga', img: require('../../../assets/img/brands/paga.png'), link: partnerLinks.paga },
+  {
+    name: 'eTranzact',
+    img: require('../../../assets/img/brands/etranzact.png'),
+    link: partnerLinks.etranzact,
+  },
+  {
+    name: 'Quickteller',
+    img: require('../../../assets/img/brands/quickteller.png'),
+    link: partnerLinks.quickteller,
+  },
+  {
+    name: 'PayArena',
+    img: require('../../../assets/img/brands/payarena.png'),
+    link: partnerLinks.payarena,
+  },
+];
+
+export const bankTiles: readonly PaymentTile[] = [
+  { name: 'FCMB', img: require('../../../assets/img/brands/fcmb.png'), link: partnerLinks.fcmb },
+  {
+    name: 'Zenith Bank',
+    img: require('../../../assets/img/brands/zenith.png'),
+    link: partnerLinks.zenith,
+  },
+  {
+    name: 'First Bank',
+    img: require('../../../assets/img/brands/fbn.png'),
+    link: partnerLinks.fbn,
+  },
+  {
+    name: 'Ecobank',
+    img: require('../../../assets/img/brands/ecobank.png'),
+    link: partnerLinks.ecobank,
+  },
+];
+
+export const TAB_LABELS = ['Online\nPayment', 'Bank\nPayment', 'Voucher\nPayment'] as const;
+
+export const PROCESSING_MSG = 'Processing Voucher . . .';
+
+/** How long "Back" waits after resetting the tabs. */
+export const BACK_DELAY_MS = 50;
+
+type Tab = 1 | 2 | 3;
+
+/** The width of one pager page: the window less 5 % of it, rounded. */
+export function pageWidth(windowWidth: number): number {
+  return Math.round(windowWidth - windowWidth * 0.05);
+}
+
+/** The tab a swipe selects when the pager settles at offset x. */
+export function tabAt(x: number, page: number): Tab {
+  const offset = Math.round(x);
+  if (offset < page) return 1;
+  if (offset === page) return 2;
+  return 3;
+}
+
+/** The text the alert shows for a settled voucher answer. */
+export function voucherMessage(msg: unknown): string {
+  if (typeof msg === 'string' && msg.trim() !== '') return msg;
+  if (typeof msg === 'number' && Number.isFinite(msg)) return String(msg);
+  return VOUCHER_FAILED;
+}
+
+/** The message of a voucher request that failed in transport. */
+function failureText(error: unknown): string {
+  const msg = (error as Partial<ServiceResult> | null)?.msg;
+  return typeof msg === 'string' && msg.trim() !== '' ? msg : VOUCHER_FAILED;
+}
+
+type HubState = {
+  tab: Tab;
+  isfooter: boolean;
+  userId: string;
+  voucherNum: string;
+  voucherPin: string;
+  showLoading: boolean;
+  loadingMsg: string;
+  showAlert: boolean;
+  alertMsg: string;
+};
+
+const INITIAL: HubState = {
+  tab: 1,
+  isfooter: true,
+  userId: '',
+  voucherNum: '',
+  voucherPin: '',
+  showLoading: false,
+  loadingMsg: PROCESSING_MSG,
+  showAlert: false,
+  alertMsg: '',
+};
+
+const hideAll: Partial<HubState> = { showAlert: false, showLoading: false };
+
+export default function MakePayment() {
+  const navigation = useNavigator();
+  const { width } = useWindowDimensions();
+  const page = pageWidth(width);
+  const [state, setState] = useState<HubState>(INITIAL);
+  const pager = useRef<ScrollView>(null);
+  const live = useRef(true);
+  const sending = useRef(false);
+  const leaving = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const apply = (change: Partial<HubState>) => {
+    if (live.current) setState((previous) => ({ ...previous, ...change }));
+  };
+
+  useEffect(() => {
+    live.current = true;
+    const shown = Keyboard.addListener('keyboardDidShow', () => apply({ isfooter: false }));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => apply({ isfooter: true }));
+    retrieveData()
+      .then((session) => {
+        if (session === 'failed') {
+          logDebug('MakePayment', 'no stored snapshot');
+          return;
+        }
+        apply({ userId: detailText(session.userDetails, 'userId') });
+      })
+      .catch((error: unknown) => logDebug('MakePayment', 'snapshot read failed', error));
+    return () => {
+      live.current = false;
+      shown.remove();
+      hidden.remove();
+      if (leaving.current !== null) clearTimeout(leaving.current);
+    };
+    // Runs once, when the screen opens.
+  }, []);
+
+  const selectTab = (tab: Tab) => {
+    pager.current?.scrollTo({ x: (tab - 1) * page, y: 0, animated: true });
+    apply(tab === 3 ? { tab } : { tab, voucherNum: '', voucherPin: '' });
+  };
+
+  const settled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    selectTab(tabAt(event.nativeEvent.contentOffset.x, page));
+  };
+
+  const openTile = (tile: PaymentTile) => {
+    if (tile.link !== '') openLink(tile.link);
+    else navigation.navigate('Pay', { img: tile.img, link: tile.link });
+  };
+
+  const back = () => {
+    selectTab(1);
+    // A second press while the first is pending does not go back twice.
+    if (leaving.current !== null) return;
+    leaving.current = setTimeout(() => {
+      leaving.current = null;
+      if (live.current) navigation.goBack();
+    }, BACK_DELAY_MS);
+  };
+
+  const update = async () => {
+    Keyboard.dismiss();
+    const { userId, voucherNum, voucherPin } = state;
+    if (userId === '' || voucherPin === '' || voucherNum === '') return;
+    if (sending.current) return;
+    sending.current = true;
+    apply({ ...hideAll, showLoading: true, loadingMsg: PROCESSING_MSG });
+    try {
+      const result = await payVoucher(userId, voucherNum, voucherPin);
+      apply({ ...hideAll, showAlert: true, alertMsg: voucherMessage(result.msg) });
+    } catch (error) {
+      apply({ ...hideAll, showAlert: true, alertMsg: failureText(error) });
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const tileSize = { width: Math.round(page * 0.29), height: Math.round(page * 0.28) };
+  const tiles = (list: readonly PaymentTile[]) =>
+    list.map((tile) => (
+      <Touch
+        key={tile.name}
+        accessibilityLabel={tile.name}
+        role={tile.link === '' ? 'button' : 'link'}
+        onPress={() => openTile(tile)}
+        style={[styles.tile, tileSize]}
+      >
+        <Image source={tile.img} resizeMode="contain" style={styles.logo} />
+      </Touch>
+    ));
+
+  return (
+    <Wrapper barStyle="dark-content" backgroundColor={Colors.colorBg}>
+      <BackBar onPress={back}>Make Payment</BackBar>
+      <Welcome />
+      <AppScrollView>
+        <View style={[styles.tabs, { paddingHorizontal: (width - page) / 2 - 4 }]} role="tablist">
+          {TAB_LABELS.map((label, index) => {
+            const tab = (index + 1) as Tab;
+            const selected = state.tab === tab;
+            return (
+              <Touch
+                key={label}
+                role="tab"
+                accessibilityLabel={label.replace('\n', ' ')}
+                accessibilityState={{ selected }}
+                aria-selected={selected}
+                onPress={() => selectTab(tab)}
+                style={[styles.tab, selected ? styles.tabOn : styles.tabOff]}
+              >
+                <P
+                  style={[
+                    styles.tabLabel,
+                    { color: selected ? Colors.colorWhite : Colors.colorMain },
+                  ]}
+                >
+                  {label}
+                </P>
+              </Touch>
+            );
+          })}
+        </View>
+        <Cards style={[styles.panel, { width: page, marginHorizontal: (width - page) / 2 }]}>
+          <ScrollView
+            ref={pager}
+            horizontal
+            pagingEnabled
+            showsHorizontalScrollIndicator={false}
+            keyboardShouldPersistTaps="handled"
+            onMomentumScrollEnd={settled}
+            testID="payment-pager"
+          >
+            <View style={[styles.page, { width: page }]} testID="payment-page-online">
+              {tiles(onlineTiles)}
+              <View style={[styles.blank, tileSize]} />
+            </View>
+            <View style={[styles.page, { width: page }]} testID="payment-page-bank">
+              {tiles(bankTiles)}
+            </View>
+            <View style={[styles.voucher, { width: page }]} testID="payment-page-voucher">
+              <H4 style={styles.label}>Voucher Serial No.</H4>
+              <Input
+                accessibilityLabel="Voucher Serial No."
+                placeholder="Enter Serial Number"
+                placeholderTextColor={Colors.colorWhite2}
+                keyboardType="number-pad"
+                value={state.voucherNum}
+                onChangeText={(voucherNum) => apply({ voucherNum })}
+              />
+              <H4 style={styles.label}>Voucher PIN</H4>
+              <Input
+                accessibilityLabel="Voucher PIN"
+                placeholder="Enter Pin"
+                placeholderTextColor={Colors.colorWhite2}
+                keyboardType="number-pad"
+                secureTextEntry
+                value={state.voucherPin}
+                onChangeText={(voucherPin) => apply({ voucherPin })}
+              />
+              <Button style={styles.update} onPress={() => void update()}>
+                Update
+              </Button>
+            </View>
+          </ScrollView>
+        </Cards>
+        {/* Room for the bottom bar, which lies over the end of the content. */}
+        {state.isfooter ? <View style={styles.footerRoom} /> : null}
+      </AppScrollView>
+      {state.isfooter ? <Footer navigation={navigation} /> : null}
+      <Loading showLoading={state.showLoading}>{state.loadingMsg}</Loading>
+      <Alert showAlert={state.showAlert} onPress={() => apply(hideAll)}>
+        {state.alertMsg}
+      </Alert>
+    </Wrapper>
+  );
+}
+
+const styles = StyleSheet.create({
+  tabs: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    marginBottom: RH(2),
+  },
+  tab: {
+    flex: 1,
+    marginHorizontal: 4,
+    paddingVertical: RH(1),
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tabOn: { backgroundColor: Colors.colorMain5 },
+  tabOff: { backgroundColor: Colors.colorWhite },
+  tabLabel: { textAlign: 'center', fontSize: RF(13) },
+  panel: { padding: 0, paddingVertical: RH(2) },
+  page: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-evenly',
+    alignContent: 'flex-start',
+  },
+  tile: {
+    borderWidth: 1,
+    borderColor: Colors.colorWhite2,
+    borderRadius: 10,
+    padding: 6,
+    marginBottom: RH(1.5),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logo: { width: '100%', height: '100%' },
+  blank: { marginBottom: RH(1.5) },
+  voucher: { paddingHorizontal: '5%' },
+  label: { color: Colors.colorMain, marginTop: RH(1), marginBottom: RH(1) },
+  update: { width: '100%', marginTop: RH(3) },
+  footerRoom: { height: RH(14) },
+});
