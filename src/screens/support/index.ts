@@ -1,4 +1,9 @@
 // Help and support screens, by route name; routes not listed here show the stand-in.
 import type { BuiltScreens } from '@/app/screens';
 
-export const supportScreens: BuiltScreens = {};
+import ContactUs from './ContactUs';
+import FaqAns from './FaqAns';
+import FaqQues from './FaqQues';
+import FAQs from './FAQs';
+
+export const supportScreens: BuiltScreens = { FAQs, FaqQues, FaqAns, ContactUs };

@@ -1,0 +1,209 @@
+// Contact us: the customer's name, e-mail address and mobile number as the
+// account holds them (read-only), a subject and a description, sent to the
+// provider with "Submit".
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Keyboard, StyleSheet, type TextInput } from 'react-native';
+
+import { useNavigator } from '@/app/navigation';
+import { contentForm, isOk, logDebug, retrieveData, sendEmail } from '@/service';
+import {
+  Alert,
+  AppScrollView,
+  BackBar,
+  Button,
+  Cards,
+  Colors,
+  H4,
+  Input,
+  Loading,
+  RF,
+  RH,
+  Welcome,
+  Wrapper,
+  detailText,
+} from '@/ui';
+
+export type PersonalRow = { title: string; value: string };
+
+/** The rows shown until the stored account has been read. */
+export const EMPTY_ROWS: readonly PersonalRow[] = [
+  { title: 'First Name', value: '' },
+  { title: 'Last Name', value: '' },
+  { title: 'Primary Email', value: '' },
+  { title: 'Primary Mobile', value: '' },
+];
+
+/** The user-details keys of the four rows, with their titles once read. */
+const ROW_KEYS = [
+  ['First Name', 'firstName'],
+  ['Last Name', 'lastName'],
+  ['Email', 'email'],
+  ['Mobile', 'mobile'],
+] as const;
+
+export const REQUIRED_MSG = 'All fields are required';
+export const SENDING_MSG = 'Sending Message . . .';
+export const SENT_MSG = 'Message Sent';
+export const SEND_FAILED_MSG = 'Error sending mail at this time.\nPlease try again later';
+
+/** The provider's message of a refusal: a non-blank text or a number; null otherwise. */
+function messageOf(msg: unknown): string | null {
+  if (typeof msg === 'string') return msg.trim() === '' ? null : msg;
+  if (typeof msg === 'number' && Number.isFinite(msg)) return String(msg);
+  return null;
+}
+
+type Overlays = { showLoading: boolean; loadingMsg: string; showAlert: boolean; alertMsg: string };
+
+const HIDDEN: Overlays = { showLoading: false, loadingMsg: '', showAlert: false, alertMsg: '' };
+
+export default function ContactUs() {
+  const navigation = useNavigator();
+  const [userId, setUserId] = useState('');
+  const [personalData, setPersonalData] = useState<readonly PersonalRow[]>(EMPTY_ROWS);
+  const [subject, setSubject] = useState('');
+  const [desc, setDesc] = useState('');
+  const [overlays, setOverlays] = useState<Overlays>(HIDDEN);
+  const descField = useRef<TextInput>(null);
+  // Whether the screen is still shown: a result that arrives later is ignored.
+  const live = useRef(true);
+  // A message is on its way: a second press before the notice is drawn sends nothing.
+  const sending = useRef(false);
+
+  useEffect(() => {
+    live.current = true;
+    retrieveData()
+      .then((session) => {
+        if (!live.current || session === 'failed') return;
+        setUserId(detailText(session.userDetails, 'userId'));
+        setPersonalData(
+          ROW_KEYS.map(([title, key]) => ({ title, value: detailText(session.userDetails, key) })),
+        );
+      })
+      .catch((error: unknown) => logDebug('ContactUs', 'snapshot read failed', error));
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const hideAll = () => setOverlays(HIDDEN);
+  const showAlert = (alertMsg: string) => {
+    if (live.current) setOverlays({ ...HIDDEN, showAlert: true, alertMsg });
+  };
+  const showLoading = (loadingMsg: string) =>
+    setOverlays({ ...HIDDEN, showLoading: true, loadingMsg });
+
+  const submit = async () => {
+    Keyboard.dismiss();
+    if (sending.current) return;
+    if (subject === '' || desc === '') {
+      showAlert(REQUIRED_MSG);
+      return;
+    }
+    sending.current = true;
+    showLoading(SENDING_MSG);
+    const [first, last, email, mobile] = personalData.map((row) => row.value);
+    const form = contentForm({
+      userid: userId,
+      fnameText: first,
+      lnameText: last,
+      nemailText: email,
+      nmobileText: mobile,
+      subjectText: subject,
+      descText: desc,
+    });
+    try {
+      const result = await sendEmail(form);
+      if (!live.current) return;
+      if (isOk(result.status)) {
+        setSubject('');
+        setDesc('');
+        showAlert(SENT_MSG);
+      } else {
+        const message = messageOf(result.msg);
+        if (message === null) logDebug('ContactUs', 'refusal without a message', result.status);
+        showAlert(message ?? SEND_FAILED_MSG);
+      }
+    } catch (error) {
+      logDebug('ContactUs', 'message not sent', error);
+      showAlert(SEND_FAILED_MSG);
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const closeAlert = () => {
+    if (overlays.alertMsg === SENT_MSG) navigation.goBack();
+    else hideAll();
+  };
+
+  return (
+    <Wrapper barStyle="dark-content" backgroundColor={Colors.colorBg}>
+      <BackBar onPress={navigation.goBack}>Contact Us</BackBar>
+      <Welcome />
+      <AppScrollView>
+        <Cards>
+          {personalData.map((row) => (
+            <Field key={row.title} label={row.title}>
+              <Input
+                value={row.value}
+                editable={false}
+                accessibilityLabel={row.title}
+                style={styles.readOnly}
+              />
+            </Field>
+          ))}
+          <Field label="Subject">
+            <Input
+              value={subject}
+              onChangeText={setSubject}
+              placeholder="Subject"
+              placeholderTextColor={Colors.colorWhiteDark}
+              accessibilityLabel="Subject"
+              returnKeyType="next"
+              onSubmitEditing={() => descField.current?.focus()}
+            />
+          </Field>
+          <Field label="Description">
+            <Input
+              value={desc}
+              onChangeText={setDesc}
+              placeholder="Description"
+              placeholderTextColor={Colors.colorWhiteDark}
+              accessibilityLabel="Description"
+              multiline
+              numberOfLines={4}
+              refValue={descField}
+              style={styles.description}
+            />
+          </Field>
+          <Button onPress={() => void submit()} style={styles.submit}>
+            Submit
+          </Button>
+        </Cards>
+      </AppScrollView>
+      <Loading showLoading={overlays.showLoading}>{overlays.loadingMsg}</Loading>
+      <Alert showAlert={overlays.showAlert} onPress={closeAlert}>
+        {overlays.alertMsg}
+      </Alert>
+    </Wrapper>
+  );
+}
+
+/** A label in capitals followed by ":" over its field. */
+function Field({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <>
+      <H4 style={styles.label}>{`${label.toUpperCase()}:`}</H4>
+      {children}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { fontSize: RF(12), color: Colors.colorMain2, marginBottom: RH(0.7) },
+  readOnly: { opacity: 0.5 },
+  // Four lines of text.
+  description: { height: RF(18) * 1.35 * 4 + RH(4), textAlignVertical: 'top' },
+  submit: { width: '100%', marginTop: RH(1) },
+});

@@ -1,0 +1,31 @@
+// The FAQ categories, each opening its list of questions.
+import { useNavigator } from '@/app/navigation';
+import { AppScrollView, BackBar, Cards, Colors, Footer, Icons, Welcome, Wrapper } from '@/ui';
+
+import { faqContent } from './faqContent';
+import { FaqRow, FooterRoom, faqStyles } from './FaqRow';
+
+export default function FAQs() {
+  const navigation = useNavigator();
+  return (
+    <Wrapper barStyle="dark-content" backgroundColor={Colors.colorBg}>
+      <BackBar onPress={navigation.goBack}>FAQs</BackBar>
+      <Welcome />
+      <AppScrollView>
+        <Cards testID="faq-categories" style={faqStyles.panel}>
+          {faqContent.map((category, index) => (
+            <FaqRow
+              key={category.category}
+              text={category.category}
+              picture={Icons[category.icon]}
+              first={index === 0}
+              onPress={() => navigation.navigate('FaqQues', category)}
+            />
+          ))}
+        </Cards>
+        <FooterRoom />
+      </AppScrollView>
+      <Footer navigation={navigation} />
+    </Wrapper>
+  );
+}

@@ -1,0 +1,52 @@
+// One FAQ question with its answer; the answer's line breaks are kept.
+import { StyleSheet } from 'react-native';
+
+import { useNavigator, useRouteParams } from '@/app/navigation';
+import {
+  AppScrollView,
+  BackBar,
+  Button,
+  Cards,
+  Colors,
+  Footer,
+  H2,
+  P,
+  RF,
+  RH,
+  Wrapper,
+} from '@/ui';
+
+import { textOf } from './faqContent';
+import { FooterRoom } from './FaqRow';
+
+export default function FaqAns() {
+  const navigation = useNavigator();
+  const question = useRouteParams<unknown>();
+  return (
+    <Wrapper barStyle="dark-content" backgroundColor={Colors.colorBg}>
+      <BackBar onPress={navigation.goBack}>FAQs</BackBar>
+      <AppScrollView>
+        <Cards style={styles.panel}>
+          <H2 role="heading" style={styles.question}>
+            {textOf(question, 'ques')}
+          </H2>
+          <P testID="faq-answer" style={styles.answer}>
+            {textOf(question, 'ans')}
+          </P>
+          <Button onPress={navigation.goBack} style={styles.back}>
+            Go Back
+          </Button>
+        </Cards>
+        <FooterRoom />
+      </AppScrollView>
+      <Footer navigation={navigation} />
+    </Wrapper>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { paddingVertical: RH(3) },
+  question: { color: Colors.colorMain2, fontSize: RF(20), lineHeight: RF(27), marginBottom: RH(2) },
+  answer: { fontSize: RF(16), lineHeight: RF(24), color: Colors.colorMain, marginBottom: RH(4) },
+  back: { width: '100%' },
+});
