@@ -48,6 +48,27 @@ async function pagerSettlesAt(page: Page, pageIndex: number) {
   );
 }
 
+/** Scrolls the pager to a page as a swipe does, and lets it settle there. */
+async function swipeTo(page: Page, pageIndex: number) {
+  await page.getByTestId('payment-pager').evaluate((element, index) => {
+    const scroller = element as HTMLElement;
+    // The element's own scrollTo is replaced by the scroll view's: the browser's is called.
+    (HTMLElement.prototype.scrollTo as (options: ScrollToOptions) => void).call(scroller, {
+      left: index * scroller.clientWidth,
+      behavior: 'smooth',
+    });
+  }, pageIndex);
+  await pagerSettlesAt(page, pageIndex);
+}
+
+async function seenSelected(page: Page, name: string) {
+  for (let i = 0; i < 30; i++) {
+    if ((await selectedTabs(page)).join() === name) return;
+    await page.waitForTimeout(100);
+  }
+  assert.deepEqual(await selectedTabs(page), [name]);
+}
+
 const voucherRequests = async (baseUrl: string) =>
   (await requestLog(baseUrl)).filter((request) => request.path === '/voucherPayment');
 
@@ -81,6 +102,12 @@ flow(
       await seen(page.getByRole('link', { name, exact: true }));
     await page.waitForTimeout(400);
     await shot('payments-bank');
+
+    // A swipe that settles on a page selects its tab.
+    await swipeTo(page, 2);
+    await seenSelected(page, 'Voucher Payment');
+    await swipeTo(page, 0);
+    await seenSelected(page, 'Online Payment');
 
     await tab(page, 'Voucher Payment').click();
     await pagerSettlesAt(page, 2);

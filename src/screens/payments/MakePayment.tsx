@@ -6,6 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import {
   Image,
   Keyboard,
+  Platform,
   ScrollView,
   StyleSheet,
   View,
@@ -85,6 +86,9 @@ export const TAB_LABELS = ['Online\nPayment', 'Bank\nPayment', 'Voucher\nPayment
 
 export const PROCESSING_MSG = 'Processing Voucher . . .';
 
+/** In the browser, the pager has settled once it has not moved for this long. */
+export const WEB_SETTLE_MS = 150;
+
 /** How long "Back" waits after resetting the tabs. */
 export const BACK_DELAY_MS = 50;
 
@@ -148,9 +152,12 @@ export default function MakePayment() {
   const page = pageWidth(width);
   const [state, setState] = useState<HubState>(INITIAL);
   const pager = useRef<ScrollView>(null);
+  const current = useRef<Tab>(1);
   const live = useRef(true);
   const sending = useRef(false);
   const leaving = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The browser gives no end-of-swipe event: the last scroll event stands for it.
+  const resting = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const apply = (change: Partial<HubState>) => {
     if (live.current) setState((previous) => ({ ...previous, ...change }));
@@ -174,17 +181,31 @@ export default function MakePayment() {
       shown.remove();
       hidden.remove();
       if (leaving.current !== null) clearTimeout(leaving.current);
+      if (resting.current !== null) clearTimeout(resting.current);
     };
     // Runs once, when the screen opens.
   }, []);
 
   const selectTab = (tab: Tab) => {
+    current.current = tab;
     pager.current?.scrollTo({ x: (tab - 1) * page, y: 0, animated: true });
     apply(tab === 3 ? { tab } : { tab, voucherNum: '', voucherPin: '' });
   };
 
   const settled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     selectTab(tabAt(event.nativeEvent.contentOffset.x, page));
+  };
+
+  const scrolled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = event.nativeEvent.contentOffset.x;
+    if (resting.current !== null) clearTimeout(resting.current);
+    resting.current = setTimeout(() => {
+      resting.current = null;
+      if (!live.current) return;
+      const tab = tabAt(x, page);
+      // A tab's own scroll ends on its page: only a swipe to another page selects.
+      if (tab !== current.current) selectTab(tab);
+    }, WEB_SETTLE_MS);
   };
 
   const openTile = (tile: PaymentTile) => {
@@ -272,6 +293,8 @@ export default function MakePayment() {
             showsHorizontalScrollIndicator={false}
             keyboardShouldPersistTaps="handled"
             onMomentumScrollEnd={settled}
+            onScroll={Platform.OS === 'web' ? scrolled : undefined}
+            scrollEventThrottle={Platform.OS === 'web' ? 50 : undefined}
             testID="payment-pager"
           >
             <View style={[styles.page, { width: page }]} testID="payment-page-online">
