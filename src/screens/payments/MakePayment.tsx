@@ -240,7 +240,12 @@ export default function MakePayment() {
     }
   };
 
-  const tileSize = { width: Math.round(page * 0.29), height: Math.round(page * 0.28) };
+  const tileSize = {
+    width: Math.round(page * 0.29),
+    height: Math.round(page * 0.28),
+    // Three tiles to a row, the space left shared evenly on both sides of each.
+    marginHorizontal: Math.floor((page - 3 * Math.round(page * 0.29)) / 6),
+  };
   const tiles = (list: readonly PaymentTile[]) =>
     list.map((tile) => (
       <Touch
@@ -363,7 +368,7 @@ const styles = StyleSheet.create({
   page: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    justifyContent: 'space-evenly',
+    justifyContent: 'flex-start',
     alignContent: 'flex-start',
   },
   tile: {
