@@ -39,7 +39,7 @@ import {
 } from '@/ui';
 
 import { useNavigator } from './navigation';
-import type { RouteName } from './routes';
+import { mainRoutes, type RouteName } from './routes';
 
 /** Where each screen leads. */
 const neighbours: Partial<Record<RouteName, RouteName[]>> = {
@@ -56,27 +56,7 @@ const neighbours: Partial<Record<RouteName, RouteName[]>> = {
   PayThree: ['Home'],
 };
 
-const mainSide = new Set<RouteName>([
-  'Home',
-  'ChangePassword',
-  'ChangePlan',
-  'RenewPlan',
-  'AccountHistory',
-  'Notifications',
-  'ReadNotify',
-  'FAQs',
-  'FaqQues',
-  'FaqAns',
-  'ContactUs',
-  'UpdateDetails',
-  'ChatWithQuila',
-  'ManageSpeed',
-  'MakePayment',
-  'Pay',
-  'PayTwo',
-  'PayThree',
-  'Feedback',
-]);
+const mainSide = new Set<RouteName>(mainRoutes);
 
 /** The overlays the kit preview can raise, one at a time. */
 export type PreviewOverlay =
