@@ -2,7 +2,7 @@
 // partner banks open in the device's browser (Webpay stays in the app and
 // leads to the online payment screen); the voucher page sends a recharge
 // voucher's serial number and PIN to the provider.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import {
   Image,
   Keyboard,
@@ -20,6 +20,7 @@ import { partnerLinks } from '@/config';
 import { openLink } from '@/platform/linkOpener';
 import { VOUCHER_FAILED } from '@/service/account';
 import { logDebug, payVoucher, retrieveData, type ServiceResult } from '@/service';
+
 import {
   Alert,
   AppScrollView,
@@ -39,6 +40,7 @@ import {
   Wrapper,
   detailText,
 } from '@/ui';
+import { useLiveState } from '../liveState';
 
 /** One payment tile: the partner's logo and its address; an empty link stays in the app. */
 export type PaymentTile = { name: string; img: number; link: string };
@@ -150,21 +152,15 @@ export default function MakePayment() {
   const navigation = useNavigator();
   const { width } = useWindowDimensions();
   const page = pageWidth(width);
-  const [state, setState] = useState<HubState>(INITIAL);
+  const { state, apply, live } = useLiveState<HubState>(INITIAL);
   const pager = useRef<ScrollView>(null);
   const current = useRef<Tab>(1);
-  const live = useRef(true);
   const sending = useRef(false);
   const leaving = useRef<ReturnType<typeof setTimeout> | null>(null);
   // The browser gives no end-of-swipe event: the last scroll event stands for it.
   const resting = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  const apply = (change: Partial<HubState>) => {
-    if (live.current) setState((previous) => ({ ...previous, ...change }));
-  };
-
   useEffect(() => {
-    live.current = true;
     const shown = Keyboard.addListener('keyboardDidShow', () => apply({ isfooter: false }));
     const hidden = Keyboard.addListener('keyboardDidHide', () => apply({ isfooter: true }));
     retrieveData()
@@ -177,14 +173,13 @@ export default function MakePayment() {
       })
       .catch((error: unknown) => logDebug('MakePayment', 'snapshot read failed', error));
     return () => {
-      live.current = false;
       shown.remove();
       hidden.remove();
       if (leaving.current !== null) clearTimeout(leaving.current);
       if (resting.current !== null) clearTimeout(resting.current);
     };
-    // Runs once, when the screen opens.
-  }, []);
+    // Runs once, when the screen opens (`apply` never changes).
+  }, [apply]);
 
   const selectTab = (tab: Tab) => {
     current.current = tab;

@@ -2,11 +2,12 @@
 // a picker, and the change sent after a warning that unused data and validity
 // are forfeited. The provider's answer is shown as it comes, then the screen
 // goes back; the snapshot keeps the old plan until it is refreshed elsewhere.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useNavigator } from '@/app/navigation';
 import { changePlan, getPlanlist, isOk, logDebug, NETWORK_ERROR, PLAN_LIST_ERROR } from '@/service';
+
 import {
   Alert,
   AppScrollView,
@@ -31,6 +32,7 @@ import {
 } from '@/ui';
 
 import { failureText, messageOf, NO_ACCOUNT_MSG, readPlanAccount } from './planAccount';
+import { useLiveState } from '../liveState';
 
 /** A plan the account may change to: its display name and the identifier sent. */
 export type PlanOption = { item: string; index: string | number };
@@ -118,18 +120,11 @@ const confirmOf: Partial<ChangeState> = { ...hideAll, showConfirm: true };
 
 export default function ChangePlan() {
   const navigation = useNavigator();
-  const [state, setState] = useState<ChangeState>(INITIAL);
-  // Whether the screen is still shown: a result that arrives later is ignored.
-  const live = useRef(true);
+  const { state, apply } = useLiveState<ChangeState>(INITIAL);
   // A change is on its way: a second "Continue" before the notice is drawn sends nothing.
   const sending = useRef(false);
 
-  const apply = (change: Partial<ChangeState>) => {
-    if (live.current) setState((previous) => ({ ...previous, ...change }));
-  };
-
   useEffect(() => {
-    live.current = true;
     const open = async () => {
       const account = await readPlanAccount('ChangePlan');
       if (account === null) {
@@ -151,11 +146,8 @@ export default function ChangePlan() {
       }
     };
     void open();
-    return () => {
-      live.current = false;
-    };
-    // Runs once, when the screen opens.
-  }, []);
+    // Runs once, when the screen opens (`apply` never changes).
+  }, [apply]);
 
   const pick = (text: string) => {
     if (typeof text !== 'string' || text === NO_CHOICE || text === '') apply({ showModal: false });

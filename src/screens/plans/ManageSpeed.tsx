@@ -1,10 +1,11 @@
 // Manage speed: the burstable speed level now set on the account, on a ring
 // gauge and as a row of eight level buttons; the user picks another level and
 // sends it with "Update".
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useNavigator } from '@/app/navigation';
+
 import {
   getCurrentSpeed,
   isOk,
@@ -32,6 +33,7 @@ import {
   Wrapper,
   detailText,
 } from '@/ui';
+import { useLiveState } from '../liveState';
 
 /** One level button: its label, the level sent, and its colours. */
 export type SpeedLevel = {
@@ -174,18 +176,11 @@ function loadingOf(loadingMsg: string): Partial<SpeedState> {
 
 export default function ManageSpeed() {
   const navigation = useNavigator();
-  const [state, setState] = useState<SpeedState>(INITIAL);
-  // Whether the screen is still shown: a result that arrives later is ignored.
-  const live = useRef(true);
+  const { state, apply } = useLiveState<SpeedState>(INITIAL);
   // An update is on its way: a second press before the notice is drawn sends nothing.
   const sending = useRef(false);
 
-  const apply = (change: Partial<SpeedState>) => {
-    if (live.current) setState((previous) => ({ ...previous, ...change }));
-  };
-
   useEffect(() => {
-    live.current = true;
     // This opening's own results; none applies once the screen is gone.
     let active = true;
     const show = (change: Partial<SpeedState>) => {
@@ -234,10 +229,9 @@ export default function ManageSpeed() {
     void open();
     return () => {
       active = false;
-      live.current = false;
     };
-    // Runs once, when the screen opens.
-  }, []);
+    // Runs once, when the screen opens (`apply` never changes).
+  }, [apply]);
 
   const update = async () => {
     if (sending.current) return;

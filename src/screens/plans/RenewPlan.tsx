@@ -2,11 +2,12 @@
 // plan, named by its name) sent after a warning that unused validity is
 // forfeited. The provider's answer is shown trimmed and leads back; a renewal
 // that got no answer can be tried again from the screen.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useNavigator } from '@/app/navigation';
 import { logDebug, renewPlans } from '@/service';
+
 import {
   Alert,
   AppScrollView,
@@ -28,6 +29,7 @@ import {
 } from '@/ui';
 
 import { messageOf, NO_ACCOUNT_MSG, readPlanAccount } from './planAccount';
+import { useLiveState } from '../liveState';
 
 export const CONFIRM_MSG =
   'Please note that when renewing your plan, unused validity will be forfeited. Please confirm if you still want to Renew';
@@ -79,27 +81,17 @@ const confirmOf = (confirmMsg: string): Partial<RenewState> => ({
 
 export default function RenewPlan() {
   const navigation = useNavigator();
-  const [state, setState] = useState<RenewState>(INITIAL);
-  // Whether the screen is still shown: a result that arrives later is ignored.
-  const live = useRef(true);
+  const { state, apply } = useLiveState<RenewState>(INITIAL);
   // A renewal is on its way: a second "Continue" before the notice is drawn sends nothing.
   const sending = useRef(false);
 
-  const apply = (change: Partial<RenewState>) => {
-    if (live.current) setState((previous) => ({ ...previous, ...change }));
-  };
-
   useEffect(() => {
-    live.current = true;
     void readPlanAccount('RenewPlan').then((account) => {
       if (account === null) apply(alertOf(NO_ACCOUNT_MSG));
       else apply({ userId: account.userId, currentPlan: account.currentPlan, desc: account.desc });
     });
-    return () => {
-      live.current = false;
-    };
-    // Runs once, when the screen opens.
-  }, []);
+    // Runs once, when the screen opens (`apply` never changes).
+  }, [apply]);
 
   const renew = async () => {
     if (sending.current) return;
