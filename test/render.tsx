@@ -29,3 +29,14 @@ export async function flush(ms = 0): Promise<void> {
     for (let i = 0; i < 10; i++) await Promise.resolve();
   });
 }
+
+/** A request that settles when the test says so. */
+export function held<T>() {
+  let settle!: (value: T) => void;
+  let fail!: (error: unknown) => void;
+  const promise = new Promise<T>((resolve, reject) => {
+    settle = resolve;
+    fail = reject;
+  });
+  return { promise, settle, fail };
+}

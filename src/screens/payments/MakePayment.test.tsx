@@ -11,7 +11,7 @@ import * as session from '@/service/session';
 
 import { signInAnswer } from '../../../test/fixtures/signIn';
 import * as secureStore from '../../../test/mocks/secureStore';
-import { currentRoute, flush, renderApp } from '../../../test/render';
+import { currentRoute, flush, held, renderApp } from '../../../test/render';
 import { BACK_DELAY_MS, PROCESSING_MSG, pageWidth, tabAt, voucherMessage } from './MakePayment';
 
 // The dashboard under this screen signs in again and refreshes in the
@@ -31,17 +31,6 @@ jest.mock('@/platform/linkOpener', () => ({ openLink: jest.fn() }));
 const payVoucher = account.payVoucher as jest.Mock;
 const NETWORK_ERROR = 'Network Error. Please Check your internet connection';
 const VOUCHER_FAILED = 'Transaction not succesful. Please try again';
-
-/** A request that settles when the test says so. */
-function held<T>() {
-  let settle!: (value: T) => void;
-  let fail!: (error: unknown) => void;
-  const promise = new Promise<T>((resolve, reject) => {
-    settle = resolve;
-    fail = reject;
-  });
-  return { promise, settle, fail };
-}
 
 /** Signs in with the answer stored, lands on the dashboard, then opens the hub from its bottom bar. */
 async function openHub(details: Record<string, unknown> = {}) {

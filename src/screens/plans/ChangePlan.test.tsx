@@ -10,7 +10,7 @@ import { Colors } from '@/ui';
 
 import { signInAnswer } from '../../../test/fixtures/signIn';
 import * as secureStore from '../../../test/mocks/secureStore';
-import { currentRoute, flush, renderApp } from '../../../test/render';
+import { currentRoute, flush, held, renderApp } from '../../../test/render';
 import {
   CHANGING_MSG,
   LOADING_LIST_MSG,
@@ -48,15 +48,6 @@ const plan = (name: unknown, index: unknown) => ({
   PRICE: 1,
 });
 const PLANS = [plan('Lite 10GB', 101), plan('Mega 50GB', '103'), plan('Weekend 5GB', 105)];
-
-/** A request that settles when the test says so. */
-function held<T>() {
-  let settle!: (value: T) => void;
-  const promise = new Promise<T>((resolve) => {
-    settle = resolve;
-  });
-  return { promise, settle };
-}
 
 /** Lets the snapshot read and the answers of the moment complete. */
 async function settle() {

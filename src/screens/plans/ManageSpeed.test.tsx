@@ -10,7 +10,7 @@ import { Colors, RingChart } from '@/ui';
 
 import { signInAnswer } from '../../../test/fixtures/signIn';
 import * as secureStore from '../../../test/mocks/secureStore';
-import { currentRoute, flush, renderApp } from '../../../test/render';
+import { currentRoute, flush, held, renderApp } from '../../../test/render';
 import {
   FETCH_FAILED_MSG,
   FETCHING_MSG,
@@ -46,17 +46,6 @@ const LABELS = ['Min', '2', '3', '4', '5', '6', '7', 'Max'];
 /** The answer of `getCurrentSpeed` with this value in the first record. */
 const current = (value: unknown) =>
   response(true, [{ USERID: '1234567', CUSTOMNUMFIELD5: value }, { CUSTOMNUMFIELD5: 5 }]);
-
-/** A request that settles when the test says so. */
-function held<T>() {
-  let settle!: (value: T) => void;
-  let fail!: (error: unknown) => void;
-  const promise = new Promise<T>((resolve, reject) => {
-    settle = resolve;
-    fail = reject;
-  });
-  return { promise, settle, fail };
-}
 
 /** Signs in with the answer stored, lands on the dashboard, then opens the screen. */
 async function openSpeed(details: Record<string, unknown> = {}) {

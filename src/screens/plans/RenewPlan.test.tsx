@@ -8,7 +8,7 @@ import * as session from '@/service/session';
 
 import { signInAnswer } from '../../../test/fixtures/signIn';
 import * as secureStore from '../../../test/mocks/secureStore';
-import { currentRoute, flush, renderApp } from '../../../test/render';
+import { currentRoute, flush, held, renderApp } from '../../../test/render';
 import { NO_ACCOUNT_MSG } from './planAccount';
 import { CONFIRM_MSG, RENEW_ERROR_MSG, RENEWING_MSG } from './RenewPlan';
 
@@ -29,15 +29,6 @@ const renewPlans = account.renewPlans as jest.Mock;
 
 const NETWORK_ERROR = 'Network Error. Please Check your internet connection';
 const RENEWED = 'Your Smart 20GB plan has been renewed.';
-
-/** A request that settles when the test says so. */
-function held<T>() {
-  let settle!: (value: T) => void;
-  const promise = new Promise<T>((resolve) => {
-    settle = resolve;
-  });
-  return { promise, settle };
-}
 
 /** Lets the snapshot read and the answers of the moment complete. */
 async function settle() {

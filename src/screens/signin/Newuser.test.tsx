@@ -26,7 +26,14 @@ it('holds eight upper-case questions, with a link exactly on entries 2, 3, 7 and
   expect(guide).toHaveLength(8);
   for (const entry of guide) expect(entry.ques).toBe(entry.ques.toUpperCase());
   expect(guide.map((entry) => entry.link !== '')).toEqual([
-    false, true, true, false, false, false, true, true,
+    false,
+    true,
+    true,
+    false,
+    false,
+    false,
+    true,
+    true,
   ]);
 });
 

@@ -9,7 +9,7 @@ import * as session from '@/service/session';
 
 import { signInAnswer } from '../../../test/fixtures/signIn';
 import * as secureStore from '../../../test/mocks/secureStore';
-import { currentRoute, flush, renderApp } from '../../../test/render';
+import { currentRoute, flush, held, renderApp } from '../../../test/render';
 import { REQUIRED_MSG, SEND_FAILED_MSG, SENDING_MSG, SENT_MSG } from './ContactUs';
 
 // The dashboard under this screen signs in again and refreshes in the
@@ -32,17 +32,6 @@ jest.mock('@/service/account', () => ({
 const sendEmail = account.sendEmail as jest.Mock;
 const retrieveData = session.retrieveData as jest.Mock;
 const NETWORK_FAILURE = response('fail', 'Network Error. Please Check your internet connection');
-
-/** A request that settles when the test says so. */
-function held<T>() {
-  let settle!: (value: T) => void;
-  let fail!: (error: unknown) => void;
-  const promise = new Promise<T>((resolve, reject) => {
-    settle = resolve;
-    fail = reject;
-  });
-  return { promise, settle, fail };
-}
 
 /** Signs in with the answer stored, lands on the dashboard, then opens the screen. */
 async function openContact() {
