@@ -16,7 +16,7 @@ module.exports = defineConfig([
     // Everything the app writes to the debug log goes through the one helper
     // that strips passwords, snapshots, bodies and query strings.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/service/log.ts'],
+    ignores: ['src/log.ts'],
     rules: {
       'no-console': 'error',
     },

@@ -10,7 +10,7 @@
 // and two writes never mix their chunks.
 import * as SecureStore from 'expo-secure-store';
 
-import { logDebug } from '@/service/log';
+import { logDebug } from '@/log';
 
 /** Well under the 2048 bytes one entry holds. */
 export const CHUNK_BYTES = 1024;

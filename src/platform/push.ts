@@ -4,7 +4,7 @@
 // its own while the app is in the foreground.
 import * as Notifications from 'expo-notifications';
 
-import { logDebug } from '@/service/log';
+import { logDebug } from '@/log';
 
 /** A notification as the app reads it: the text shown is `payload.body`. */
 export type PushNotice = { payload: { title?: string; body?: string } };

@@ -2,7 +2,7 @@
 // downloaded in the background and applied at the next start of the app.
 import * as Updates from 'expo-updates';
 
-import { logDebug } from '@/service/log';
+import { logDebug } from '@/log';
 
 export async function checkForUpdateSilently(): Promise<void> {
   if (!Updates.isEnabled || __DEV__) return;

@@ -5,4 +5,3 @@ export * from './helpers';
 export * from './request';
 export * from './session';
 export * from './account';
-export { logDebug } from './log';

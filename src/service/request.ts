@@ -16,7 +16,7 @@
 import { apiURL } from '@/config';
 
 import { encodeValue, formEncode, idCheck, isOk, isRefused, response } from './helpers';
-import { logDebug } from './log';
+import { logDebug } from '@/log';
 import type { EnvelopeEntry, FormRecord, HttpAnswer, ServiceResult } from './types';
 
 export const NETWORK_ERROR = 'Network Error. Please Check your internet connection';

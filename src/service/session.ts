@@ -6,7 +6,7 @@ import { getValue, removeValue, setValue } from '@/platform/keyValueStore';
 import { getProtected, removeProtected, setProtected } from '@/platform/protectedStore';
 
 import { idCheck, response } from './helpers';
-import { logDebug } from './log';
+import { logDebug } from '@/log';
 import { NETWORK_ERROR, byNameEntry, envelopeRequest, getRequest } from './request';
 import type { Envelope, LoginCredentials, ServiceResult, StoredSession } from './types';
 

@@ -5,7 +5,8 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Navigator } from '@/app/navigation';
-import { logDebug, retrieveData, type KeyValue } from '@/service';
+import { logDebug } from '@/log';
+import { retrieveData, type KeyValue } from '@/service';
 
 import { SlideVertical } from './animations';
 import { Ico, Touch } from './controls';

@@ -4,7 +4,8 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { fixFirstname, keyCheck, logDebug, retrieveData, type KeyValue } from '@/service';
+import { logDebug } from '@/log';
+import { fixFirstname, keyCheck, retrieveData, type KeyValue } from '@/service';
 
 import { Ico } from './controls';
 import { formatLastLogin } from './lastLogin';

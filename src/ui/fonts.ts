@@ -4,7 +4,7 @@ import { DMSans_400Regular, DMSans_500Medium, DMSans_900Black } from '@expo-goog
 import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
 
-import { logDebug } from '@/service/log';
+import { logDebug } from '@/log';
 
 /** The font names of the text styles and the face each one is. */
 export const appFonts = {

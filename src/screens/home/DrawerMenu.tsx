@@ -11,7 +11,8 @@ import type { Navigator } from '@/app/navigation';
 import type { MainStackParams } from '@/app/routes';
 import { links } from '@/config';
 import { openLink } from '@/platform/linkOpener';
-import { deteleData, logDebug, retrieveData } from '@/service';
+import { logDebug } from '@/log';
+import { deteleData, retrieveData } from '@/service';
 import { Colors, detailText, H4, Ico, Icons, P, RF, RH, RW, Touch } from '@/ui';
 
 /** What the panel needs of the drawer's navigator. */

@@ -18,12 +18,12 @@ import {
   type PushSubscription,
 } from '@/platform/push';
 import { showSimpleAlert } from '@/platform/systemAlert';
+import { logDebug } from '@/log';
 import {
   fixFirstname,
   freeDataOnly,
   isOk,
   keyCheck,
-  logDebug,
   paidDataOnly,
   retrieveData,
   storeData,

@@ -6,13 +6,13 @@ import { StyleSheet } from 'react-native';
 
 import { useNavigator } from '@/app/navigation';
 import { getValue, setValue } from '@/platform/keyValueStore';
+import { logDebug } from '@/log';
 import {
   NOTIFICATIONS_KEY,
   NOTIFICATION_ERROR,
   getNotification,
   isOk,
   keyCheck,
-  logDebug,
   retrieveData,
   type HttpAnswer,
 } from '@/service';

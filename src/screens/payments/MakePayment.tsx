@@ -19,7 +19,8 @@ import { useNavigator } from '@/app/navigation';
 import { partnerLinks } from '@/config';
 import { openLink } from '@/platform/linkOpener';
 import { VOUCHER_FAILED } from '@/service/account';
-import { logDebug, payVoucher, retrieveData, type ServiceResult } from '@/service';
+import { logDebug } from '@/log';
+import { payVoucher, retrieveData, type ServiceResult } from '@/service';
 
 import {
   Alert,

@@ -6,7 +6,8 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useNavigator } from '@/app/navigation';
-import { changePlan, getPlanlist, isOk, logDebug, NETWORK_ERROR, PLAN_LIST_ERROR } from '@/service';
+import { logDebug } from '@/log';
+import { changePlan, getPlanlist, isOk, NETWORK_ERROR, PLAN_LIST_ERROR } from '@/service';
 
 import {
   Alert,

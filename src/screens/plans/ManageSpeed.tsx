@@ -6,10 +6,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { useNavigator } from '@/app/navigation';
 
+import { logDebug } from '@/log';
 import {
   getCurrentSpeed,
   isOk,
-  logDebug,
   retrieveData,
   updateCurrentSpeed,
   type ServiceResult,

@@ -6,7 +6,8 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useNavigator } from '@/app/navigation';
-import { logDebug, renewPlans } from '@/service';
+import { logDebug } from '@/log';
+import { renewPlans } from '@/service';
 
 import {
   Alert,

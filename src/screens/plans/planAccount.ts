@@ -1,6 +1,7 @@
 // What the change-plan and renew-plan screens share: the account read from the
 // stored snapshot, and how a provider's answer or a failure becomes a message.
-import { logDebug, retrieveData, type ServiceResult } from '@/service';
+import { logDebug } from '@/log';
+import { retrieveData, type ServiceResult } from '@/service';
 import { detailText } from '@/ui';
 
 export const NO_ACCOUNT_MSG = 'Unable to read your account details. Please try again later';

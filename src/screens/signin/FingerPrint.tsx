@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, TouchableHighlight, View } from 'react-na
 
 import { authenticateFingerprint, fingerprintSupported } from '@/platform/biometrics';
 import { isRefused } from '@/service/helpers';
-import { logDebug } from '@/service/log';
+import { logDebug } from '@/log';
 import { loginDetails, removeLoginWithFingerPrint, storeData, userLogin } from '@/service/session';
 import type { Envelope } from '@/service/types';
 import { P, RH, RW } from '@/ui';

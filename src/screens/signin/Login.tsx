@@ -19,7 +19,7 @@ import { fingerprintSupported } from '@/platform/biometrics';
 import { openLink } from '@/platform/linkOpener';
 import { showSimpleAlert, showSystemAlert } from '@/platform/systemAlert';
 import { isRefused } from '@/service/helpers';
-import { logDebug } from '@/service/log';
+import { logDebug } from '@/log';
 import {
   getLoginWithFingerPrint,
   removeLoginWithFingerPrint,

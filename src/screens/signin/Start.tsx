@@ -5,7 +5,7 @@ import { ImageBackground, StatusBar, StyleSheet } from 'react-native';
 
 import { useNavigator } from '@/app/navigation';
 import { company } from '@/config';
-import { logDebug } from '@/service/log';
+import { logDebug } from '@/log';
 import { retrieveData } from '@/service/session';
 import { Colors, P, RH, SlideVertical } from '@/ui';
 

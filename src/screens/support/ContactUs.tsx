@@ -5,7 +5,8 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Keyboard, StyleSheet, type TextInput } from 'react-native';
 
 import { useNavigator } from '@/app/navigation';
-import { contentForm, isOk, logDebug, retrieveData, sendEmail } from '@/service';
+import { logDebug } from '@/log';
+import { contentForm, isOk, retrieveData, sendEmail } from '@/service';
 import {
   Alert,
   AppScrollView,

@@ -1,34 +1,46 @@
-// The app's one way into the platform's debug log. Failures that the user does
-// not see are written here; anything that may carry a secret is cut first:
-// fields named like a secret or a snapshot, {key, value} records of such keys,
-// envelope entries holding the user details, query strings, form pairs and
-// JSON members of secret keys inside texts.
+// The app's one way into the platform's debug log. It sits below every other
+// layer (platform modules, service client, kit and screens all write to it) and
+// imports nothing of the app. Failures that the user does not see are written
+// here; anything that may carry a secret is cut first: fields named like a
+// secret or a snapshot, {key, value} records of such keys, envelope entries
+// holding the user details, query strings, name=value pairs and JSON members of
+// secret names inside texts.
 
-const SECRET_NAMES =
-  'pass(?:word)?|pword|pin|secretkey|oldpassword|newpassword|content|userdetails|fullstorage';
-const SECRET_KEYS = new RegExp(`(?:${SECRET_NAMES}|secret)`, 'i');
+// Names of what the app sends or keeps as a secret, matched anywhere in a field
+// or parameter name: the password (`password`, `pword`, `oldPassword`,
+// `newPassword`, `oldpword`, `confirmpword`), the voucher PIN (`Pin`,
+// `voucherPin`), the security answer (`secretKey`, `scret`, `securityAnswer`),
+// the form field that carries a whole request record (`content`) and the
+// stored sign-in answer (`userDetails`, `fullStorage`).
+const SECRET_NAMES = 'pass|pword|pin|secret|scret|securityanswer|content|userdetails|fullstorage';
+const SECRET_KEYS = new RegExp(SECRET_NAMES, 'i');
 const REDACTED = '[redacted]';
 
+// A name=value pair whose name holds a secret name: the value runs up to the
+// next "&name=" (so a value with a raw "&" in it is cut whole) or the end of the text.
+const NAME_CHAR = '[\\w.~-]';
+const SECRET_PAIR = new RegExp(
+  `(^|[^\\w.~-])(${NAME_CHAR}*(?:${SECRET_NAMES})${NAME_CHAR}*)=(?:(?!&${NAME_CHAR}+=)[\\s\\S])*`,
+  'gi',
+);
 const URL_QUERY = /((?:https?:\/\/|\/)[^\s?#"']*)[?#][^\s"']*/gi;
-const FORM_PAIR = new RegExp(`\\b(${SECRET_NAMES})=[^&\\s"']*`, 'gi');
 const JSON_MEMBER = new RegExp(
-  `("(?:${SECRET_NAMES})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\]\\s]+)`,
+  `("[^"]*(?:${SECRET_NAMES})[^"]*"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\]\\s]+)`,
   'gi',
 );
 const JSON_KEY_VALUE = new RegExp(
-  `("key"\\s*:\\s*"(?:${SECRET_NAMES})"\\s*,\\s*"value"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\]\\s]+)`,
+  `("key"\\s*:\\s*"[^"]*(?:${SECRET_NAMES})[^"]*"\\s*,\\s*"value"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\]\\s]+)`,
   'gi',
 );
 
-/** Cuts query strings (and fragments) of URLs and paths, and secrets written into a text. */
+/** Cuts secret pairs, query strings (and fragments) of URLs and paths, and JSON secrets in a text. */
 function redactText(text: string): string {
   return text
+    .replace(SECRET_PAIR, `$1$2=${REDACTED}`)
     .replace(URL_QUERY, '$1?…')
-    .replace(FORM_PAIR, `$1=${REDACTED}`)
     .replace(JSON_MEMBER, `$1"${REDACTED}"`)
     .replace(JSON_KEY_VALUE, `$1"${REDACTED}"`);
 }
-
 /** An Error of this or another realm (errors of the HTTP client may come from either). */
 function isError(value: unknown): value is Error {
   return value instanceof Error || Object.prototype.toString.call(value) === '[object Error]';

@@ -1,7 +1,8 @@
-import { formEncode } from './helpers';
+import { formEncode } from '@/service/helpers';
+
 import { logDebug } from './log';
 
-import { acceptedAnswer } from '../../test/mocks/signInAnswer';
+import { acceptedAnswer } from '../test/mocks/signInAnswer';
 
 let log: jest.SpyInstance;
 beforeEach(() => {
@@ -35,7 +36,7 @@ describe('the debug log', () => {
     [
       'an error naming a URL with a query string',
       new TypeError('request to http://127.0.0.1:9/api/passwordChange?oldPassword=a failed'),
-      'TypeError: request to http://127.0.0.1:9/api/passwordChange?… failed',
+      'TypeError: request to http://127.0.0.1:9/api/passwordChange?…',
     ],
     [
       'a form body',
@@ -60,6 +61,32 @@ describe('the debug log', () => {
       'JSON text of the user-details list',
       JSON.stringify([{ key: 'password', value: SECRET }]),
       '[redacted]',
+    ],
+    [
+      'the security answer and both passwords of a password change',
+      '/api/passwordChange userid=1&secretKey=blue%20cat&oldPassword=old1&newPassword=new1',
+      'userid=1&secretKey=[redacted]&oldPassword=[redacted]&newPassword=[redacted]',
+    ],
+    [
+      'a voucher PIN between other pairs',
+      'serialNo=SN1&Pin=9876&userid=1',
+      'serialNo=SN1&Pin=[redacted]&userid=1',
+    ],
+    [
+      'a password with a raw "&" up to the next pair',
+      'password=S3cr&t pw&userid=1',
+      'password=[redacted]&userid=1',
+    ],
+    [
+      'a password with a raw "&" at the end of the text',
+      'userid=1&password=a&b',
+      'userid=1&password=[redacted]',
+    ],
+    ['a secret pair after a blank', 'sent scret=9876 then', 'sent scret=[redacted]'],
+    [
+      'screen state with a security answer and PIN',
+      { scret: SECRET, voucherPin: '9876', oldpword: SECRET, confirmpword: SECRET },
+      '"scret":"[redacted]","voucherPin":"[redacted]","oldpword":"[redacted]"',
     ],
     [
       'an error whose cause names the query',
