@@ -18,3 +18,4 @@ jest.mock(
 );
 jest.mock('expo-notifications', () => require('./mocks/notifications'));
 jest.mock('expo-application', () => require('./mocks/application'));
+jest.mock('react-native-webview', () => require('./mocks/webView'));
