@@ -43,11 +43,26 @@ describe('SelectModal', () => {
     ]);
   });
 
-  it.each(plans.map((plan) => [plan.item]))('a press on the row %s gives its text', (item) => {
-    render(<SelectModal showDropdown options={plans} controller={controller} />);
-    fireEvent.press(screen.getByRole('button', { name: item }));
-    expect(controller).toHaveBeenCalledTimes(1);
-    expect(controller).toHaveBeenCalledWith(item);
+  it.each(plans.map((plan, position) => [plan.item, position]))(
+    'a press on the row %s gives its text and position %i',
+    (item, position) => {
+      render(<SelectModal showDropdown options={plans} controller={controller} />);
+      fireEvent.press(screen.getByRole('button', { name: item }));
+      expect(controller).toHaveBeenCalledTimes(1);
+      expect(controller).toHaveBeenCalledWith(item, position);
+    },
+  );
+
+  it('rows with the same text give their own positions', () => {
+    const twins = [{ item: 'Promo 3GB' }, { item: 'Lite 10GB' }, { item: 'Promo 3GB' }];
+    render(<SelectModal showDropdown options={twins} controller={controller} />);
+    const rows = screen.getAllByRole('button', { name: 'Promo 3GB' });
+    fireEvent.press(rows[1]!);
+    fireEvent.press(rows[0]!);
+    expect(controller.mock.calls).toEqual([
+      ['Promo 3GB', 2],
+      ['Promo 3GB', 0],
+    ]);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 // Picking one value from a list: the field that shows the current choice, and
 // the list that opens over the screen. The list does not close itself: its
-// controller gets the chosen row's text, or "-" for any other tap.
+// controller gets the chosen row's text and its position in the options (so
+// that two options with the same text stay apart), or "-" alone for any other tap.
 import {
   Pressable,
   ScrollView,
@@ -48,7 +49,8 @@ export function Select({ chosen, style, onPress, accessibilityLabel, testID }: S
 export type SelectModalProps = {
   showDropdown?: boolean;
   options?: readonly SelectOption[];
-  controller: (text: string) => void;
+  /** A row: its text and its position in `options`; any other tap: `NO_CHOICE` and no position. */
+  controller: (text: string, position?: number) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
@@ -85,7 +87,7 @@ export function SelectModal({
               <Touch
                 key={`${index}:${option.item}`}
                 style={styles.row}
-                onPress={() => controller(option.item)}
+                onPress={() => controller(option.item, index)}
               >
                 <H4 style={styles.rowText}>{option.item}</H4>
               </Touch>

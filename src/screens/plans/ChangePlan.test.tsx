@@ -319,17 +319,29 @@ describe('confirming and sending', () => {
     expect(currentRoute()).toBe('ChangePlan');
   });
 
-  it('two plans of the same name: the identifier of the first is sent', async () => {
-    getPlanlist.mockResolvedValue(
-      response(true, [plan('Promo 3GB', '201'), plan('Lite 10GB', 101), plan('Promo 3GB', '202')]),
-    );
-    await openChange();
-    await settle();
-    fireEvent.press(field());
-    fireEvent.press(within(picker()!).getAllByRole('button', { name: 'Promo 3GB' })[1]!);
-    await confirmAndContinue();
-    expect(changePlan).toHaveBeenCalledWith('1234567', '201');
-  });
+  it.each([
+    [0, '201'],
+    [1, '202'],
+  ])(
+    'two plans of the same name: the one picked at row %i sends its own identifier %s',
+    async (row, sent) => {
+      getPlanlist.mockResolvedValue(
+        response(true, [
+          plan('Promo 3GB', '201'),
+          plan('Lite 10GB', 101),
+          plan('Promo 3GB', '202'),
+        ]),
+      );
+      await openChange();
+      await settle();
+      fireEvent.press(field());
+      fireEvent.press(within(picker()!).getAllByRole('button', { name: 'Promo 3GB' })[row]!);
+      expect(field()).toHaveProperty('props.accessibilityLabel', 'New plan: Promo 3GB');
+      await confirmAndContinue();
+      expect(changePlan).toHaveBeenCalledTimes(1);
+      expect(changePlan).toHaveBeenCalledWith('1234567', sent);
+    },
+  );
 
   it.each<[string, () => Promise<unknown>, string]>([
     [

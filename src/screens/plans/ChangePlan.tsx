@@ -71,16 +71,13 @@ export function planOptions(list: unknown): PlanOption[] | null {
   return options;
 }
 
-/** The identifier of the first option with this name; null when there is none. */
-export function indexOf(options: readonly PlanOption[], chosen: string): string | number | null {
-  return options.find((option) => option.item === chosen)?.index ?? null;
-}
-
 type ChangeState = {
   userId: string;
   currentPlan: string;
   desc: string;
   chosenPlan: string;
+  /** The position of the chosen plan in `options`; null until one is picked. */
+  chosenPosition: number | null;
   options: PlanOption[];
   showModal: boolean;
   showLoading: boolean;
@@ -95,6 +92,7 @@ const INITIAL: ChangeState = {
   currentPlan: '',
   desc: '',
   chosenPlan: NOTHING_CHOSEN,
+  chosenPosition: null,
   options: [],
   showModal: false,
   showLoading: true,
@@ -150,23 +148,23 @@ export default function ChangePlan() {
     // Runs once, when the screen opens (`apply` never changes).
   }, [apply]);
 
-  const pick = (text: string) => {
-    if (typeof text !== 'string' || text === NO_CHOICE || text === '') apply({ showModal: false });
-    else apply({ showModal: false, chosenPlan: text });
+  const pick = (text: string, position?: number) => {
+    const option = position === undefined ? undefined : state.options[position];
+    if (text === NO_CHOICE || option === undefined) apply({ showModal: false });
+    else apply({ showModal: false, chosenPlan: option.item, chosenPosition: position! });
   };
 
   const send = async () => {
     if (sending.current) return;
-    const index =
-      state.chosenPlan === NOTHING_CHOSEN ? null : indexOf(state.options, state.chosenPlan);
-    if (index === null) {
+    const chosen = state.chosenPosition === null ? undefined : state.options[state.chosenPosition];
+    if (chosen === undefined) {
       apply({ showConfirm: false });
       return;
     }
     sending.current = true;
     apply(loadingOf(CHANGING_MSG));
     try {
-      const result = await changePlan(state.userId, index);
+      const result = await changePlan(state.userId, chosen.index);
       const message = messageOf(result.msg);
       if (message === null) logDebug('ChangePlan', 'plan change gave no message', result.status);
       apply(alertOf(message ?? NO_ANSWER_MSG));
