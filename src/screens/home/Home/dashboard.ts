@@ -1,15 +1,11 @@
-// The dashboard: the account at a glance from the stored snapshot, kept fresh
-// by a silent re-sign-in two seconds after it opens and a refresh of the data
-// balances every five minutes and on the refresh button. Over it: the expiry
-// reminder, the update prompt for old builds and incoming push notifications.
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-
-import { navigateTo, useNavigator } from '@/app/navigation';
-import { updatestate, useAppDispatch, useAppSelector, type AppDispatch } from '@/app/store';
-import { minimumBuild, pushAppId, storeListing } from '@/config';
+// The dashboard's operations: the account at a glance from the stored snapshot,
+// kept fresh by a silent re-sign-in two seconds after it opens and a refresh of
+// the data balances every five minutes and on the refresh button; the expiry
+// reminder, the update check and incoming push notifications.
+import { navigateTo } from '@/app/navigation';
+import { updatestate, type AppDispatch } from '@/app/store';
+import { minimumBuild, pushAppId } from '@/config';
 import { installedBuildNumber } from '@/platform/buildNumber';
-import { openLink } from '@/platform/linkOpener';
 import {
   addPushListener,
   setUpPush,
@@ -20,7 +16,6 @@ import {
 import { showSimpleAlert } from '@/platform/systemAlert';
 import { logDebug } from '@/log';
 import {
-  fixFirstname,
   freeDataOnly,
   isOk,
   keyCheck,
@@ -34,31 +29,7 @@ import {
   type KeyValue,
   type StoredSession,
 } from '@/service';
-import {
-  Alert,
-  AppScrollView,
-  Cards,
-  Colors,
-  Confirm,
-  Footer,
-  H2,
-  H4,
-  HomeWrapper,
-  Ico,
-  Icons,
-  MenuBarHome,
-  P,
-  RF,
-  RH,
-  RW,
-  RingChart,
-  SlideVertical,
-  SummaryCard,
-  SwipeCards,
-  Touch,
-  detailText,
-  formatLastLogin,
-} from '@/ui';
+import { detailText, formatLastLogin } from '@/ui';
 
 import {
   EMPTY_FIGURES,
@@ -68,16 +39,12 @@ import {
   bankFigures,
   daysToExpiry,
   expiryText,
-  naira,
   reminderDue,
   reminderText,
-  renewalDate,
-  ringValue,
   updateDecision,
   type Figures,
   type Wording,
 } from './figures';
-import { UpdatePrompt } from './UpdatePrompt';
 
 /** The silent re-sign-in after the dashboard opens. */
 export const RESIGN_IN_DELAY_MS = 2000;
@@ -92,9 +59,9 @@ export const PAID_REFRESH_FAILED = 'Error Updating your Data Usage';
 export const FREE_REFRESH_FAILED = 'Error Updating Data Usage';
 export const PLEASE_LOGIN = 'Please login to continue. Thank you';
 
-type Renewal = { plan?: unknown; timestamp?: unknown };
+export type Renewal = { plan?: unknown; timestamp?: unknown };
 
-type HomeState = {
+export type HomeState = {
   userId: string;
   pword: string;
   planName: string;
@@ -120,7 +87,7 @@ type HomeState = {
   isLoading: boolean;
 };
 
-const initialState: HomeState = {
+export const initialState: HomeState = {
   userId: '',
   pword: '',
   planName: '',
@@ -163,7 +130,7 @@ function isEmptyList(value: unknown): boolean {
 }
 
 /** The dashboard's operations; every answer that arrives after the screen was removed is ignored. */
-function createDashboard(setState: (state: HomeState) => void, dispatch: AppDispatch) {
+export function createDashboard(setState: (state: HomeState) => void, dispatch: AppDispatch) {
   let current = initialState;
   let live = false;
   const read = () => current;
@@ -446,275 +413,4 @@ function createDashboard(setState: (state: HomeState) => void, dispatch: AppDisp
   };
 }
 
-function Greeting({
-  firstName,
-  userId,
-  lastlogin,
-}: Pick<HomeState, 'firstName' | 'userId' | 'lastlogin'>) {
-  return (
-    <View testID="home-greeting" style={styles.greeting}>
-      <H4 numberOfLines={1} style={styles.hello}>
-        Welcome Back, {fixFirstname(firstName)}
-      </H4>
-      <View style={styles.greetingRow}>
-        <View style={styles.user}>
-          <Ico src={Icons.user} width={RH(1.5)} height={RH(1.5)} resizeMode="contain" />
-          <P style={styles.small}>UserID: {userId}</P>
-        </View>
-        <P style={styles.small}>Last Login: {lastlogin}</P>
-      </View>
-    </View>
-  );
-}
-
-export default function Home() {
-  const navigation = useNavigator();
-  const dispatch = useAppDispatch();
-  const showUpdateScreen = useAppSelector((state) => state.greetings.showupdatescreen);
-  const popup = useAppSelector((state) => state.greetings.popup);
-  const [state, setState] = useState<HomeState>(initialState);
-  const [dashboard] = useState(() => createDashboard(setState, dispatch));
-
-  useEffect(() => {
-    dashboard.attach();
-    const subscriptions = dashboard.startPush();
-    void dashboard.loadPaidData();
-    void dashboard.loadRenewals();
-    void dashboard.checkExpiration();
-    const resignIn = setTimeout(dashboard.userDetailsUpdate, RESIGN_IN_DELAY_MS);
-    const refresh = setInterval(dashboard.periodicUpdate, REFRESH_INTERVAL_MS);
-    dashboard.checkUpdate();
-    return () => {
-      dashboard.detach();
-      clearTimeout(resignIn);
-      clearInterval(refresh);
-      subscriptions.forEach((subscription) => subscription.remove());
-    };
-  }, [dashboard]);
-
-  const noData =
-    state.totalPlan === '0GB' || state.totalPlan === '' || state.totalPlan === 'Expired';
-  const used = ringValue(state.percLeft);
-
-  const later = () => {
-    dispatch(updatestate('showupdatescreen', false));
-    dispatch(updatestate('popup', true));
-  };
-
-  return (
-    <HomeWrapper backgroundColor={Colors.colorMain2} barStyle="light-content">
-      <MenuBarHome onPress={navigation.openDrawer} onRefresh={dashboard.periodicUpdate}>
-        Dashboard
-      </MenuBarHome>
-      <Greeting firstName={state.firstName} userId={state.userId} lastlogin={state.lastlogin} />
-      <AppScrollView>
-        <Cards>
-          <View style={styles.headingRow}>
-            <H4 role="heading" style={styles.cardTitle}>
-              Account Summary
-            </H4>
-            <Touch
-              accessibilityLabel={`Data view: ${state.planName}`}
-              onPress={dashboard.openViewMenu}
-              style={styles.selector}
-            >
-              <H2 style={styles.view}>{state.planName}</H2>
-              <Ico src={Icons.down} width={RH(1.5)} height={RH(1.5)} resizeMode="contain" />
-            </Touch>
-          </View>
-          <View style={styles.dataRow}>
-            <RingChart
-              outerRadius={RW(15)}
-              innerRadius={RW(12)}
-              series={[used]}
-              colors={[Colors.colorGrey]}
-              backgroundColor={Colors.colorMain3}
-              accessibilityLabel={`Data used: ${used}%`}
-              testID="data-ring"
-            >
-              <H4 style={styles.left}>{`${String(state.leftData)}GB`}</H4>
-            </RingChart>
-            <View style={styles.balance}>
-              <View style={styles.balanceRow}>
-                <Touch accessibilityLabel="Expiry reminder" onPress={dashboard.requestReminder}>
-                  <Ico src={Icons.bell} width={RH(4)} height={RH(4)} resizeMode="contain" />
-                </Touch>
-                <P style={styles.balanceLabel}>Data Balance</P>
-              </View>
-              <Touch
-                role="link"
-                onPress={() => navigation.navigate('RenewPlan', dashboard.userDetails())}
-              >
-                <H4 style={styles.renew}>Click here to renew !</H4>
-              </Touch>
-            </View>
-          </View>
-          <View style={styles.expiryRow}>
-            <P style={styles.expiryLabel}>{`${state.expired} `}</P>
-            <H4 style={styles.expiryDate}>{state.userExpiryDate}</H4>
-          </View>
-          {state.hideSelect ? (
-            <SlideVertical vfrom={20} vto={0} duration={500} style={styles.menu}>
-              <View testID="view-menu" role="menu" style={styles.menuPanel}>
-                {([PAID_VIEW, FREE_VIEW] as const).map((view) => (
-                  <Touch
-                    key={view}
-                    role="menuitem"
-                    onPress={() => dashboard.changeDataView(view)}
-                    style={styles.menuEntry}
-                  >
-                    <H4 style={styles.menuLabel}>{view}</H4>
-                  </Touch>
-                ))}
-              </View>
-            </SlideVertical>
-          ) : null}
-        </Cards>
-
-        <View style={styles.tiles}>
-          <SummaryCard
-            testID="plan-tile"
-            style={styles.tileLeft}
-            iconColor={Colors.bad}
-            icon={noData ? Icons.sad : Icons.happy}
-            value={state.totalPlan}
-            desc={state.productName}
-          />
-          <SummaryCard
-            testID="balance-tile"
-            style={styles.tileRight}
-            iconColor={Colors.good}
-            icon={Icons.wallet}
-            value={naira(state.totalCredit)}
-            desc="Account Balance"
-          />
-        </View>
-
-        <View style={styles.banners}>
-          <SwipeCards />
-        </View>
-
-        <Cards>
-          <View style={styles.headingRow}>
-            <View>
-              <H4 role="heading" style={styles.cardTitle}>
-                Renewal History
-              </H4>
-              <P style={styles.subtitle}>Through the Mobile App</P>
-            </View>
-            <Touch
-              accessibilityLabel="Account history"
-              onPress={() => navigation.navigate('AccountHistory')}
-            >
-              <H2 style={styles.more}>. . .</H2>
-            </Touch>
-          </View>
-          {state.isRenewData ? (
-            state.renewals.map((renewal, index) => (
-              <View
-                key={index}
-                testID="renewal-row"
-                style={[styles.renewal, index > 0 ? styles.rule : null]}
-              >
-                <Ico src={Icons.check} width={RH(4)} height={RH(4)} resizeMode="contain" />
-                <P style={styles.renewalPlan}>{String(renewal?.plan ?? '')}</P>
-                <P style={styles.renewalDate}>{renewalDate(renewal?.timestamp)}</P>
-              </View>
-            ))
-          ) : (
-            <H4 style={styles.none}>No Information Found</H4>
-          )}
-        </Cards>
-        {/* Room for the bottom bar, which lies over the end of the content. */}
-        <View style={styles.footerRoom} />
-      </AppScrollView>
-
-      {showUpdateScreen ? (
-        <UpdatePrompt onUpdate={() => openLink(storeListing)} onLater={later} />
-      ) : popup ? (
-        <Confirm
-          showConfirm={state.showConfirm}
-          onTrue={() => {
-            dashboard.closeReminder();
-            navigation.navigate('MakePayment');
-          }}
-          onFalse={dashboard.closeReminder}
-        >
-          <H2 style={styles.reminder}>{state.confirmMsg}</H2>
-        </Confirm>
-      ) : null}
-      <Footer navigation={navigation} />
-      <Alert key={state.alertCount} showAlert={state.showAlert} onPress={dashboard.hideAll}>
-        <H2>{state.alertMsg}</H2>
-      </Alert>
-      {state.isLoading ? (
-        <SlideVertical vfrom={100} vto={0} duration={750} style={styles.spinnerPlace}>
-          <View style={styles.spinner}>
-            <ActivityIndicator color="#fff" accessibilityLabel="Updating data usage" />
-          </View>
-        </SlideVertical>
-      ) : null}
-    </HomeWrapper>
-  );
-}
-
-const styles = StyleSheet.create({
-  greeting: { width: '100%' },
-  hello: {
-    fontSize: RF(16),
-    color: Colors.colorMain2,
-    marginBottom: RH(0.5),
-    paddingHorizontal: RW(6),
-  },
-  greetingRow: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    marginBottom: RH(2),
-    paddingHorizontal: RW(6),
-  },
-  user: { flexDirection: 'row', alignItems: 'center', gap: RW(1) },
-  small: { fontSize: RF(11) },
-  headingRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  cardTitle: { fontSize: RF(18), color: Colors.colorMain2 },
-  selector: { flexDirection: 'row', alignItems: 'center', gap: RW(1.5) },
-  view: { fontSize: RF(16) },
-  dataRow: {
-    height: RH(18),
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  left: { fontSize: RF(18) },
-  balance: { flex: 1, alignItems: 'flex-end' },
-  balanceRow: { flexDirection: 'row', alignItems: 'center', gap: RW(2) },
-  balanceLabel: { fontSize: RF(18) },
-  renew: { fontSize: RF(15), color: Colors.colorMain2, marginTop: RH(1) },
-  expiryRow: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap' },
-  expiryLabel: { fontSize: RF(14), color: '#7f7f7f' },
-  expiryDate: { fontSize: RF(14), color: '#333' },
-  menu: { position: 'absolute', top: RH(5), right: RW(3), width: RW(30), zIndex: 10 },
-  menuPanel: { backgroundColor: Colors.colorMain2, borderRadius: 10, paddingVertical: RH(0.5) },
-  menuEntry: { paddingVertical: RH(1.2), paddingHorizontal: RW(3) },
-  menuLabel: { color: Colors.colorWhite, fontSize: RF(16) },
-  tiles: { width: RW(88), marginHorizontal: RW(6), flexDirection: 'row', marginBottom: RH(2) },
-  tileLeft: { marginRight: RW(1.5) },
-  tileRight: { marginLeft: RW(1.5) },
-  banners: { width: RW(100), marginBottom: RH(2) },
-  subtitle: { fontSize: RF(12) },
-  more: { fontSize: RF(25), color: Colors.colorMain2 },
-  renewal: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: RW(2),
-    paddingVertical: RH(1),
-  },
-  rule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ccc' },
-  renewalPlan: { fontSize: RF(18), flex: 1 },
-  renewalDate: { fontSize: RF(16), textAlign: 'right' },
-  none: { fontSize: RF(16), textAlign: 'center', marginTop: RH(2) },
-  footerRoom: { height: RH(10) },
-  reminder: { lineHeight: RF(25) },
-  spinnerPlace: { position: 'absolute', top: RH(30), alignSelf: 'center', zIndex: 9000 },
-  spinner: { backgroundColor: Colors.colorMain2, borderRadius: 10, padding: RH(2) },
-});
+export type Dashboard = ReturnType<typeof createDashboard>;

@@ -10,11 +10,11 @@ import { response } from '@/service/helpers';
 import * as session from '@/service/session';
 import type { Envelope } from '@/service/types';
 
-import { signInAnswer } from '../../../test/fixtures/signIn';
-import * as application from '../../../test/mocks/application';
-import * as notifications from '../../../test/mocks/notifications';
-import * as secureStore from '../../../test/mocks/secureStore';
-import { currentRoute, flush, renderApp } from '../../../test/render';
+import { signInAnswer } from '../../../../test/fixtures/signIn';
+import * as application from '../../../../test/mocks/application';
+import * as notifications from '../../../../test/mocks/notifications';
+import * as secureStore from '../../../../test/mocks/secureStore';
+import { currentRoute, flush, renderApp } from '../../../../test/render';
 import { reminderText } from './figures';
 import {
   FREE_REFRESH_FAILED,
@@ -22,7 +22,7 @@ import {
   PLEASE_LOGIN,
   REFRESH_INTERVAL_MS,
   RESIGN_IN_DELAY_MS,
-} from './Home';
+} from './dashboard';
 
 jest.mock('@/service/session', () => ({
   ...jest.requireActual('@/service/session'),

@@ -1,0 +1,134 @@
+// The account summary card: the data view selector and its menu, the ring of
+// data used with the data left in it, the reminder bell, the renew link and
+// the expiry line.
+import { StyleSheet, View } from 'react-native';
+
+import {
+  Cards,
+  Colors,
+  H2,
+  H4,
+  Ico,
+  Icons,
+  P,
+  RF,
+  RH,
+  RW,
+  RingChart,
+  SlideVertical,
+  Touch,
+} from '@/ui';
+
+import { FREE_VIEW, PAID_VIEW, type DataView, type HomeState } from './dashboard';
+import { ringValue } from './figures';
+
+type Props = Pick<
+  HomeState,
+  'planName' | 'percLeft' | 'leftData' | 'expired' | 'userExpiryDate' | 'hideSelect'
+> & {
+  onOpenViewMenu: () => void;
+  onChangeView: (view: DataView) => void;
+  onReminder: () => void;
+  onRenew: () => void;
+};
+
+export function AccountSummary({
+  planName,
+  percLeft,
+  leftData,
+  expired,
+  userExpiryDate,
+  hideSelect,
+  onOpenViewMenu,
+  onChangeView,
+  onReminder,
+  onRenew,
+}: Props) {
+  const used = ringValue(percLeft);
+  return (
+    <Cards>
+      <View style={styles.headingRow}>
+        <H4 role="heading" style={styles.cardTitle}>
+          Account Summary
+        </H4>
+        <Touch
+          accessibilityLabel={`Data view: ${planName}`}
+          onPress={onOpenViewMenu}
+          style={styles.selector}
+        >
+          <H2 style={styles.view}>{planName}</H2>
+          <Ico src={Icons.down} width={RH(1.5)} height={RH(1.5)} resizeMode="contain" />
+        </Touch>
+      </View>
+      <View style={styles.dataRow}>
+        <RingChart
+          outerRadius={RW(15)}
+          innerRadius={RW(12)}
+          series={[used]}
+          colors={[Colors.colorGrey]}
+          backgroundColor={Colors.colorMain3}
+          accessibilityLabel={`Data used: ${used}%`}
+          testID="data-ring"
+        >
+          <H4 style={styles.left}>{`${String(leftData)}GB`}</H4>
+        </RingChart>
+        <View style={styles.balance}>
+          <View style={styles.balanceRow}>
+            <Touch accessibilityLabel="Expiry reminder" onPress={onReminder}>
+              <Ico src={Icons.bell} width={RH(4)} height={RH(4)} resizeMode="contain" />
+            </Touch>
+            <P style={styles.balanceLabel}>Data Balance</P>
+          </View>
+          <Touch role="link" onPress={onRenew}>
+            <H4 style={styles.renew}>Click here to renew !</H4>
+          </Touch>
+        </View>
+      </View>
+      <View style={styles.expiryRow}>
+        <P style={styles.expiryLabel}>{`${expired} `}</P>
+        <H4 style={styles.expiryDate}>{userExpiryDate}</H4>
+      </View>
+      {hideSelect ? (
+        <SlideVertical vfrom={20} vto={0} duration={500} style={styles.menu}>
+          <View testID="view-menu" role="menu" style={styles.menuPanel}>
+            {([PAID_VIEW, FREE_VIEW] as const).map((view) => (
+              <Touch
+                key={view}
+                role="menuitem"
+                onPress={() => onChangeView(view)}
+                style={styles.menuEntry}
+              >
+                <H4 style={styles.menuLabel}>{view}</H4>
+              </Touch>
+            ))}
+          </View>
+        </SlideVertical>
+      ) : null}
+    </Cards>
+  );
+}
+
+const styles = StyleSheet.create({
+  headingRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  cardTitle: { fontSize: RF(18), color: Colors.colorMain2 },
+  selector: { flexDirection: 'row', alignItems: 'center', gap: RW(1.5) },
+  view: { fontSize: RF(16) },
+  dataRow: {
+    height: RH(18),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  left: { fontSize: RF(18) },
+  balance: { flex: 1, alignItems: 'flex-end' },
+  balanceRow: { flexDirection: 'row', alignItems: 'center', gap: RW(2) },
+  balanceLabel: { fontSize: RF(18) },
+  renew: { fontSize: RF(15), color: Colors.colorMain2, marginTop: RH(1) },
+  expiryRow: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap' },
+  expiryLabel: { fontSize: RF(14), color: '#7f7f7f' },
+  expiryDate: { fontSize: RF(14), color: '#333' },
+  menu: { position: 'absolute', top: RH(5), right: RW(3), width: RW(30), zIndex: 10 },
+  menuPanel: { backgroundColor: Colors.colorMain2, borderRadius: 10, paddingVertical: RH(0.5) },
+  menuEntry: { paddingVertical: RH(1.2), paddingHorizontal: RW(3) },
+  menuLabel: { color: Colors.colorWhite, fontSize: RF(16) },
+});

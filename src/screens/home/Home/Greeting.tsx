@@ -1,0 +1,49 @@
+// The line under the title bar: who is signed in and when they last signed in.
+import { StyleSheet, View } from 'react-native';
+
+import { fixFirstname } from '@/service';
+import { Colors, H4, Ico, Icons, P, RF, RH, RW } from '@/ui';
+
+export function Greeting({
+  firstName,
+  userId,
+  lastlogin,
+}: {
+  firstName: string;
+  userId: string;
+  lastlogin: string;
+}) {
+  return (
+    <View testID="home-greeting" style={styles.greeting}>
+      <H4 numberOfLines={1} style={styles.hello}>
+        Welcome Back, {fixFirstname(firstName)}
+      </H4>
+      <View style={styles.greetingRow}>
+        <View style={styles.user}>
+          <Ico src={Icons.user} width={RH(1.5)} height={RH(1.5)} resizeMode="contain" />
+          <P style={styles.small}>UserID: {userId}</P>
+        </View>
+        <P style={styles.small}>Last Login: {lastlogin}</P>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  greeting: { width: '100%' },
+  hello: {
+    fontSize: RF(16),
+    color: Colors.colorMain2,
+    marginBottom: RH(0.5),
+    paddingHorizontal: RW(6),
+  },
+  greetingRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginBottom: RH(2),
+    paddingHorizontal: RW(6),
+  },
+  user: { flexDirection: 'row', alignItems: 'center', gap: RW(1) },
+  small: { fontSize: RF(11) },
+});

@@ -1,0 +1,167 @@
+// The dashboard screen: the account at a glance. Its operations are in
+// dashboard.ts; this file starts and ends them with the screen and lays out
+// the parts: greeting, account summary, plan and balance tiles, banners and
+// the renewal history, with the reminder, update prompt, alert and busy
+// notice over them.
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { useNavigator } from '@/app/navigation';
+import { updatestate, useAppDispatch, useAppSelector } from '@/app/store';
+import { storeListing } from '@/config';
+import { openLink } from '@/platform/linkOpener';
+import {
+  Alert,
+  AppScrollView,
+  Colors,
+  Confirm,
+  Footer,
+  H2,
+  HomeWrapper,
+  Icons,
+  MenuBarHome,
+  RF,
+  RH,
+  RW,
+  SlideVertical,
+  SummaryCard,
+  SwipeCards,
+} from '@/ui';
+
+import { AccountSummary } from './AccountSummary';
+import {
+  REFRESH_INTERVAL_MS,
+  RESIGN_IN_DELAY_MS,
+  createDashboard,
+  initialState,
+  type HomeState,
+} from './dashboard';
+import { naira } from './figures';
+import { Greeting } from './Greeting';
+import { RenewalHistory } from './RenewalHistory';
+import { UpdatePrompt } from './UpdatePrompt';
+
+export default function Home() {
+  const navigation = useNavigator();
+  const dispatch = useAppDispatch();
+  const showUpdateScreen = useAppSelector((state) => state.greetings.showupdatescreen);
+  const popup = useAppSelector((state) => state.greetings.popup);
+  const [state, setState] = useState<HomeState>(initialState);
+  const [dashboard] = useState(() => createDashboard(setState, dispatch));
+
+  useEffect(() => {
+    dashboard.attach();
+    const subscriptions = dashboard.startPush();
+    void dashboard.loadPaidData();
+    void dashboard.loadRenewals();
+    void dashboard.checkExpiration();
+    const resignIn = setTimeout(dashboard.userDetailsUpdate, RESIGN_IN_DELAY_MS);
+    const refresh = setInterval(dashboard.periodicUpdate, REFRESH_INTERVAL_MS);
+    dashboard.checkUpdate();
+    return () => {
+      dashboard.detach();
+      clearTimeout(resignIn);
+      clearInterval(refresh);
+      subscriptions.forEach((subscription) => subscription.remove());
+    };
+  }, [dashboard]);
+
+  const noData =
+    state.totalPlan === '0GB' || state.totalPlan === '' || state.totalPlan === 'Expired';
+
+  const later = () => {
+    dispatch(updatestate('showupdatescreen', false));
+    dispatch(updatestate('popup', true));
+  };
+
+  return (
+    <HomeWrapper backgroundColor={Colors.colorMain2} barStyle="light-content">
+      <MenuBarHome onPress={navigation.openDrawer} onRefresh={dashboard.periodicUpdate}>
+        Dashboard
+      </MenuBarHome>
+      <Greeting firstName={state.firstName} userId={state.userId} lastlogin={state.lastlogin} />
+      <AppScrollView>
+        <AccountSummary
+          planName={state.planName}
+          percLeft={state.percLeft}
+          leftData={state.leftData}
+          expired={state.expired}
+          userExpiryDate={state.userExpiryDate}
+          hideSelect={state.hideSelect}
+          onOpenViewMenu={dashboard.openViewMenu}
+          onChangeView={dashboard.changeDataView}
+          onReminder={dashboard.requestReminder}
+          onRenew={() => navigation.navigate('RenewPlan', dashboard.userDetails())}
+        />
+
+        <View style={styles.tiles}>
+          <SummaryCard
+            testID="plan-tile"
+            style={styles.tileLeft}
+            iconColor={Colors.bad}
+            icon={noData ? Icons.sad : Icons.happy}
+            value={state.totalPlan}
+            desc={state.productName}
+          />
+          <SummaryCard
+            testID="balance-tile"
+            style={styles.tileRight}
+            iconColor={Colors.good}
+            icon={Icons.wallet}
+            value={naira(state.totalCredit)}
+            desc="Account Balance"
+          />
+        </View>
+
+        <View style={styles.banners}>
+          <SwipeCards />
+        </View>
+
+        <RenewalHistory
+          renewals={state.renewals}
+          shown={state.isRenewData}
+          onMore={() => navigation.navigate('AccountHistory')}
+        />
+        {/* Room for the bottom bar, which lies over the end of the content. */}
+        <View style={styles.footerRoom} />
+      </AppScrollView>
+
+      {showUpdateScreen ? (
+        <UpdatePrompt onUpdate={() => openLink(storeListing)} onLater={later} />
+      ) : popup ? (
+        <Confirm
+          showConfirm={state.showConfirm}
+          onTrue={() => {
+            dashboard.closeReminder();
+            navigation.navigate('MakePayment');
+          }}
+          onFalse={dashboard.closeReminder}
+        >
+          <H2 style={styles.reminder}>{state.confirmMsg}</H2>
+        </Confirm>
+      ) : null}
+      <Footer navigation={navigation} />
+      <Alert key={state.alertCount} showAlert={state.showAlert} onPress={dashboard.hideAll}>
+        <H2>{state.alertMsg}</H2>
+      </Alert>
+      {state.isLoading ? (
+        <SlideVertical vfrom={100} vto={0} duration={750} style={styles.spinnerPlace}>
+          <View style={styles.spinner}>
+            <ActivityIndicator color="#fff" accessibilityLabel="Updating data usage" />
+          </View>
+        </SlideVertical>
+      ) : null}
+    </HomeWrapper>
+  );
+}
+
+const styles = StyleSheet.create({
+  tiles: { width: RW(88), marginHorizontal: RW(6), flexDirection: 'row', marginBottom: RH(2) },
+  tileLeft: { marginRight: RW(1.5) },
+  tileRight: { marginLeft: RW(1.5) },
+  banners: { width: RW(100), marginBottom: RH(2) },
+  footerRoom: { height: RH(10) },
+  reminder: { lineHeight: RF(25) },
+  spinnerPlace: { position: 'absolute', top: RH(30), alignSelf: 'center', zIndex: 9000 },
+  spinner: { backgroundColor: Colors.colorMain2, borderRadius: 10, padding: RH(2) },
+});

@@ -1,0 +1,66 @@
+// The card of the renewals made through the app, with the way to the account history.
+import { StyleSheet, View } from 'react-native';
+
+import { Cards, Colors, H2, H4, Ico, Icons, P, RF, RH, RW, Touch } from '@/ui';
+
+import type { Renewal } from './dashboard';
+import { renewalDate } from './figures';
+
+export function RenewalHistory({
+  renewals,
+  shown,
+  onMore,
+}: {
+  renewals: Renewal[];
+  /** Whether the snapshot held renewals to list. */
+  shown: boolean;
+  onMore: () => void;
+}) {
+  return (
+    <Cards>
+      <View style={styles.headingRow}>
+        <View>
+          <H4 role="heading" style={styles.cardTitle}>
+            Renewal History
+          </H4>
+          <P style={styles.subtitle}>Through the Mobile App</P>
+        </View>
+        <Touch accessibilityLabel="Account history" onPress={onMore}>
+          <H2 style={styles.more}>. . .</H2>
+        </Touch>
+      </View>
+      {shown ? (
+        renewals.map((renewal, index) => (
+          <View
+            key={index}
+            testID="renewal-row"
+            style={[styles.renewal, index > 0 ? styles.rule : null]}
+          >
+            <Ico src={Icons.check} width={RH(4)} height={RH(4)} resizeMode="contain" />
+            <P style={styles.renewalPlan}>{String(renewal?.plan ?? '')}</P>
+            <P style={styles.renewalDate}>{renewalDate(renewal?.timestamp)}</P>
+          </View>
+        ))
+      ) : (
+        <H4 style={styles.none}>No Information Found</H4>
+      )}
+    </Cards>
+  );
+}
+
+const styles = StyleSheet.create({
+  headingRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  cardTitle: { fontSize: RF(18), color: Colors.colorMain2 },
+  subtitle: { fontSize: RF(12) },
+  more: { fontSize: RF(25), color: Colors.colorMain2 },
+  renewal: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: RW(2),
+    paddingVertical: RH(1),
+  },
+  rule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ccc' },
+  renewalPlan: { fontSize: RF(18), flex: 1 },
+  renewalDate: { fontSize: RF(16), textAlign: 'right' },
+  none: { fontSize: RF(16), textAlign: 'center', marginTop: RH(2) },
+});
