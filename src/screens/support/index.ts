@@ -5,5 +5,6 @@ import ContactUs from './ContactUs';
 import FaqAns from './FaqAns';
 import FaqQues from './FaqQues';
 import FAQs from './FAQs';
+import Feedback from './Feedback';
 
-export const supportScreens: BuiltScreens = { FAQs, FaqQues, FaqAns, ContactUs };
+export const supportScreens: BuiltScreens = { FAQs, FaqQues, FaqAns, ContactUs, Feedback };

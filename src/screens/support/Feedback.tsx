@@ -1,0 +1,314 @@
+// Feedback: a complaint, query, request or report filed under a category, sub
+// category and item of the fixed tree, with a subject and a description, sent
+// to the provider with the account's e-mail address and first name. The screen
+// stays open after a send, emptied after a success, ready for another message.
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
+
+import { useNavigator } from '@/app/navigation';
+import { logDebug } from '@/log';
+import { contentForm, isOk, retrieveData, sendEmailFeedback } from '@/service';
+import {
+  Alert,
+  AppScrollView,
+  BackBar,
+  Button,
+  Cards,
+  Colors,
+  H4,
+  Input,
+  Loading,
+  NO_CHOICE,
+  RF,
+  RH,
+  Select,
+  SelectModal,
+  Welcome,
+  Wrapper,
+  detailText,
+  type SelectOption,
+} from '@/ui';
+
+import { useLiveState } from '../liveState';
+import { feedbackForm } from './feedbackForm';
+
+export const NO_CATEGORY = 'Choose A Category';
+export const NO_SUBCATEGORY = 'Choose A Sub Category';
+export const NO_ITEM = 'Choose Item';
+
+export const LOADING_DETAILS_MSG = 'Loading Your Details . . .';
+export const SUBMITTING_MSG = 'Submitting Feedback/Suggestion . . .';
+export const COMPULSORY_MSG = 'Please fill all compulsory fields';
+export const SELECT_CATEGORY_MSG = 'Please Select A Category';
+export const SELECT_SUBCATEGORY_MSG = 'Please Select A SubCategory';
+export const NO_SUB_MSG = 'No Sub For This Category';
+export const NO_ITEMS_MSG = 'No Items For This SubCategory';
+export const SEND_FAILED_MSG = 'Error sending mail at this time. Please try again later';
+/** Shown after a send the service accepted without a message of its own. */
+export const SENT_MSG = 'Message Sent';
+
+/** The three pickers, by the name of the choice each sets. */
+export type PickerKind = 'category' | 'subcategory' | 'items';
+
+/** What a tap on a picker's field leads to: its list, or an alert instead. */
+export type PickerOpening = { options: SelectOption[] } | { alert: string };
+
+const asOptions = (names: readonly string[]): SelectOption[] => names.map((item) => ({ item }));
+
+/**
+ * The options of a picker for the choices made so far, or the alert that
+ * explains why it cannot open yet. A name is looked up only within the branch
+ * chosen above it.
+ */
+export function pickerOpening(
+  kind: PickerKind,
+  category: string,
+  subcategory: string,
+): PickerOpening {
+  if (kind === 'category') return { options: asOptions(feedbackForm.map((c) => c.categoryList)) };
+  if (category === NO_CATEGORY) return { alert: SELECT_CATEGORY_MSG };
+  const branch = feedbackForm.find((c) => c.categoryList === category);
+  const subs = branch?.subCategoryList ?? [];
+  if (kind === 'subcategory') {
+    return subs.length > 0
+      ? { options: asOptions(subs.map((s) => s.name)) }
+      : { alert: NO_SUB_MSG };
+  }
+  if (subcategory === NO_SUBCATEGORY) return { alert: SELECT_SUBCATEGORY_MSG };
+  const items = subs.find((s) => s.name === subcategory)?.items ?? [];
+  return items.length > 0 ? { options: asOptions(items) } : { alert: NO_ITEMS_MSG };
+}
+
+type Choices = { category: string; subcategory: string; items: string };
+
+/** The choices after the picker of `kind` answered `text`; null when nothing changes. */
+export function choose(kind: PickerKind, text: string, choices: Choices): Choices | null {
+  if (typeof text !== 'string' || text === NO_CHOICE || text === '') return null;
+  switch (kind) {
+    case 'category':
+      return { category: text, subcategory: NO_SUBCATEGORY, items: NO_ITEM };
+    case 'subcategory':
+      return { ...choices, subcategory: text, items: NO_ITEM };
+    case 'items':
+      return { ...choices, items: text };
+  }
+}
+
+/** The provider's message: a non-blank text or a number; null otherwise. */
+function messageOf(msg: unknown): string | null {
+  if (typeof msg === 'string') return msg.trim() === '' ? null : msg;
+  if (typeof msg === 'number' && Number.isFinite(msg)) return String(msg);
+  return null;
+}
+
+type FeedbackState = Choices & {
+  email: string;
+  firstName: string;
+  userId: string;
+  subject: string;
+  desc: string;
+  toBeSelected: PickerKind | '';
+  options: SelectOption[];
+  showModal: boolean;
+  showLoading: boolean;
+  loadingMsg: string;
+  showAlert: boolean;
+  alertMsg: string;
+};
+
+const NOTHING_CHOSEN: Choices = {
+  category: NO_CATEGORY,
+  subcategory: NO_SUBCATEGORY,
+  items: NO_ITEM,
+};
+
+const INITIAL: FeedbackState = {
+  ...NOTHING_CHOSEN,
+  email: '',
+  firstName: '',
+  userId: '',
+  subject: '',
+  desc: '',
+  toBeSelected: '',
+  options: [],
+  showModal: false,
+  showLoading: true,
+  loadingMsg: LOADING_DETAILS_MSG,
+  showAlert: false,
+  alertMsg: '',
+};
+
+const hideAll: Partial<FeedbackState> = { showAlert: false, showLoading: false };
+const alertOf = (alertMsg: string): Partial<FeedbackState> => ({
+  ...hideAll,
+  showAlert: true,
+  alertMsg,
+});
+
+export default function Feedback() {
+  const navigation = useNavigator();
+  const { state, apply } = useLiveState<FeedbackState>(INITIAL);
+  // A message is on its way: a second press before the notice is drawn sends nothing.
+  const sending = useRef(false);
+
+  useEffect(() => {
+    retrieveData()
+      .then((session) => {
+        if (session === 'failed') {
+          logDebug('Feedback', 'no stored account');
+          return;
+        }
+        apply({
+          userId: detailText(session.userDetails, 'userId'),
+          firstName: detailText(session.userDetails, 'firstName'),
+          email: detailText(session.userDetails, 'email'),
+        });
+      })
+      .catch((error: unknown) => logDebug('Feedback', 'snapshot read failed', error))
+      .finally(() => apply({ showLoading: false }));
+    // Runs once, when the screen opens (`apply` never changes).
+  }, [apply]);
+
+  const openModal = (kind: PickerKind) => {
+    const opening = pickerOpening(kind, state.category, state.subcategory);
+    if ('alert' in opening) apply({ ...alertOf(opening.alert), toBeSelected: kind, options: [] });
+    else apply({ toBeSelected: kind, options: opening.options, showModal: true });
+  };
+
+  const selected = (text: string) => {
+    const kind = state.toBeSelected;
+    const choices = kind === '' ? null : choose(kind, text, state);
+    apply({ ...choices, showModal: false });
+  };
+
+  const submit = async () => {
+    Keyboard.dismiss();
+    if (sending.current) return;
+    const { category, subcategory, items, email, firstName, subject, desc } = state;
+    if (category === NO_CATEGORY || subject === '' || desc === '' || email === '') {
+      apply(alertOf(COMPULSORY_MSG));
+      return;
+    }
+    sending.current = true;
+    apply({ ...hideAll, showLoading: true, loadingMsg: SUBMITTING_MSG });
+    const form = contentForm({
+      categoryText: category,
+      subCategoryText: subcategory,
+      itemText: items,
+      email,
+      username: firstName,
+      subjectText: subject,
+      descriptionText: desc,
+    });
+    try {
+      const result = await sendEmailFeedback(form);
+      const message = messageOf(result.msg);
+      if (isOk(result.status)) {
+        apply({ ...alertOf(message ?? SENT_MSG), ...NOTHING_CHOSEN, subject: '', desc: '' });
+      } else {
+        if (message === null) logDebug('Feedback', 'refusal without a message', result.status);
+        apply(alertOf(message ?? SEND_FAILED_MSG));
+      }
+    } catch (error) {
+      logDebug('Feedback', 'feedback not sent', error);
+      apply(alertOf(SEND_FAILED_MSG));
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  return (
+    <Wrapper barStyle="dark-content" backgroundColor={Colors.colorBg}>
+      <BackBar onPress={navigation.goBack}>User Feedback</BackBar>
+      <Welcome />
+      <AppScrollView>
+        <Cards>
+          <Field label="Category* ">
+            <Select
+              chosen={state.category}
+              accessibilityLabel={`Category: ${state.category}`}
+              onPress={() => openModal('category')}
+            />
+          </Field>
+          <Field label="Sub Category ">
+            <Select
+              chosen={state.subcategory}
+              accessibilityLabel={`Sub Category: ${state.subcategory}`}
+              onPress={() => openModal('subcategory')}
+            />
+          </Field>
+          <Field label="Item ">
+            <Select
+              chosen={state.items}
+              accessibilityLabel={`Item: ${state.items}`}
+              onPress={() => openModal('items')}
+            />
+          </Field>
+          <Field label="Email* ">
+            <Input
+              value={state.email}
+              editable={false}
+              accessibilityLabel="Email"
+              style={styles.readOnly}
+            />
+          </Field>
+          <Field label="Subject* ">
+            <Input
+              value={state.subject}
+              onChangeText={(subject) => apply({ subject })}
+              placeholder="Subject"
+              placeholderTextColor={Colors.colorWhiteDark}
+              accessibilityLabel="Subject"
+            />
+          </Field>
+          <Field label="Description* ">
+            <Input
+              value={state.desc}
+              onChangeText={(desc) => apply({ desc })}
+              accessibilityLabel="Description"
+              multiline
+              style={styles.description}
+            />
+          </Field>
+          <View style={styles.actions}>
+            <Button style={styles.action} onPress={() => void submit()}>
+              Send
+            </Button>
+            <Button style={styles.action} onPress={navigation.goBack}>
+              Cancel
+            </Button>
+          </View>
+        </Cards>
+      </AppScrollView>
+
+      <SelectModal
+        showDropdown={state.showModal}
+        options={state.options}
+        controller={selected}
+        testID="feedback-picker"
+      />
+      <Loading showLoading={state.showLoading}>{state.loadingMsg}</Loading>
+      <Alert showAlert={state.showAlert} onPress={() => apply(hideAll)}>
+        {state.alertMsg}
+      </Alert>
+    </Wrapper>
+  );
+}
+
+/** A label over its field. */
+function Field({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <>
+      <H4 style={styles.label}>{label}</H4>
+      {children}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { fontSize: RF(12), color: Colors.colorMain2, marginBottom: RH(0.7) },
+  readOnly: { opacity: 0.5 },
+  description: { height: RH(15), textAlignVertical: 'top' },
+  actions: { flexDirection: 'row', justifyContent: 'space-between', marginTop: RH(1) },
+  action: { width: '48%' },
+});
