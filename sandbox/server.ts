@@ -22,7 +22,7 @@ import {
   type Fault,
 } from './recorder';
 import { createState, type SandboxState } from './state';
-import { serveStatic } from './static';
+import { StaticFiles } from './static';
 
 export type SandboxOptions = {
   port?: number;
@@ -143,7 +143,7 @@ type Context = {
   state: SandboxState;
   faults: FaultTable;
   log: RequestLog;
-  webRoot: string;
+  files: StaticFiles;
   chatUrl: string;
   quiet: boolean;
 };
@@ -292,7 +292,7 @@ async function route(ctx: Context, req: IncomingMessage, res: ServerResponse): P
     }
     return sendPage(res, infoPage(name));
   }
-  if (method === 'GET' || method === 'HEAD') return serveStatic(ctx.webRoot, rawPath, method, res);
+  if (method === 'GET' || method === 'HEAD') return ctx.files.serve(rawPath, req, res);
   return sendText(res, 405, 'Method not allowed', 'text/plain; charset=utf-8');
 }
 
@@ -325,12 +325,22 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   const chatPort = opts.chatPort ?? 0;
   const chat = createServer(chatHandler);
   const boundChat = await listen(chat, chatPort);
+  const chatUrl = `http://${HOST}:${boundChat}/`;
   const ctx: Context = {
     state: createState(),
     faults: new FaultTable(),
     log: new RequestLog(),
-    webRoot: path.resolve(opts.webRoot ?? path.join(__dirname, '..', 'dist')),
-    chatUrl: `http://${HOST}:${boundChat}/`,
+    // The app's pages may reach the addresses the web build was given, and frame
+    // the chat site on its own port (which /chat redirects to).
+    files: new StaticFiles(path.resolve(opts.webRoot ?? path.join(__dirname, '..', 'dist')), {
+      connect: [process.env.EXPO_PUBLIC_API_URL ?? ''],
+      frame: [
+        process.env.EXPO_PUBLIC_PAYMENT_URL ?? '',
+        process.env.EXPO_PUBLIC_CHAT_URL ?? '',
+        chatUrl,
+      ],
+    }),
+    chatUrl,
     quiet: opts.quiet ?? false,
   };
   const main = createServer(handler(ctx));
@@ -341,6 +351,11 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     await stop(chat);
     throw error;
   }
+  // Compress the build's files ahead of the first visit.
+  ctx.files.warm().catch((error: unknown) => {
+    if (!ctx.quiet)
+      console.error('sandbox: the web build could not be read:', (error as Error).message);
+  });
   let closed: Promise<void> | null = null;
   return {
     url: `http://${HOST}:${boundPort}`,

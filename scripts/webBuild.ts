@@ -6,7 +6,17 @@ import path from 'node:path';
 export const root = path.resolve(__dirname, '..');
 export const webRoot = path.join(root, 'dist');
 
-const sources = ['src', 'assets', 'index.ts', 'app.json', 'package.json', 'babel.config.js'];
+const sources = [
+  'src',
+  'assets',
+  'public',
+  'index.ts',
+  'app.json',
+  'package.json',
+  'babel.config.js',
+  'scripts/webShell.ts',
+  'scripts/web',
+];
 
 function newest(file: string): number {
   const stat = statSync(file);

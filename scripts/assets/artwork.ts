@@ -463,3 +463,22 @@ export function seasonCard(): Drawing {
       place(mark, width / 2 - logoWidth / 2, 536, logoWidth),
   };
 }
+
+// ---------------------------------------------------------------------------------------------
+// The web app's icon: the signal mark on the splash's navy, full bleed, with the mark inside
+// the middle 60 % so it survives the rounded and circular masks of launchers.
+
+export function appIcon(): Drawing {
+  const size = 512;
+  const mark = 300;
+  return {
+    width: size,
+    height: size,
+    body:
+      `<defs><radialGradient id="iconGlow" cx="256" cy="230" r="360" ` +
+      `gradientUnits="userSpaceOnUse"><stop offset="0" stop-color="#2b56a8"/>` +
+      `<stop offset="1" stop-color="${COLORS.splash}"/></radialGradient></defs>` +
+      `<rect width="${size}" height="${size}" fill="url(#iconGlow)"/>` +
+      signalMark((size - mark) / 2, (size - mark) / 2, mark, COLORS.main5),
+  };
+}

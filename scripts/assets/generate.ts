@@ -29,6 +29,7 @@ import {
 } from './artwork';
 import { ICONS, iconDrawing } from './icons';
 import { renderJpeg, renderPng, type Drawing } from './render';
+import { WEB_ICONS_DIR, generateWebIcons } from './webIcons';
 
 export const DEFAULT_OUT_DIR = path.resolve(__dirname, '..', '..', 'assets', 'img');
 
@@ -102,4 +103,8 @@ if (require.main === module) {
   const outDir = path.resolve(process.argv[2] ?? DEFAULT_OUT_DIR);
   const written = generateAssets(outDir);
   process.stdout.write(`Wrote ${written.length} images under ${outDir}\n`);
+  if (process.argv[2] === undefined) {
+    const icons = generateWebIcons();
+    process.stdout.write(`Wrote ${icons.length} web app icons under ${WEB_ICONS_DIR}\n`);
+  }
 }

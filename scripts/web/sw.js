@@ -1,0 +1,77 @@
+/* global __BUILD__, __SHELL__ */
+// The web app's service worker: keeps the app shell (the page, its scripts,
+// fonts and pictures) of one build so the app opens without a network, where
+// it shows the figures stored on the device. The account service, the payment
+// and chat pages and the sandbox's own pages always go to the network and are
+// never kept. A new build comes with a new worker, which replaces the old shell.
+//
+// scripts/webShell.ts fills in the build's name and its list of files.
+const BUILD = __BUILD__;
+const SHELL = __SHELL__;
+const CACHE = `shell-${BUILD}`;
+
+/** Paths that are never answered from the shell. */
+const NETWORK_ONLY = /^\/(api|__sandbox|payment|chat|pages|health)(\/|$)/;
+
+self.addEventListener('install', (event) => {
+  event.waitUntil(
+    caches
+      .open(CACHE)
+      .then((cache) => cache.addAll(SHELL.map((url) => new Request(url, { cache: 'reload' }))))
+      .then(() => self.skipWaiting()),
+  );
+});
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    caches
+      .keys()
+      .then((names) =>
+        Promise.all(
+          names
+            .filter((name) => name.startsWith('shell-') && name !== CACHE)
+            .map((name) => caches.delete(name)),
+        ),
+      )
+      .then(() => self.clients.claim()),
+  );
+});
+
+/** The app's page: from the network when it can be had (and kept), else the kept one. */
+async function page(request) {
+  const cache = await caches.open(CACHE);
+  try {
+    const answer = await fetch(request);
+    if (answer.ok && (answer.headers.get('Content-Type') || '').startsWith('text/html')) {
+      await cache.put('/', answer.clone());
+    }
+    return answer;
+  } catch (error) {
+    const kept = await cache.match('/');
+    if (kept) return kept;
+    throw error;
+  }
+}
+
+/** A file of the app: the kept copy, else the network's (kept for next time). */
+async function file(request) {
+  const cache = await caches.open(CACHE);
+  const kept = await cache.match(request);
+  if (kept) return kept;
+  const answer = await fetch(request);
+  if (answer.ok && answer.type === 'basic') await cache.put(request, answer.clone());
+  return answer;
+}
+
+self.addEventListener('fetch', (event) => {
+  const { request } = event;
+  if (request.method !== 'GET') return;
+  const url = new URL(request.url);
+  if (url.origin !== self.location.origin) return;
+  if (NETWORK_ONLY.test(url.pathname) || url.pathname === '/sw.js') return;
+  if (request.mode === 'navigate') {
+    event.respondWith(page(request));
+    return;
+  }
+  event.respondWith(file(request));
+});

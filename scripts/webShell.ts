@@ -1,0 +1,104 @@
+// Finishes the web export (`npm run build:web` runs it after `expo export`):
+//
+// - index.html gets the app's three font faces declared in the page itself,
+//   with `font-display: swap` and a preload of each file, so the text can be drawn
+//   as soon as the script runs and the font loader finds its faces already there
+//   (it would otherwise write them into the page at run time, which the page's
+//   Content-Security-Policy refuses);
+// - sw.js, the service worker, is written with this build's name and the list of
+//   files of the app shell it keeps for use without a network.
+//
+//   tsx scripts/webShell.ts [DIR]     finishes the export in DIR (default dist/)
+import { createHash } from 'node:crypto';
+import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+/** The app's font names and the face file each one is (see src/ui/fonts.ts). */
+export const FONT_FACES: Record<string, string> = {
+  'CircularStd-Book': 'DMSans_400Regular',
+  'CircularStd-Medium': 'DMSans_500Medium',
+  'CircularStd-Black': 'DMSans_900Black',
+};
+
+const MARKER = '<!-- app fonts -->';
+
+/** Every file of the export, as URL paths ("/index.html"), sorted. */
+export function exportFiles(dir: string): string[] {
+  const found: string[] = [];
+  const walk = (folder: string, prefix: string) => {
+    for (const name of readdirSync(folder).sort()) {
+      const file = path.join(folder, name);
+      if (statSync(file).isDirectory()) walk(file, `${prefix}${name}/`);
+      else found.push(`${prefix}${name}`);
+    }
+  };
+  walk(dir, '/');
+  return found.sort();
+}
+
+/** The URL of each font face in the export. */
+export function fontFiles(files: string[]): Record<string, string> {
+  const found: Record<string, string> = {};
+  for (const [family, face] of Object.entries(FONT_FACES)) {
+    const file = files.find((name) => new RegExp(`/${face}\\.[0-9a-f]+\\.ttf$`).test(name));
+    if (!file) throw new Error(`the export has no font file for ${face}`);
+    found[family] = file;
+  }
+  return found;
+}
+
+/** The head of the page with the font faces declared and preloaded. */
+export function withFonts(html: string, fonts: Record<string, string>): string {
+  if (!html.includes(MARKER)) throw new Error(`index.html has no "${MARKER}" marker`);
+  const preloads = Object.values(fonts)
+    .map((url) => `<link rel="preload" href="${url}" as="font" type="font/ttf" crossorigin>`)
+    .join('\n    ');
+  // The font loader looks for its faces in this element, by family and display.
+  const faces = Object.entries(fonts)
+    .map(([family, url]) => `@font-face{font-family:${family};src:url("${url}");font-display:swap}`)
+    .join('');
+  return html.replace(MARKER, `${preloads}\n    <style id="expo-generated-fonts">${faces}</style>`);
+}
+
+/** What the service worker keeps: the page, the scripts, fonts, pictures and the manifest. */
+export function shellFiles(files: string[]): string[] {
+  return files.filter(
+    (name) => name !== '/sw.js' && name !== '/metadata.json' && !name.endsWith('.map'),
+  );
+}
+
+/** The service worker's source with this build's name and file list filled in. */
+export function serviceWorker(template: string, dir: string, shell: string[]): string {
+  const hash = createHash('sha256');
+  for (const name of exportFiles(dir)) {
+    if (name === '/sw.js') continue;
+    hash
+      .update(name)
+      .update('\0')
+      .update(readFileSync(path.join(dir, name)))
+      .update('\0');
+  }
+  const build = hash.digest('hex').slice(0, 16);
+  return template
+    .replace('const BUILD = __BUILD__;', `const BUILD = ${JSON.stringify(build)};`)
+    .replace(
+      'const SHELL = __SHELL__;',
+      `const SHELL = ${JSON.stringify(['/', ...shell.filter((name) => name !== '/index.html')])};`,
+    );
+}
+
+export function finishWebExport(dir: string): { build: string } {
+  const indexFile = path.join(dir, 'index.html');
+  const files = exportFiles(dir);
+  writeFileSync(indexFile, withFonts(readFileSync(indexFile, 'utf8'), fontFiles(files)));
+  const template = readFileSync(path.join(__dirname, 'web', 'sw.js'), 'utf8');
+  const worker = serviceWorker(template, dir, shellFiles(exportFiles(dir)));
+  writeFileSync(path.join(dir, 'sw.js'), worker);
+  return { build: /const BUILD = "([0-9a-f]+)"/.exec(worker)?.[1] ?? '' };
+}
+
+if (require.main === module) {
+  const dir = path.resolve(process.argv[2] ?? path.join(__dirname, '..', 'dist'));
+  const { build } = finishWebExport(dir);
+  process.stdout.write(`Finished the web export in ${dir} (build ${build})\n`);
+}
