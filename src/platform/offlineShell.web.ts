@@ -1,7 +1,7 @@
 // In the browser, the service worker of the web export (sw.js) keeps the app
 // shell so the app opens without a network. The development server has no
 // worker, and a browser without service workers simply goes without.
-import { logDebug } from '@/service/log';
+import { logDebug } from '@/log';
 
 export function keepShellForOffline(): void {
   if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
