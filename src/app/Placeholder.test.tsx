@@ -94,21 +94,18 @@ describe('the stand-in screen', () => {
     expect(button('Open menu')).toBeTruthy();
   });
 
-  it('on the sign-in side: back and next steps, no greeting and no bottom bar', async () => {
+  it('on the sign-in side: back, no greeting and no bottom bar', async () => {
     renderApp();
     await flush(1000);
     await flush();
-    await open('UpdateOut');
-    expect(screen.getByRole('heading', { name: 'UpdateOut' })).toBeTruthy();
+    await open('ChatWithQuilaOut');
+    expect(screen.getByRole('heading', { name: 'ChatWithQuilaOut' })).toBeTruthy();
     expect(screen.queryByText(/Welcome Back/)).toBeNull();
     expect(screen.queryByRole('button', { name: 'Make Payment' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Open menu' })).toBeNull();
-    fireEvent.press(button('Go to UpdateDetailsOut'));
-    await flush();
-    expect(currentRoute()).toBe('UpdateDetailsOut');
     fireEvent.press(button('Back'));
     await flush();
-    expect(currentRoute()).toBe('UpdateOut');
+    expect(currentRoute()).toBe('Login');
   });
 
   it('keeps what is typed into its field', async () => {

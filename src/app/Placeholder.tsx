@@ -44,7 +44,6 @@ import { mainRoutes, type RouteName } from './routes';
 /** Where each screen leads. */
 const neighbours: Partial<Record<RouteName, RouteName[]>> = {
   Login: ['MainStack', 'UpdateOut', 'Newuser', 'ChatWithQuilaOut'],
-  UpdateOut: ['UpdateDetailsOut'],
   Newuser: ['NewuserRead'],
   Home: ['RenewPlan', 'MakePayment', 'ChangePlan', 'AccountHistory', 'Login'],
   Notifications: ['ReadNotify'],

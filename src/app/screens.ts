@@ -9,6 +9,7 @@ import NewuserRead from '@/screens/signin/NewuserRead';
 import { notificationScreens } from '@/screens/notifications';
 import { paymentScreens } from '@/screens/payments';
 import { planScreens } from '@/screens/plans';
+import { profileScreens } from '@/screens/profile';
 import Start from '@/screens/signin/Start';
 import { supportScreens } from '@/screens/support';
 
@@ -29,6 +30,7 @@ const built: BuiltScreens = {
   ...notificationScreens,
   ...paymentScreens,
   ...supportScreens,
+  ...profileScreens,
 };
 
 function table<P>(routes: readonly (keyof P & string)[]): Screens<P> {

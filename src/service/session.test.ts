@@ -10,6 +10,7 @@ import * as protectedStore from '@/platform/protectedStore';
 import { longStandingAnswer } from '../../test/fixtures/signIn';
 import { startRecorder, type Recorder } from '../../test/mocks/httpRecorder';
 import { acceptedAnswer, refusedAnswer } from '../../test/mocks/signInAnswer';
+import { keyCheck } from './helpers';
 import { NETWORK_ERROR } from './request';
 import {
   deteleData,
@@ -19,6 +20,7 @@ import {
   retrieveData,
   setLoginWithFingerPrint,
   storeData,
+  storeChangedPassword,
   storeDataUsage,
   userLogin,
   userLogin2,
@@ -475,5 +477,65 @@ describe('userLogin2', () => {
     const trace = traceStores();
     expect(await userLogin2('1234567', 'ada@example.com')).toEqual({ status: true, msg: answer });
     expect(trace).toEqual([]);
+  });
+});
+
+describe('storeChangedPassword', () => {
+  const userId = '1234567';
+  const passwordOf = async () => {
+    const session = await retrieveData();
+    return session === 'failed' ? 'no snapshot' : keyCheck(session.userDetails, 'password');
+  };
+
+  it('puts the new password into the snapshot and the fingerprint credentials, nothing else', async () => {
+    const answer = acceptedAnswer(userId, 'old & pass');
+    await storeData(answer);
+    await setLoginWithFingerPrint(userId, 'old & pass');
+    const before = await retrieveData();
+    const trace = traceStores();
+
+    await storeChangedPassword(userId, ' n3w & 100% ');
+
+    expect(trace.filter((entry) => !entry.includes(' get '))).toEqual([
+      'protected set userDetails',
+      'protected set password',
+    ]);
+    expect(await passwordOf()).toBe(' n3w & 100% ');
+    expect(await loginDetails()).toEqual({ userId, pword: ' n3w & 100% ' });
+    // The rest of the snapshot, its sign-in time included, is as it was.
+    const after = await retrieveData();
+    const withOld = (session: typeof after) =>
+      session !== 'failed' && session.userDetails.filter((record) => record.key !== 'password');
+    expect(withOld(after)).toEqual(withOld(before));
+    expect(after !== 'failed' && after.lastLogin).toBe(before !== 'failed' && before.lastLogin);
+    expect(after !== 'failed' && after.renewals).toEqual(answer[1].msg);
+    expect(await getLoginWithFingerPrint()).toBe('is set');
+  });
+
+  it.each([
+    ['another account', '7654321', 'pw of 7654321'],
+    ['nobody (nothing stored)', null, null],
+  ])('leaves snapshot and credentials of %s alone', async (_, storedId, storedPassword) => {
+    if (storedId !== null && storedPassword !== null) {
+      await storeData(acceptedAnswer(storedId, storedPassword));
+      await setLoginWithFingerPrint(storedId, storedPassword);
+    }
+    await storeChangedPassword(userId, 'new');
+    expect(await loginDetails()).toEqual({ userId: storedId, pword: storedPassword });
+    expect(await passwordOf()).toBe(storedId === null ? 'no snapshot' : storedPassword);
+  });
+
+  it('keeps the credentials when only the snapshot is stored (fingerprint sign-in never set)', async () => {
+    await storeData(acceptedAnswer(userId, 'old'));
+    await storeChangedPassword(userId, 'new');
+    expect(await passwordOf()).toBe('new');
+    expect(await loginDetails()).toEqual({ userId: null, pword: null });
+  });
+
+  it('fails when a write fails', async () => {
+    await storeData(acceptedAnswer(userId, 'old'));
+    await setLoginWithFingerPrint(userId, 'old');
+    traceStores({ 'protected set password': diskFull });
+    await expect(storeChangedPassword(userId, 'new')).rejects.toBe(diskFull);
   });
 });

@@ -5,10 +5,10 @@
 import { getValue, removeValue, setValue } from '@/platform/keyValueStore';
 import { getProtected, removeProtected, setProtected } from '@/platform/protectedStore';
 
-import { idCheck, response } from './helpers';
+import { idCheck, keyCheck, response } from './helpers';
 import { logDebug } from '@/log';
 import { NETWORK_ERROR, byNameEntry, envelopeRequest, getRequest } from './request';
-import type { Envelope, LoginCredentials, ServiceResult, StoredSession } from './types';
+import type { Envelope, KeyValue, LoginCredentials, ServiceResult, StoredSession } from './types';
 
 // Protected store.
 export const USER_DETAILS_KEY = 'userDetails';
@@ -200,4 +200,37 @@ export async function loginDetails(): Promise<LoginCredentials> {
   const userId = await readCredential(USER_ID_KEY);
   const pword = await readCredential(PASSWORD_KEY);
   return { userId, pword };
+}
+
+/**
+ * After the service accepted a password change: the new password replaces the
+ * old one wherever the app keeps it for signing in again without asking, the
+ * snapshot's user-details list (the dashboard's silent re-sign-in) and the
+ * credentials of fingerprint sign-in, each only where it belongs to this user
+ * ID. Nothing else of the snapshot changes (the sign-in time stays). Rejects
+ * when a read or write fails; the writes made before stay.
+ */
+export async function storeChangedPassword(userId: string, newPassword: string): Promise<void> {
+  const stored = await getProtected(USER_DETAILS_KEY);
+  if (stored !== null) {
+    const envelope = decodeStored(USER_DETAILS_KEY, stored);
+    const at = Array.isArray(envelope) ? idCheck(envelope, USER_DETAILS_KEY) : false;
+    const list = at === false ? null : (envelope as Envelope)[at].msg;
+    if (Array.isArray(list) && String(keyCheck(list, 'userId')) === String(userId)) {
+      let changed = false;
+      for (const record of list as unknown[]) {
+        if (typeof record === 'object' && record !== null && 'key' in record) {
+          const entry = record as KeyValue;
+          if (entry.key === 'password') {
+            entry.value = newPassword;
+            changed = true;
+          }
+        }
+      }
+      if (changed) await setProtected(USER_DETAILS_KEY, JSON.stringify(envelope));
+    }
+  }
+  if ((await getProtected(USER_ID_KEY)) === String(userId)) {
+    await setProtected(PASSWORD_KEY, String(newPassword));
+  }
 }

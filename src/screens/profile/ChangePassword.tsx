@@ -1,0 +1,201 @@
+// Change password: the old password, the new one twice and the answer to the
+// account's security question, which the screen shows. After the service
+// accepted the change, the new password is kept where the app signs in again
+// with it, and the screen goes back 3.5 seconds later.
+import { useEffect, useRef } from 'react';
+import { Keyboard, StyleSheet, type TextInput } from 'react-native';
+
+import { useNavigator } from '@/app/navigation';
+import {
+  changePassword,
+  isOk,
+  keyCheck,
+  logDebug,
+  NETWORK_ERROR,
+  retrieveData,
+  storeChangedPassword,
+} from '@/service';
+import {
+  Alert,
+  AppScrollView,
+  BackBar,
+  Button,
+  Cards,
+  Colors,
+  H4,
+  Input,
+  Loading,
+  RF,
+  RH,
+  Welcome,
+  Wrapper,
+  detailText,
+} from '@/ui';
+
+import { useLiveState } from '../liveState';
+import { failureText, messageOf } from '../plans/planAccount';
+
+/** The security questions, by the account's `securityQuestion` counted from 1. */
+export const SECURITY_QUESTIONS = [
+  "What is your father's name ?",
+  'what is your teacher name ?',
+  'What is your pet name ?',
+  'What is your school name ?',
+  'What is your favorite color ?',
+] as const;
+
+export const REQUIRED_MSG = 'All Fields are Required';
+export const MISMATCH_MSG = 'New Password and Confirm Password Are not the Same';
+export const CHANGING_MSG = 'Changing Password';
+/** The service answered without a message of its own. */
+export const NO_ANSWER_MSG = 'Unable to change your password at this time. Please try again later';
+/** How long after opening the screen reads the stored session. */
+export const READ_DELAY_MS = 100;
+/** How long after a successful change the screen goes back. */
+export const BACK_DELAY_MS = 3500;
+
+/** The question for a `securityQuestion` value; null when it names none of the five. */
+export function questionFor(value: unknown): string | null {
+  if (value === false || value === null || value === '' || typeof value === 'boolean') return null;
+  const position = Number(value) - 1;
+  return Number.isInteger(position) ? (SECURITY_QUESTIONS[position] ?? null) : null;
+}
+
+type PasswordState = {
+  userId: string;
+  sq: string;
+  showLoading: boolean;
+  loadingMsg: string;
+  showAlert: boolean;
+  alertMsg: string;
+};
+
+const INITIAL: PasswordState = {
+  userId: '',
+  sq: '?',
+  showLoading: false,
+  loadingMsg: '',
+  showAlert: false,
+  alertMsg: '',
+};
+
+type Typed = { oldpword: string; newpword: string; confirmpword: string; scret: string };
+const NOTHING_TYPED: Typed = { oldpword: '', newpword: '', confirmpword: '', scret: '' };
+
+export default function ChangePassword() {
+  const navigation = useNavigator();
+  const { state, apply, live } = useLiveState<PasswordState>(INITIAL);
+  // What the four fields hold; every change of their text lands here.
+  const typed = useRef<Typed>({ ...NOTHING_TYPED });
+  const fields = {
+    oldpword: useRef<TextInput>(null),
+    newpword: useRef<TextInput>(null),
+    confirmpword: useRef<TextInput>(null),
+    scret: useRef<TextInput>(null),
+  };
+  const changing = useRef(false);
+  const backTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      retrieveData()
+        .then((session) => {
+          if (session === 'failed') return;
+          const sq = questionFor(keyCheck(session.userDetails, 'securityQuestion'));
+          if (sq !== null) apply({ sq, userId: detailText(session.userDetails, 'userId') });
+        })
+        .catch((error: unknown) => logDebug('ChangePassword', 'snapshot read failed', error));
+    }, READ_DELAY_MS);
+    return () => {
+      clearTimeout(timer);
+      if (backTimer.current !== null) clearTimeout(backTimer.current);
+    };
+  }, [apply]);
+
+  const showAlert = (alertMsg: string) => apply({ showLoading: false, showAlert: true, alertMsg });
+
+  const submit = async () => {
+    Keyboard.dismiss();
+    if (changing.current) return;
+    const { userId, sq } = state;
+    if (userId === '' || sq === '') {
+      navigation.goBack();
+      return;
+    }
+    const { oldpword, newpword, confirmpword, scret } = typed.current;
+    if (scret === '' || oldpword === '' || confirmpword === '' || newpword === '') {
+      showAlert(REQUIRED_MSG);
+      return;
+    }
+    if (confirmpword !== newpword) {
+      showAlert(MISMATCH_MSG);
+      return;
+    }
+    changing.current = true;
+    apply({ showAlert: false, showLoading: true, loadingMsg: CHANGING_MSG });
+    try {
+      const result = await changePassword(userId, scret, oldpword, newpword);
+      if (isOk(result.status)) {
+        // The service now takes only the new password: keep it for the next
+        // silent and fingerprint sign-in (even if the user has left by now).
+        await storeChangedPassword(userId, newpword).catch((error: unknown) =>
+          logDebug('ChangePassword', 'new password not kept', error),
+        );
+      }
+      if (!live.current) return;
+      showAlert(messageOf(result.msg) ?? NO_ANSWER_MSG);
+      if (isOk(result.status)) {
+        typed.current = { ...NOTHING_TYPED };
+        for (const field of Object.values(fields)) field.current?.clear();
+        backTimer.current = setTimeout(navigation.goBack, BACK_DELAY_MS);
+      }
+    } catch (error) {
+      logDebug('ChangePassword', 'change failed', error);
+      if (live.current) showAlert(failureText(error, NETWORK_ERROR));
+    } finally {
+      changing.current = false;
+    }
+  };
+
+  const field = (name: keyof Typed, placeholder: string, next: keyof Typed | null) => (
+    <Input
+      refValue={fields[name]}
+      placeholder={placeholder}
+      placeholderTextColor={Colors.colorWhiteDark}
+      secureTextEntry
+      returnKeyType={next === null ? 'done' : 'next'}
+      onChangeText={(text) => {
+        typed.current = { ...typed.current, [name]: text };
+      }}
+      onSubmitEditing={() => (next === null ? void submit() : fields[next].current?.focus())}
+    />
+  );
+
+  return (
+    <Wrapper barStyle="dark-content" backgroundColor={Colors.colorBg}>
+      <BackBar onPress={navigation.goBack}>Change Password</BackBar>
+      <Welcome />
+      <AppScrollView>
+        <Cards>
+          {field('oldpword', 'Old Password', 'newpword')}
+          {field('newpword', 'New Password', 'confirmpword')}
+          {field('confirmpword', 'Confirm New Password', 'scret')}
+          <H4 style={styles.question}>{`SQ: ${state.sq} `}</H4>
+          {field('scret', 'Security Answer', null)}
+          <Button style={styles.confirm} onPress={() => void submit()}>
+            Confirm
+          </Button>
+        </Cards>
+      </AppScrollView>
+      <Loading showLoading={state.showLoading}>{state.loadingMsg}</Loading>
+      <Alert showAlert={state.showAlert} onPress={() => apply({ showAlert: false })}>
+        {state.alertMsg}
+      </Alert>
+    </Wrapper>
+  );
+}
+
+const styles = StyleSheet.create({
+  question: { fontSize: RF(15), color: Colors.colorMain2, marginBottom: RH(1.5) },
+  confirm: { width: '100%', marginTop: RH(1) },
+});

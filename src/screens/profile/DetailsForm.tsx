@@ -1,0 +1,384 @@
+// The customer details form, shown signed in (the account of the stored
+// session) and before sign-in (the account the lookup found). It shows the
+// record in three sections and sends the two do-not-disturb preferences and
+// the secondary e-mail and mobile with "Update"; every alert leads back.
+import { useEffect, useRef } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
+
+import { useNavigator, useRouteParams } from '@/app/navigation';
+import { showSystemAlert } from '@/platform/systemAlert';
+import {
+  contentForm,
+  geListInfo,
+  isOk,
+  logDebug,
+  retrieveData,
+  storeData,
+  updateDetails,
+  type Envelope,
+  type KeyValue,
+  type StoredSession,
+} from '@/service';
+import {
+  Alert,
+  AppScrollView,
+  BackBar,
+  Button,
+  Cards,
+  Colors,
+  H4,
+  Input,
+  Loading,
+  NO_CHOICE,
+  RF,
+  RH,
+  Select,
+  SelectModal,
+  Welcome,
+  Wrapper,
+  detailText,
+} from '@/ui';
+
+import { useLiveState } from '../liveState';
+import { failureText, messageOf } from '../plans/planAccount';
+import {
+  ALL_COMM_INFO_KEY,
+  DND_OPTIONS,
+  LOADING_MSG,
+  PROMOTIONAL_INFO_KEY,
+  PROMOTIONAL_TITLE,
+  SECONDARY_EMAIL_TITLE,
+  SECONDARY_MOBILE_TITLE,
+  UNKEPT_TITLES,
+  buildSections,
+  checkDndPosition,
+  labelOf,
+  preferencePosition,
+  updateRecord,
+  type FieldRow,
+  type FormKind,
+} from './detailsFields';
+
+export const CONNECTION_MSG = 'Error Connection. Please Try Again';
+/** The account-info lookup answered without the preferences. */
+export const NO_INFO_MSG = 'Unable to get your details at this time. Please try again later';
+/** The lookup's answer handed to the form holds no user-details list. */
+export const NO_ACCOUNT_MSG = 'Unable to read the account details. Please try again';
+/** The service refused the update without a message of its own. */
+export const NOT_UPDATED_MSG = 'Unable to update your details at this time. Please try again later';
+const NETWORK_ERROR = 'Network Error. Please Check your internet connection';
+const SESSION_ALERT_TITLE = 'Zelvaro';
+
+type FormState = {
+  personalData: FieldRow[];
+  contactData: FieldRow[];
+  addressData: FieldRow[];
+  userId: string;
+  secEmail: string;
+  secMobile: string;
+  showLoading: boolean;
+  loadingMsg: string;
+  showAlert: boolean;
+  alertMsg: string;
+  showModal: boolean;
+  toBeSelected: string;
+};
+
+const INITIAL: FormState = {
+  personalData: [],
+  contactData: [],
+  addressData: [],
+  userId: '',
+  secEmail: '',
+  secMobile: '',
+  showLoading: true,
+  loadingMsg: LOADING_MSG,
+  showAlert: false,
+  alertMsg: '',
+  showModal: false,
+  toBeSelected: '',
+};
+
+const alertOf = (alertMsg: string): Partial<FormState> => ({
+  showLoading: false,
+  showAlert: true,
+  alertMsg,
+});
+const loadingOf = (loadingMsg: string): Partial<FormState> => ({
+  showAlert: false,
+  showLoading: true,
+  loadingMsg,
+});
+
+/** The stored session, or the reason it cannot be read. */
+async function readSession(): Promise<StoredSession | { error: string }> {
+  try {
+    const session = await retrieveData();
+    if (session === 'failed') return { error: 'No account is stored on this device' };
+    return session;
+  } catch (error) {
+    logDebug('UpdateDetails', 'snapshot read failed', error);
+    return { error: error instanceof Error ? error.message : String(error) };
+  }
+}
+
+/** The two preferences of the account, as positions; null when the lookup gave none. */
+function preferencesOf(msg: unknown): { promotional: number; allComm: number } | null {
+  const first: unknown = Array.isArray(msg) ? msg[0] : undefined;
+  if (typeof first !== 'object' || first === null) return null;
+  const record = first as Record<string, unknown>;
+  return {
+    promotional: preferencePosition(record[PROMOTIONAL_INFO_KEY]),
+    allComm: preferencePosition(record[ALL_COMM_INFO_KEY]),
+  };
+}
+
+/** The user-details list of the lookup's answer: the msg of its first entry. */
+function lookedUpList(answer: unknown): KeyValue[] | null {
+  const first: unknown = Array.isArray(answer) ? answer[0] : undefined;
+  const list = (first as { msg?: unknown } | undefined)?.msg;
+  return Array.isArray(list) ? (list as KeyValue[]) : null;
+}
+
+export function DetailsForm({ kind }: { kind: FormKind }) {
+  const navigation = useNavigator();
+  const lookupAnswer = useRouteParams<Envelope | undefined>();
+  const { state, apply, live } = useLiveState<FormState>(INITIAL);
+  // What the in-app form writes back after a successful update.
+  const stored = useRef<StoredSession | null>(null);
+  // An update is on its way: a second press before the notice is drawn sends nothing.
+  const sending = useRef(false);
+
+  useEffect(() => {
+    const sessionFailed = (error: string) => {
+      if (!live.current) return;
+      apply({ showLoading: false });
+      showSystemAlert(SESSION_ALERT_TITLE, error, [{ text: 'OK', onPress: navigation.goBack }]);
+    };
+
+    const open = async () => {
+      let list: KeyValue[] | null;
+      if (kind.source === 'snapshot') {
+        const session = await readSession();
+        if ('error' in session) return sessionFailed(session.error);
+        list = session.userDetails;
+      } else {
+        list = lookedUpList(lookupAnswer);
+        if (list === null) return apply(alertOf(NO_ACCOUNT_MSG));
+      }
+      let preferences: ReturnType<typeof preferencesOf>;
+      try {
+        const info = await geListInfo(detailText(list, 'userId'));
+        preferences = isOk(info.status) ? preferencesOf(info.msg) : null;
+        if (preferences === null) logDebug(kind.route, 'no preferences given', info.status);
+      } catch (error) {
+        logDebug(kind.route, 'account info failed', error);
+        return apply(alertOf(CONNECTION_MSG));
+      }
+      if (preferences === null) return apply(alertOf(NO_INFO_MSG));
+
+      if (kind.source === 'snapshot') {
+        // The rows are built from the session as it is now.
+        const session = await readSession();
+        if ('error' in session) return sessionFailed(session.error);
+        stored.current = session;
+        list = session.userDetails;
+      }
+      apply({
+        ...buildSections(list, preferences.promotional, preferences.allComm),
+        userId: detailText(list, 'userId'),
+        secEmail: detailText(list, 'customInfo4'),
+        secMobile: detailText(list, 'customInfo3'),
+        showLoading: false,
+      });
+    };
+    void open();
+    // Runs once, when the screen opens.
+  }, [apply, kind, live, lookupAnswer, navigation]);
+
+  const openModal = (title: string) => apply({ toBeSelected: title, showModal: true });
+
+  const selected = (text: string) => {
+    if (text === NO_CHOICE || text === '' || checkDndPosition(text) === '') {
+      apply({ showModal: false });
+      return;
+    }
+    const row = state.toBeSelected === PROMOTIONAL_TITLE ? PROMOTIONAL_TITLE : 'All Communications';
+    apply({
+      showModal: false,
+      personalData: state.personalData.map((field) =>
+        field.title === row ? { ...field, value: text } : field,
+      ),
+    });
+  };
+
+  const changeText = (text: string, position: number) => {
+    const title = state.contactData[position]?.title;
+    if (title === SECONDARY_MOBILE_TITLE) apply({ secMobile: text });
+    else if (title === SECONDARY_EMAIL_TITLE) apply({ secEmail: text });
+  };
+
+  const update = async () => {
+    Keyboard.dismiss();
+    if (sending.current) return;
+    sending.current = true;
+    const record = updateRecord(state.userId, state.personalData, state.secEmail, state.secMobile);
+    apply(loadingOf(kind.updatingMsg));
+    try {
+      const result = await updateDetails(contentForm(record));
+      if (!live.current) return;
+      if (!isOk(result.status)) {
+        apply(alertOf(messageOf(result.msg) ?? NOT_UPDATED_MSG));
+        return;
+      }
+      const session = stored.current;
+      if (kind.storesSession && session !== null) {
+        const fullStorage = session.fullStorage;
+        fullStorage[session.userDetailsIndex] = {
+          ...fullStorage[session.userDetailsIndex]!,
+          msg: session.userDetails,
+        };
+        const written = await storeData(fullStorage).catch((error: unknown) => error);
+        if (written !== 'Stored') logDebug(kind.route, 'session not written back', written);
+      }
+      apply(alertOf(kind.successMsg));
+    } catch (error) {
+      apply(alertOf(failureText(error, NETWORK_ERROR)));
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const section = (heading: string, rows: FieldRow[], contact = false) => (
+    <>
+      <View style={styles.header}>
+        <H4 role="heading" style={styles.headerText}>
+          {heading}
+        </H4>
+      </View>
+      {rows.map((row, position) => (
+        <Row
+          key={row.title}
+          row={row}
+          kind={kind}
+          contact={contact}
+          onPick={() => openModal(row.title)}
+          onChangeText={(text) => changeText(text, position)}
+        />
+      ))}
+    </>
+  );
+
+  return (
+    <Wrapper barStyle="dark-content" backgroundColor={Colors.colorBg}>
+      <BackBar onPress={navigation.goBack}>{kind.barTitle}</BackBar>
+      <Welcome />
+      <AppScrollView>
+        <Cards>
+          {section('PERSONAL INFORMATION', state.personalData)}
+          {section('CONTACT INFORMATION', state.contactData, true)}
+          {section('ADDRESS INFORMATION', state.addressData)}
+          <View style={styles.actions}>
+            <Button style={styles.action} onPress={() => void update()}>
+              Update
+            </Button>
+            <Button style={styles.action} onPress={navigation.goBack}>
+              Cancel
+            </Button>
+          </View>
+        </Cards>
+      </AppScrollView>
+
+      <SelectModal
+        showDropdown={state.showModal}
+        options={DND_OPTIONS}
+        controller={selected}
+        testID="dnd-picker"
+      />
+      <Loading showLoading={state.showLoading}>{state.loadingMsg}</Loading>
+      <Alert showAlert={state.showAlert} onPress={navigation.goBack}>
+        {state.alertMsg}
+      </Alert>
+    </Wrapper>
+  );
+}
+
+type RowProps = {
+  row: FieldRow;
+  kind: FormKind;
+  contact: boolean;
+  onPick: () => void;
+  onChangeText: (text: string) => void;
+};
+
+function Row({ row, kind, contact, onPick, onChangeText }: RowProps) {
+  const secondary = contact && row.editable;
+  const label = secondary ? kind.contactLabel(row) : labelOf(row.title);
+  let field;
+  if (row.isDropDown) {
+    field = (
+      <Select
+        chosen={row.value}
+        onPress={onPick}
+        accessibilityLabel={`${row.title}: ${row.value}`}
+        style={styles.editable}
+      />
+    );
+  } else if (secondary) {
+    field = (
+      <Input
+        accessibilityLabel={row.title}
+        placeholder={kind.contactPlaceholder(row)}
+        placeholderTextColor={Colors.colorWhiteDark}
+        keyboardType={row.keyboardType === 'Default' ? 'default' : row.keyboardType}
+        onChangeText={onChangeText}
+        style={styles.editable}
+      />
+    );
+  } else if (UNKEPT_TITLES.includes(row.title)) {
+    field = (
+      <Input
+        accessibilityLabel={row.title}
+        placeholder={row.title}
+        placeholderTextColor={Colors.colorWhiteDark}
+        value=""
+        onChangeText={() => undefined}
+        style={styles.editable}
+      />
+    );
+  } else {
+    field = (
+      <Input
+        accessibilityLabel={row.title}
+        placeholder={row.title}
+        placeholderTextColor={Colors.colorWhiteDark}
+        value={row.value}
+        editable={false}
+        style={styles.readOnly}
+      />
+    );
+  }
+  return (
+    <>
+      <H4 style={styles.label}>{label}</H4>
+      {field}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    backgroundColor: Colors.colorMain3,
+    borderRadius: 10,
+    paddingVertical: RH(1.2),
+    marginBottom: RH(1.5),
+    marginTop: RH(0.5),
+    alignItems: 'center',
+  },
+  headerText: { color: '#fff', fontSize: RF(15), textAlign: 'center' },
+  label: { fontSize: RF(12), color: Colors.colorMain2, marginBottom: RH(0.7) },
+  readOnly: { opacity: 0.5, backgroundColor: Colors.colorGrey },
+  editable: { backgroundColor: Colors.colorWhiteOff },
+  actions: { flexDirection: 'row', justifyContent: 'space-between', marginTop: RH(1) },
+  action: { width: '48%' },
+});

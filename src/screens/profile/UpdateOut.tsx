@@ -1,0 +1,144 @@
+// The details lookup before sign-in: the account's user ID and primary e-mail
+// address; when the service knows the pair, the details form opens for that
+// account. The screen stays beneath it with what was typed.
+import { useRef, useState } from 'react';
+import { ImageBackground, Keyboard, StyleSheet, View } from 'react-native';
+
+import { useNavigator } from '@/app/navigation';
+import { showSystemAlert } from '@/platform/systemAlert';
+import { isOk, logDebug, NETWORK_ERROR, userLogin2 } from '@/service';
+import {
+  Alert,
+  Button,
+  Colors,
+  Form,
+  H4,
+  Input,
+  Loading,
+  LogoWhite,
+  RF,
+  RH,
+  RW,
+  WrapperDark,
+} from '@/ui';
+
+import { useLiveState } from '../liveState';
+import { failureText, messageOf } from '../plans/planAccount';
+
+const headerBar = require('../../../assets/img/headerBar.png');
+
+export const LOGIN_TITLE = 'Zelvaro - Login';
+export const NO_USER_ID_MSG = 'Please Enter UserId';
+export const NO_EMAIL_MSG = 'Please Enter Email';
+export const LOOKING_UP_MSG = 'Loading . . .';
+/** The service refused the lookup without a message of its own. */
+export const NOT_FOUND_MSG = 'Unable to find the account. Please try again later';
+
+type Overlays = { showLoading: boolean; loadingMsg: string; showAlert: boolean; alertMsg: string };
+
+const HIDDEN: Overlays = { showLoading: false, loadingMsg: '', showAlert: false, alertMsg: '' };
+
+export default function UpdateOut() {
+  const navigation = useNavigator();
+  const [userId, setUserId] = useState('');
+  const [email, setEmail] = useState('');
+  const { state, apply, live } = useLiveState<Overlays>(HIDDEN);
+  // A lookup is on its way: a second press before the notice is drawn sends nothing.
+  const looking = useRef(false);
+
+  const showAlert = (alertMsg: string) => apply({ ...HIDDEN, showAlert: true, alertMsg });
+
+  const lookUp = async () => {
+    Keyboard.dismiss();
+    if (looking.current) return;
+    if (userId === '') {
+      showSystemAlert(LOGIN_TITLE, NO_USER_ID_MSG);
+      return;
+    }
+    if (email === '') {
+      showSystemAlert(LOGIN_TITLE, NO_EMAIL_MSG);
+      return;
+    }
+    looking.current = true;
+    apply({ ...HIDDEN, showLoading: true, loadingMsg: LOOKING_UP_MSG });
+    try {
+      const result = await userLogin2(userId, email);
+      if (!live.current) return;
+      if (isOk(result.status)) {
+        apply(HIDDEN);
+        navigation.navigate('UpdateDetailsOut', result.msg);
+      } else {
+        showAlert(messageOf(result.msg) ?? NOT_FOUND_MSG);
+      }
+    } catch (error) {
+      logDebug('UpdateOut', 'lookup failed', error);
+      showAlert(failureText(error, NETWORK_ERROR));
+    } finally {
+      looking.current = false;
+    }
+  };
+
+  return (
+    <WrapperDark style={styles.frame}>
+      <LogoWhite />
+      <ImageBackground
+        source={headerBar}
+        resizeMode="cover"
+        style={styles.header}
+        imageStyle={styles.fill}
+      >
+        <H4 role="heading" style={styles.title}>
+          Update Details
+        </H4>
+      </ImageBackground>
+      <Form>
+        <Input
+          value={userId}
+          onChangeText={setUserId}
+          placeholder="USERID"
+          placeholderTextColor={Colors.colorWhiteDark}
+          keyboardType="number-pad"
+          returnKeyType="next"
+          style={styles.input}
+        />
+        <Input
+          value={email}
+          onChangeText={setEmail}
+          placeholder="EMAIL"
+          placeholderTextColor={Colors.colorWhiteDark}
+          keyboardType="email-address"
+          returnKeyType="done"
+          style={styles.input}
+        />
+        <View style={styles.actions}>
+          <Button style={styles.action} onPress={() => void lookUp()}>
+            Enter
+          </Button>
+          <Button style={styles.action} onPress={navigation.goBack}>
+            Cancel
+          </Button>
+        </View>
+      </Form>
+      <Alert showAlert={state.showAlert} onPress={() => apply(HIDDEN)}>
+        {state.alertMsg}
+      </Alert>
+      <Loading showLoading={state.showLoading}>{state.loadingMsg}</Loading>
+    </WrapperDark>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { backgroundColor: Colors.colorMain2 },
+  header: {
+    width: RW(100),
+    minHeight: RH(6),
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: RH(4),
+  },
+  fill: { width: '100%', height: '100%' },
+  title: { color: '#fff', fontSize: RF(20), textAlign: 'center' },
+  input: { backgroundColor: '#fff', color: Colors.colorMain, width: '90%' },
+  actions: { flexDirection: 'row', justifyContent: 'space-between', width: '90%' },
+  action: { width: '48%' },
+});

@@ -1,0 +1,14 @@
+// Profile screens, by route name; routes not listed here show the stand-in.
+import type { BuiltScreens } from '@/app/screens';
+
+import ChangePassword from './ChangePassword';
+import UpdateDetails from './UpdateDetails';
+import UpdateDetailsOut from './UpdateDetailsOut';
+import UpdateOut from './UpdateOut';
+
+export const profileScreens: BuiltScreens = {
+  UpdateOut,
+  UpdateDetailsOut,
+  UpdateDetails,
+  ChangePassword,
+};
