@@ -6,11 +6,11 @@ import { useEffect, useRef } from 'react';
 import { Keyboard, StyleSheet, type TextInput } from 'react-native';
 
 import { useNavigator } from '@/app/navigation';
+import { logDebug } from '@/log';
 import {
   changePassword,
   isOk,
   keyCheck,
-  logDebug,
   NETWORK_ERROR,
   retrieveData,
   storeChangedPassword,

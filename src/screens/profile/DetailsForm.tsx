@@ -6,12 +6,12 @@ import { useEffect, useRef } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { useNavigator, useRouteParams } from '@/app/navigation';
+import { logDebug } from '@/log';
 import { showSystemAlert } from '@/platform/systemAlert';
 import {
   contentForm,
   geListInfo,
   isOk,
-  logDebug,
   retrieveData,
   storeData,
   updateDetails,

@@ -5,8 +5,9 @@ import { useRef, useState } from 'react';
 import { ImageBackground, Keyboard, StyleSheet, View } from 'react-native';
 
 import { useNavigator } from '@/app/navigation';
+import { logDebug } from '@/log';
 import { showSystemAlert } from '@/platform/systemAlert';
-import { isOk, logDebug, NETWORK_ERROR, userLogin2 } from '@/service';
+import { isOk, NETWORK_ERROR, userLogin2 } from '@/service';
 import {
   Alert,
   Button,
