@@ -2,8 +2,9 @@
 // web), so the root draws one in the page: a modal layer with role
 // "alertdialog" that only its buttons close.
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useDialogFocus } from './dialogFocus';
 import type { AlertButton, AlertOptions } from './systemAlert';
 
 export type { AlertButton, AlertOptions } from './systemAlert';
@@ -43,15 +44,34 @@ function subscribe(listener: () => void) {
   return () => listeners.delete(listener);
 }
 
+/** What Escape answers: the button styled "cancel", else the only button, else nothing. */
+export function escapeButton(buttons: readonly AlertButton[]): AlertButton | undefined {
+  return (
+    buttons.find((button) => button.style === 'cancel') ??
+    (buttons.length === 1 ? buttons[0] : undefined)
+  );
+}
+
 export function SystemAlertHost() {
   const list = useSyncExternalStore(subscribe, () => dialogs);
   const dialog = list[0];
   if (!dialog) return null;
+  return <SystemDialog key={dialog.id} dialog={dialog} />;
+}
+
+function SystemDialog({ dialog }: { dialog: Dialog }) {
+  const pane = useDialogFocus<View>({
+    onEscape: () => {
+      const button = escapeButton(dialog.buttons);
+      if (button) answer(dialog, button);
+    },
+  });
   const titleId = `system-alert-title-${dialog.id}`;
   const messageId = `system-alert-message-${dialog.id}`;
   return (
     <View style={styles.layer}>
       <View
+        ref={pane}
         role="alertdialog"
         aria-modal
         aria-labelledby={titleId}
@@ -62,9 +82,11 @@ export function SystemAlertHost() {
           {dialog.title}
         </Text>
         {dialog.message ? (
-          <Text nativeID={messageId} style={styles.message}>
-            {dialog.message}
-          </Text>
+          <ScrollView style={styles.messageArea}>
+            <Text nativeID={messageId} style={styles.message}>
+              {dialog.message}
+            </Text>
+          </ScrollView>
         ) : null}
         <View style={styles.buttons}>
           {dialog.buttons.map((button, index) => (
@@ -99,6 +121,7 @@ const styles = StyleSheet.create({
   dialog: {
     width: '86%',
     maxWidth: 420,
+    maxHeight: '90%',
     backgroundColor: '#ffffff',
     borderRadius: 4,
     paddingTop: 22,
@@ -110,6 +133,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
   },
   title: { fontSize: 19, fontWeight: '600', color: '#212121', marginBottom: 12 },
+  messageArea: { flexGrow: 0, flexShrink: 1 },
   message: { fontSize: 16, color: '#424242', lineHeight: 22, marginBottom: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
   button: { paddingVertical: 10, paddingHorizontal: 12, marginLeft: 4, borderRadius: 2 },

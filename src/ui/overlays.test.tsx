@@ -1,6 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { RH, RW } from './metrics';
 import {
@@ -89,6 +89,31 @@ describe('overlays with an OK button', () => {
 
   const ok = jest.fn();
   beforeEach(() => ok.mockClear());
+});
+
+describe('a long message', () => {
+  const long = 'The voucher was not accepted. '.repeat(70); // about 2,000 characters
+
+  it.each([
+    ['Alert', () => <Alert showAlert>{long}</Alert>, 'alert', ['OK']],
+    ['Confirm', () => <Confirm showConfirm>{long}</Confirm>, 'alertdialog', ['Continue', 'Cancel']],
+  ] as const)(
+    '%s keeps its pane within the window: the message scrolls, the buttons stay below it',
+    (_name, draw, role, buttons) => {
+      render(draw());
+      const box = pane(role);
+      expect(StyleSheet.flatten(box.props.style).maxHeight).toBeLessThanOrEqual(RH(100));
+      const scroller = screen.UNSAFE_getByType(ScrollView);
+      expect(within(scroller).getByText(long)).toBeTruthy();
+      for (const name of buttons) {
+        const button = screen.getByRole('button', { name });
+        expect(within(scroller).queryByRole('button', { name })).toBeNull();
+        expect(within(box).getByRole('button', { name })).toBe(button);
+      }
+      // The message gives way to the buttons rather than pushing them out.
+      expect(StyleSheet.flatten(scroller.props.style)).toMatchObject({ flexShrink: 1 });
+    },
+  );
 });
 
 describe('the dimmed layer', () => {

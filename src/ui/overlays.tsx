@@ -1,9 +1,21 @@
 // Overlays that a screen draws over itself: a dimmed layer over the whole
 // window, taking every tap, with a white pane that slides in. They hold no
 // state: the screen keeps the flag and the message, and clears the flag in
-// the handlers of the buttons (no overlay hides itself).
-import { useId, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+// the handlers of the buttons (no overlay hides itself). A pane keeps within
+// the window: a long message scrolls, and the buttons stay in view below it.
+// In the browser each overlay is a modal dialog for the keyboard (see
+// useDialogFocus): Escape does what its cancel, or its only button, does.
+import { useId, useRef, useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  ScrollView,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { useDialogFocus } from '@/platform/dialogFocus';
 
 import { SlideVertical } from './animations';
 import { Touch } from './controls';
@@ -33,17 +45,21 @@ type PaneProps = {
   labelledBy?: string;
   /** The pane's name where it has no message of its own. */
   label?: string;
+  /** What Escape does in the browser: the pane's cancel or its only button. */
+  onEscape?: () => void;
   children?: ReactNode;
   testID?: string;
 };
 
 /** The layer with the pane sliding in from 50 points below. */
-function Overlay({ role, style, labelledBy, label, children, testID }: PaneProps) {
+function Overlay({ role, style, labelledBy, label, onEscape, children, testID }: PaneProps) {
   const notice = role === 'alert';
+  const pane = useDialogFocus<View>({ onEscape });
   return (
     <Layer testID={testID}>
       <SlideVertical vfrom={50} vto={0} duration={500} style={styles.slide}>
         <View
+          ref={pane}
           role={role}
           // Notices are read out as they appear; questions and content panes
           // are modal dialogs that hold the reader inside them.
@@ -60,13 +76,33 @@ function Overlay({ role, style, labelledBy, label, children, testID }: PaneProps
   );
 }
 
-/** The message of a pane; an empty message keeps its empty line. */
+/**
+ * The message of a pane; an empty message keeps its empty line. A message
+ * taller than the room left in the window scrolls; while it does, the
+ * keyboard can reach it to scroll it.
+ */
 function Message({ children, id }: { children?: ReactNode; id?: string }) {
   const empty = children === undefined || children === null || children === '';
+  const heights = useRef({ box: 0, content: 0 });
+  const [overflows, setOverflows] = useState(false);
+  const measure = (box?: number, content?: number) => {
+    if (box !== undefined) heights.current.box = box;
+    if (content !== undefined) heights.current.content = content;
+    const { box: shown, content: whole } = heights.current;
+    setOverflows(shown > 0 && whole > shown + 1);
+  };
   return (
-    <H4 nativeID={id} style={styles.message}>
-      {empty ? ' ' : children}
-    </H4>
+    <ScrollView
+      style={styles.messageArea}
+      contentContainerStyle={styles.messageContent}
+      focusable={overflows}
+      onLayout={(event) => measure(event.nativeEvent.layout.height)}
+      onContentSizeChange={(_width, height) => measure(undefined, height)}
+    >
+      <H4 nativeID={id} style={styles.message}>
+        {empty ? ' ' : children}
+      </H4>
+    </ScrollView>
   );
 }
 
@@ -97,7 +133,7 @@ export function Alert({
 }: MessageProps & { showAlert?: boolean; onPress?: () => void }) {
   if (!showAlert) return null;
   return (
-    <Overlay role="alert" testID={testID}>
+    <Overlay role="alert" onEscape={onPress} testID={testID}>
       <Message>{children}</Message>
       <PaneButton label="OK" onPress={onPress} />
     </Overlay>
@@ -113,7 +149,7 @@ export function Notify({
 }: MessageProps & { isHidden?: boolean; onPress?: () => void }) {
   if (isHidden !== false) return null;
   return (
-    <Overlay role="alert" testID={testID}>
+    <Overlay role="alert" onEscape={onPress} testID={testID}>
       <Message>{children}</Message>
       <PaneButton label="OK" onPress={onPress} />
     </Overlay>
@@ -171,7 +207,7 @@ function Question({
   const id = useId();
   if (!show) return null;
   return (
-    <Overlay role="alertdialog" labelledBy={id} testID={testID}>
+    <Overlay role="alertdialog" labelledBy={id} onEscape={onFalse} testID={testID}>
       <Message id={id}>{children}</Message>
       <Answers onTrue={onTrue} onFalse={onFalse} />
     </Overlay>
@@ -197,6 +233,8 @@ type ContentProps = MessageProps & {
   style?: StyleProp<ViewStyle>;
   /** The pane's name for screen readers (the caller's content has no message). */
   accessibilityLabel?: string;
+  /** What Escape does in the browser: the content's own cancel. */
+  onEscape?: () => void;
 };
 
 /** The caller's own content in the pane, shown while `show` is true. */
@@ -204,21 +242,40 @@ export function SeasonGreetings({
   show,
   style,
   accessibilityLabel,
+  onEscape,
   children,
   testID,
 }: ContentProps & { show?: boolean }) {
   if (!show) return null;
   return (
-    <Overlay role="dialog" style={style} label={accessibilityLabel} testID={testID}>
+    <Overlay
+      role="dialog"
+      style={style}
+      label={accessibilityLabel}
+      onEscape={onEscape}
+      testID={testID}
+    >
       {children}
     </Overlay>
   );
 }
 
 /** The update prompt's frame: a tall pane without inner spacing for the caller's content. */
-export function UpdateAvailable({ style, accessibilityLabel, children, testID }: ContentProps) {
+export function UpdateAvailable({
+  style,
+  accessibilityLabel,
+  onEscape,
+  children,
+  testID,
+}: ContentProps) {
   return (
-    <Overlay role="dialog" style={[styles.tall, style]} label={accessibilityLabel} testID={testID}>
+    <Overlay
+      role="dialog"
+      style={[styles.tall, style]}
+      label={accessibilityLabel}
+      onEscape={onEscape}
+      testID={testID}
+    >
       {children}
     </Overlay>
   );
@@ -227,9 +284,16 @@ export function UpdateAvailable({ style, accessibilityLabel, children, testID }:
 /** A large white spinner over the dimmed window while `isHidden` is true. */
 export function LoadingScreen({ isHidden, testID }: { isHidden?: boolean; testID?: string }) {
   if (isHidden !== true) return null;
+  return <Spinner testID={testID} />;
+}
+
+function Spinner({ testID }: { testID?: string }) {
+  const holder = useDialogFocus<View>();
   return (
     <Layer testID={testID}>
-      <ActivityIndicator size="large" color="#fff" accessibilityLabel="Loading" />
+      <View ref={holder} role="dialog" aria-modal aria-label="Please wait">
+        <ActivityIndicator size="large" color="#fff" accessibilityLabel="Loading" />
+      </View>
     </Layer>
   );
 }
@@ -249,6 +313,7 @@ const styles = StyleSheet.create({
   slide: { width: RW(100), alignItems: 'center' },
   pane: {
     width: '90%',
+    maxHeight: RH(90),
     backgroundColor: '#fff',
     borderRadius: 10,
     padding: RH(3),
@@ -256,6 +321,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   tall: { height: RH(75), padding: 0 },
+  messageArea: { flexGrow: 0, flexShrink: 1, alignSelf: 'stretch' },
+  messageContent: { alignItems: 'center' },
   message: { color: Colors.colorMain2, fontSize: RF(20), textAlign: 'center' },
   button: {
     backgroundColor: Colors.colorMain2,

@@ -11,6 +11,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useDialogFocus } from '@/platform/dialogFocus';
+
 import { SlideVertical } from './animations';
 import { inputLook, Touch } from './controls';
 import { RF, RH, RW } from './metrics';
@@ -64,6 +66,17 @@ export function SelectModal({
   testID,
 }: SelectModalProps) {
   if (!showDropdown) return null;
+  return <PickerList options={options} controller={controller} style={style} testID={testID} />;
+}
+
+/** The shown list; in the browser a modal dialog whose Escape closes it without a choice. */
+function PickerList({
+  options,
+  controller,
+  style,
+  testID,
+}: Omit<SelectModalProps, 'showDropdown' | 'options'> & { options: readonly SelectOption[] }) {
+  const dialog = useDialogFocus<View>({ onEscape: () => controller(NO_CHOICE) });
   return (
     <Pressable
       testID={testID}
@@ -76,7 +89,7 @@ export function SelectModal({
       accessibilityViewIsModal
     >
       <SlideVertical vfrom={50} vto={0} duration={550} style={styles.slide}>
-        <View role="dialog" aria-modal aria-label="Choose One">
+        <View ref={dialog} role="dialog" aria-modal aria-label="Choose One">
           <View style={styles.heading}>
             <H4 role="heading" style={styles.headingText}>
               Choose One

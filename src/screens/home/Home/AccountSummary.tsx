@@ -3,30 +3,18 @@
 // the expiry line.
 import { StyleSheet, View } from 'react-native';
 
-import {
-  Cards,
-  Colors,
-  H2,
-  H4,
-  Ico,
-  Icons,
-  P,
-  RF,
-  RH,
-  RW,
-  RingChart,
-  SlideVertical,
-  Touch,
-} from '@/ui';
+import { Cards, Colors, H2, H4, Ico, Icons, P, RF, RH, RW, RingChart, Touch } from '@/ui';
 
 import { FREE_VIEW, PAID_VIEW, type DataView, type HomeState } from './dashboard';
 import { ringValue } from './figures';
+import { ViewMenu } from './ViewMenu';
 
 type Props = Pick<
   HomeState,
   'planName' | 'percLeft' | 'leftData' | 'expired' | 'userExpiryDate' | 'hideSelect'
 > & {
   onOpenViewMenu: () => void;
+  onCloseViewMenu: () => void;
   onChangeView: (view: DataView) => void;
   onReminder: () => void;
   onRenew: () => void;
@@ -40,6 +28,7 @@ export function AccountSummary({
   userExpiryDate,
   hideSelect,
   onOpenViewMenu,
+  onCloseViewMenu,
   onChangeView,
   onReminder,
   onRenew,
@@ -89,20 +78,7 @@ export function AccountSummary({
         <H4 style={styles.expiryDate}>{userExpiryDate}</H4>
       </View>
       {hideSelect ? (
-        <SlideVertical vfrom={20} vto={0} duration={500} style={styles.menu}>
-          <View testID="view-menu" role="menu" style={styles.menuPanel}>
-            {([PAID_VIEW, FREE_VIEW] as const).map((view) => (
-              <Touch
-                key={view}
-                role="menuitem"
-                onPress={() => onChangeView(view)}
-                style={styles.menuEntry}
-              >
-                <H4 style={styles.menuLabel}>{view}</H4>
-              </Touch>
-            ))}
-          </View>
-        </SlideVertical>
+        <ViewMenu views={[PAID_VIEW, FREE_VIEW]} onPick={onChangeView} onClose={onCloseViewMenu} />
       ) : null}
     </Cards>
   );
@@ -127,8 +103,4 @@ const styles = StyleSheet.create({
   expiryRow: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap' },
   expiryLabel: { fontSize: RF(14), color: '#7f7f7f' },
   expiryDate: { fontSize: RF(14), color: '#333' },
-  menu: { position: 'absolute', top: RH(5), right: RW(3), width: RW(30), zIndex: 10 },
-  menuPanel: { backgroundColor: Colors.colorMain2, borderRadius: 10, paddingVertical: RH(0.5) },
-  menuEntry: { paddingVertical: RH(1.2), paddingHorizontal: RW(3) },
-  menuLabel: { color: Colors.colorWhite, fontSize: RF(16) },
 });

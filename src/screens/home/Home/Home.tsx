@@ -89,6 +89,7 @@ export default function Home() {
           userExpiryDate={state.userExpiryDate}
           hideSelect={state.hideSelect}
           onOpenViewMenu={dashboard.openViewMenu}
+          onCloseViewMenu={dashboard.closeViewMenu}
           onChangeView={dashboard.changeDataView}
           onReminder={dashboard.requestReminder}
           onRenew={() => navigation.navigate('RenewPlan', dashboard.userDetails())}

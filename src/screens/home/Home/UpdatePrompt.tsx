@@ -8,7 +8,7 @@ type Props = { onUpdate: () => void; onLater: () => void };
 
 export function UpdatePrompt({ onUpdate, onLater }: Props) {
   return (
-    <UpdateAvailable accessibilityLabel="NEW UPDATE!" testID="update-prompt">
+    <UpdateAvailable accessibilityLabel="NEW UPDATE!" onEscape={onLater} testID="update-prompt">
       <View style={styles.column}>
         <View style={styles.band}>
           <Ico src={Icons.upload} width={RH(8)} height={RH(8)} resizeMode="contain" />

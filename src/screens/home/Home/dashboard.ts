@@ -355,6 +355,11 @@ export function createDashboard(setState: (state: HomeState) => void, dispatch: 
     apply({ showConfirm: false });
   }
 
+  /** Closes the view menu without a choice. */
+  function closeViewMenu(): void {
+    apply({ hideSelect: false });
+  }
+
   function changeDataView(view: DataView): void {
     apply({ hideSelect: false });
     void loadView(view);
@@ -404,6 +409,7 @@ export function createDashboard(setState: (state: HomeState) => void, dispatch: 
     getFreeUsageData,
     changeDataView,
     openViewMenu,
+    closeViewMenu,
     requestReminder,
     closeReminder,
     showAlert,

@@ -1,0 +1,84 @@
+import type { Page } from 'playwright-core';
+
+import { demoAccounts, demoVouchers, setFault } from '../sandbox/control';
+import { assert, flow, gone, seen, signIn } from './harness';
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** Where the element is drawn, and whether it lies wholly inside the 360 × 640 window. */
+async function inWindow(page: Page, name: string): Promise<boolean> {
+  const box = await button(page, name).boundingBox();
+  return (
+    box !== null &&
+    box.y >= 0 &&
+    box.y + box.height <= 640 &&
+    box.x >= 0 &&
+    box.x + box.width <= 360
+  );
+}
+
+flow(
+  'a 2,000-character alert scrolls and its OK stays in reach',
+  async ({ page, baseUrl, shot }) => {
+    const voucher = demoVouchers.twoThousand;
+    await signIn(page, baseUrl, demoAccounts.noRenewals);
+    await page.waitForTimeout(800); // the bottom bar slides in
+    await button(page, 'Make Payment').click();
+    await seen(page.getByRole('heading', { name: 'Make Payment', exact: true }));
+    await page.getByRole('tab', { name: 'Voucher Payment', exact: true }).click();
+    await page.getByLabel('Voucher Serial No.', { exact: true }).fill(voucher.serialNo);
+    await page.getByLabel('Voucher PIN', { exact: true }).fill(voucher.pin);
+
+    const reply = `Voucher accepted. ${'Your account has been credited and the plan stays as it is. '.repeat(33)}End of message.`;
+    assert.ok(reply.length >= 2000, `the reply is ${reply.length} characters`);
+    await setFault(baseUrl, {
+      endpoint: '/voucherPayment',
+      json: [{ name: 'voucherPayment', status: 1, msg: reply }],
+      times: 1,
+    });
+    await button(page, 'Update').click();
+    const message = page.getByText(/^Voucher accepted\./).filter({ visible: true });
+    await seen(message);
+    await page.waitForTimeout(700); // the pane slides in
+
+    // The pane keeps within the window: OK is in it, the message scrolls above it.
+    assert.equal(await inWindow(page, 'OK'), true, 'OK is inside the window');
+    const dialog = page.getByRole('alert').filter({ has: message });
+    const pane = await dialog.boundingBox();
+    assert.ok(
+      pane && pane.y >= 0 && pane.y + pane.height <= 640,
+      `the pane is drawn at ${JSON.stringify(pane)}`,
+    );
+    const scroller = message.locator('xpath=ancestor::div[@tabindex="0"][1]');
+    const sizes = await scroller.evaluate((element) => ({
+      whole: element.scrollHeight,
+      shown: element.clientHeight,
+    }));
+    assert.ok(
+      sizes.whole > sizes.shown * 2,
+      `the message scrolls (${sizes.whole} in ${sizes.shown})`,
+    );
+    await shot('overlay-long-alert-top');
+
+    // The wheel scrolls the message to its end; OK has not moved.
+    const okBefore = await button(page, 'OK').boundingBox();
+    await page.mouse.move(180, (pane!.y + pane!.height) / 2);
+    for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(300);
+    const end = page.getByText(/End of message\.$/).filter({ visible: true });
+    const endBox = await end.boundingBox();
+    const scrollerBox = await scroller.boundingBox();
+    assert.ok(
+      endBox && scrollerBox && endBox.y + endBox.height <= scrollerBox.y + scrollerBox.height + 2,
+      'the end of the message is shown',
+    );
+    assert.deepEqual(await button(page, 'OK').boundingBox(), okBefore);
+    await shot('overlay-long-alert-end');
+
+    await button(page, 'OK').click();
+    await gone(message);
+    // The screen behind is usable again.
+    await page.getByLabel('Voucher PIN', { exact: true }).fill('1');
+    assert.equal(await page.getByLabel('Voucher PIN', { exact: true }).inputValue(), '1');
+  },
+);

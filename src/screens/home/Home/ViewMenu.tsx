@@ -1,0 +1,37 @@
+// The dashboard's view menu: the data views to pick from, sliding in below
+// the selector. In the browser it is modal for the keyboard: the focus moves
+// to its first entry, Escape closes it without a choice, and the focus goes
+// back to the selector.
+import { StyleSheet, View } from 'react-native';
+
+import { useDialogFocus } from '@/platform/dialogFocus';
+import { Colors, H4, RF, RH, RW, SlideVertical, Touch } from '@/ui';
+
+type Props<V extends string> = {
+  views: readonly V[];
+  onPick: (view: V) => void;
+  /** Closes the menu without a choice. */
+  onClose: () => void;
+};
+
+export function ViewMenu<V extends string>({ views, onPick, onClose }: Props<V>) {
+  const menu = useDialogFocus<View>({ onEscape: onClose });
+  return (
+    <SlideVertical vfrom={20} vto={0} duration={500} style={styles.menu}>
+      <View ref={menu} testID="view-menu" role="menu" aria-label="Data view" style={styles.panel}>
+        {views.map((view) => (
+          <Touch key={view} role="menuitem" onPress={() => onPick(view)} style={styles.entry}>
+            <H4 style={styles.label}>{view}</H4>
+          </Touch>
+        ))}
+      </View>
+    </SlideVertical>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: { position: 'absolute', top: RH(5), right: RW(3), width: RW(30), zIndex: 10 },
+  panel: { backgroundColor: Colors.colorMain2, borderRadius: 10, paddingVertical: RH(0.5) },
+  entry: { paddingVertical: RH(1.2), paddingHorizontal: RW(3) },
+  label: { color: Colors.colorWhite, fontSize: RF(16) },
+});
