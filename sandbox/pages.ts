@@ -18,6 +18,7 @@ const style = `
   .card { background: #fff; border-radius: 10px; padding: 16px; box-shadow: 0 1px 4px #0002; }
   dl { display: grid; grid-template-columns: auto 1fr; gap: 6px 12px; }
   dt { color: #667; } dd { margin: 0; word-break: break-word; }
+  .button { display: inline-block; text-decoration: none; }
   button, .button { font-size: 16px; padding: 10px 18px; border-radius: 20px; border: 0; margin: 6px 6px 0 0; cursor: pointer; }
   .pay { background: #0a2a6b; color: #fff; } .cancel { background: #dde2ee; color: #1b2440; }
   a { color: #0a2a6b; }
@@ -206,18 +207,43 @@ export function infoPage(name: string): Page {
   );
 }
 
-// ---- The chat assistant's site (its own server) ----------------------------------
+// ---- The chat assistant's site ----------------------------------------------------
+// Served on a port of its own (start page "/") and, for the web build, under
+// /chat/ of the sandbox's own origin, where the app's frame can watch it. Its
+// links are relative, so they stay within whichever of the two it is served
+// from: "chatroom" is the chat room, "privacy" another page of the same site,
+// and the site of Zelvaro a foreign one.
+
+/** The foreign link of the start page. */
+export const CHAT_FOREIGN_LINK = 'https://www.zelvaro.com/';
+
+/** The chat room's canned answers: the first whose pattern matches the question. */
+export const chatAnswers: readonly [RegExp, string][] = [
+  [
+    /balance|data|left|remain/i,
+    'Your data balance is on the dashboard of the app: the ring shows what is left of your paid data, and the figures below it your free data and your payment balance.',
+  ],
+  [
+    /pay|voucher|recharge|card|bank/i,
+    'Open Make Payment in the app: pay online with your bank card, with a recharge voucher (serial number and PIN), or through one of our partners and banks.',
+  ],
+  [
+    /plan|renew|bundle|subscri/i,
+    'Change Plan and Renew Plan are in the bar at the bottom of the dashboard. Changing your plan forfeits the data and days left on the current one.',
+  ],
+  [/speed|slow/i, 'Manage My Speed in the menu sets the burstable speed of your plan.'],
+  [/^(hello|hi|hey)\b/i, 'Hello! Ask me about your balance, your plan or a payment.'],
+];
+
+export const CHAT_FALLBACK =
+  'I can help with balances, plans and payments. For anything else, let me connect you to an agent: please hold on.';
 
 const chatScript = `
 const log = document.getElementById('log');
 const form = document.getElementById('say');
-const answers = [
-  [/balance|data/i, 'You can see your data balance on the dashboard of the app.'],
-  [/pay|voucher|recharge/i, 'Open Make Payment in the app to pay online or with a voucher.'],
-  [/plan|renew/i, 'Change Plan and Renew Plan are in the bar at the bottom of the app.'],
-  [/speed/i, 'Manage My Speed in the menu sets your burstable speed.'],
-  [/hello|hi\\b/i, 'Hello! How can I help you today?'],
-];
+const answers = [${chatAnswers
+  .map(([pattern, text]) => `[${pattern.toString()}, ${JSON.stringify(text)}]`)
+  .join(', ')}];
 function line(who, text) {
   const p = document.createElement('p');
   p.className = who;
@@ -231,10 +257,19 @@ form.addEventListener('submit', (event) => {
   line('me', text);
   form.message.value = '';
   const found = answers.find(([pattern]) => pattern.test(text));
-  setTimeout(() => line('quila', found ? found[1] : 'Let me connect you to an agent. Please hold on.'), 300);
+  setTimeout(() => line('quila', found ? found[1] : ${JSON.stringify(CHAT_FALLBACK)}), 300);
 });
 `;
 
+const chatStyle = `<style>
+  #log p { margin: 8px 0; padding: 8px 12px; border-radius: 12px; max-width: 85%; }
+  #log .quila { background: #e6ebf7; }
+  #log .me { background: #0a2a6b; color: #fff; margin-left: auto; }
+  #say { display: flex; gap: 6px; margin-top: 12px; }
+  #say input { flex: 1; font-size: 16px; padding: 8px; border-radius: 8px; border: 1px solid #ccd; }
+</style>`;
+
+/** A page of the chat site by its path within the site ("/", "/chatroom", ...). */
 export function chatPage(path: string): Page {
   if (path === '/') {
     return page(
@@ -242,16 +277,16 @@ export function chatPage(path: string): Page {
       `<header>Quila, the Zelvaro assistant</header>
 <main><div class="card">
 <h1>Hi, I am Quila</h1>
-<p>I can answer questions about your plan, payments and speed.</p>
-<p><a class="button pay" id="start" href="/chatroom">Start chat</a></p>
-<p><a href="/privacy">How we use your chat</a> · <a href="https://www.zelvaro.com/">zelvaro.com</a></p>
+<p>I can answer questions about your balance, your plan and your payments.</p>
+<p><a class="button pay" id="start" href="chatroom">Start chat</a></p>
+<p><a href="privacy">How we use your chat</a> · <a href="${CHAT_FOREIGN_LINK}">zelvaro.com</a></p>
 </div></main>`,
     );
   }
   if (path === '/chatroom') {
     return page(
       'Quila chat room',
-      `<header>Chat with Quila</header>
+      `<header>Chat with Quila</header>${chatStyle}
 <main><div class="card">
 <div id="log" aria-live="polite"><p class="quila">Quila: Hello! How can I help you today?</p></div>
 <form id="say"><input name="message" aria-label="Message" autocomplete="off"> <button class="pay" type="submit">Send</button></form>

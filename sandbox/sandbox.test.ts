@@ -12,6 +12,7 @@ import {
   setFault,
 } from './control';
 import { httpRequest, type HttpAnswer, type HttpOptions } from './http';
+import { CHAT_FOREIGN_LINK, chatAnswers } from './pages';
 import { buildSeed } from './seed';
 import { startSandbox, type Sandbox } from './server';
 
@@ -714,21 +715,52 @@ describe('web app, pages and chat', () => {
     expect((await get('/pages/%3Cscript%3E')).text).not.toContain('<script>');
   });
 
-  it('redirects /chat to the chat site, which has its start page and chat room', async () => {
-    expect(sandbox.chatUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);
-    for (const [from, to] of [
-      ['/chat', ''],
-      ['/chat/chatroom', 'chatroom'],
-    ]) {
-      const answer = await get(from);
+  describe('the chat site, on its own port and under /chat/ of the sandbox', () => {
+    const bases = () => [sandbox.chatUrl, `${sandbox.url}/chat/`];
+
+    it('has a start page whose links stay within whichever address it is served from', async () => {
+      expect(sandbox.chatUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);
+      for (const base of bases()) {
+        const start = await call(base);
+        expect(start.status).toBe(200);
+        const links = [...start.text.matchAll(/href="([^"]*)"/g)].map(
+          (m) => new URL(m[1]!, base).href,
+        );
+        expect(links).toEqual([`${base}chatroom`, `${base}privacy`, CHAT_FOREIGN_LINK]);
+        expect((await call(`${base}privacy`)).status).toBe(200);
+      }
+    });
+
+    it('has a chat room with its conversation form; other paths are not found', async () => {
+      for (const base of bases()) {
+        const room = await call(`${base}chatroom`);
+        expect(room.status).toBe(200);
+        expect(room.text).toContain('<form id="say">');
+        expect((await call(`${base}chatroom/`)).status).toBe(404);
+        expect((await call(`${base}nothing`)).status).toBe(404);
+      }
+    });
+
+    it('sends /chat on to /chat/, so that relative links resolve below it', async () => {
+      const answer = await get('/chat');
       expect(answer.status).toBe(302);
-      expect(answer.headers.location).toBe(`${sandbox.chatUrl}${to}`);
-    }
-    expect((await call(sandbox.chatUrl)).text).toContain('href="/chatroom"');
-    const room = await call(`${sandbox.chatUrl}chatroom`);
-    expect(room.status).toBe(200);
-    expect(room.text).toContain('<form id="say">');
-    expect((await call(`${sandbox.chatUrl}chatroom/`)).status).toBe(404);
+      expect(answer.headers.location).toBe('/chat/');
+    });
+
+    it.each<[string, RegExp]>([
+      ['What is my data balance?', /dashboard of the app/],
+      ['How do I pay with a voucher?', /^Open Make Payment/],
+      ['I want to renew my plan', /^Change Plan and Renew Plan/],
+      ['hello', /^Hello!/],
+    ])('answers "%s" from its canned answers', (question, answer) => {
+      expect(chatAnswers.find(([pattern]) => pattern.test(question))?.[1]).toMatch(answer);
+    });
+
+    it('has no canned answer for other questions', () => {
+      expect(
+        chatAnswers.find(([pattern]) => pattern.test('Where is your office?')),
+      ).toBeUndefined();
+    });
   });
 
   it('answers a CORS preflight and marks API answers for other origins', async () => {

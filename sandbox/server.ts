@@ -2,7 +2,7 @@
 //   /health           200 {"ok":true}
 //   /api/...          the service's endpoints (api.ts)
 //   /payment/...      the payment pages (pages.ts)
-//   /chat[/...]       a redirect to the chat assistant's site, which has its own port
+//   /chat/...         the chat assistant's site, as on its own port, for the web build's frame
 //   /pages/<name...>  small pages behind the app's help, shop, guide and partner links
 //   /__sandbox/*      the control interface of tests: faults, reset, request log
 //   anything else     the exported web app (static.ts)
@@ -277,12 +277,13 @@ async function route(ctx: Context, req: IncomingMessage, res: ServerResponse): P
     return control(ctx, req, res, rawPath.slice('/__sandbox'.length));
   if (rawPath === '/payment' || rawPath.startsWith('/payment/'))
     return payment(ctx, req, res, url, rawPath);
-  if (rawPath === '/chat' || rawPath.startsWith('/chat/')) {
-    const rest = rawPath.slice('/chat/'.length);
-    res.writeHead(302, { Location: `${ctx.chatUrl}${rest}${url.search}` });
+  if (rawPath === '/chat') {
+    // The site's links are relative to its start page, which ends in "/".
+    res.writeHead(302, { Location: `/chat/${url.search}` });
     res.end();
     return;
   }
+  if (rawPath.startsWith('/chat/')) return sendPage(res, chatPage(rawPath.slice('/chat'.length)));
   if (rawPath.startsWith('/pages/')) {
     let name = rawPath.slice('/pages/'.length);
     try {
