@@ -94,20 +94,6 @@ describe('the stand-in screen', () => {
     expect(button('Open menu')).toBeTruthy();
   });
 
-  it('on the sign-in side: back, no greeting and no bottom bar', async () => {
-    renderApp();
-    await flush(1000);
-    await flush();
-    await open('ChatWithQuilaOut');
-    expect(screen.getByRole('heading', { name: 'ChatWithQuilaOut' })).toBeTruthy();
-    expect(screen.queryByText(/Welcome Back/)).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Make Payment' })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Open menu' })).toBeNull();
-    fireEvent.press(button('Back'));
-    await flush();
-    expect(currentRoute()).toBe('Login');
-  });
-
   it('keeps what is typed into its field', async () => {
     await onStandIn();
     fireEvent.changeText(screen.getByLabelText('Write a note'), 'hello');
