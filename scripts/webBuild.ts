@@ -1,10 +1,28 @@
-// Builds the web export when it is missing or older than the app's sources.
+// The web export: `npm run build:web` builds it into dist/ and finishes it (webShell.ts: the
+// page's fonts, the service worker); `npm start` and the browser tests build it when it is
+// missing or older than the app's sources.
+//
+// The bundle's source maps are written beside the export, in dist-maps/, not into it: the host
+// serves dist/ as it is, and the bench and the size budget read the maps to say which packages
+// the bytes come from.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import path from 'node:path';
+
+import { finishWebExport } from './webShell';
 
 export const root = path.resolve(__dirname, '..');
 export const webRoot = path.join(root, 'dist');
+export const webMapsRoot = path.join(root, 'dist-maps');
 
 const sources = [
   'src',
@@ -14,6 +32,7 @@ const sources = [
   'app.json',
   'package.json',
   'babel.config.js',
+  'scripts/webBuild.ts',
   'scripts/webShell.ts',
   'scripts/web',
 ];
@@ -36,14 +55,50 @@ export function webBuildIsFresh(): boolean {
     .every((file) => newest(file) <= built);
 }
 
-export function ensureWebBuild(): void {
-  if (webBuildIsFresh()) return;
-  console.log('Building the web app (expo export --platform web) …');
-  const result = spawnSync('npm', ['run', '--silent', 'build:web'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+/** Moves every `*.js.map` of the export into `mapsDir` and drops the comments that name them. */
+export function moveSourceMaps(outDir: string, mapsDir: string): void {
+  rmSync(mapsDir, { recursive: true, force: true });
+  const walk = (folder: string) => {
+    for (const entry of readdirSync(folder, { withFileTypes: true })) {
+      const full = path.join(folder, entry.name);
+      if (entry.isDirectory()) {
+        walk(full);
+      } else if (entry.name.endsWith('.js.map')) {
+        const target = path.join(mapsDir, path.relative(outDir, full));
+        mkdirSync(path.dirname(target), { recursive: true });
+        renameSync(full, target);
+      } else if (entry.name.endsWith('.js')) {
+        const code = readFileSync(full, 'utf8');
+        const stripped = code.replace(/\n\/\/# (sourceMappingURL|debugId)=[^\n]*/g, '');
+        if (stripped !== code) writeFileSync(full, stripped);
+      }
+    }
+  };
+  walk(outDir);
+}
+
+/** Builds the web export into dist/ (and its source maps into dist-maps/). */
+export function buildWeb(): void {
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--source-maps', 'external', '--output-dir', 'dist'],
+    {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    },
+  );
   if (result.status !== 0) {
     throw new Error(`the web build failed (exit ${result.status ?? result.signal})`);
   }
+  moveSourceMaps(webRoot, webMapsRoot);
+  finishWebExport(webRoot);
 }
+
+export function ensureWebBuild(): void {
+  if (webBuildIsFresh()) return;
+  console.log('Building the web app (expo export --platform web) …');
+  buildWeb();
+}
+
+if (require.main === module) buildWeb();
