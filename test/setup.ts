@@ -19,3 +19,4 @@ jest.mock(
 jest.mock('expo-notifications', () => require('./mocks/notifications'));
 jest.mock('expo-application', () => require('./mocks/application'));
 jest.mock('react-native-webview', () => require('./mocks/webView'));
+jest.mock('expo-splash-screen', () => require('./mocks/splashScreen'));

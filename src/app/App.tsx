@@ -1,12 +1,14 @@
 // The root component: one state store for the life of the process, the
 // navigation map, the in-page dialogs of the web build and one silent update
-// check once the root is shown.
+// check once the root is shown. The phone's launch screen stays up until the
+// fonts are in.
 import { useEffect, useState } from 'react';
 import { LogBox, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { GestureRoot } from '@/platform/gestureRoot';
+import { holdSplash, releaseSplash } from '@/platform/splash';
 import { SystemAlertHost } from '@/platform/systemAlert';
 import { checkForUpdateSilently } from '@/platform/updates';
 import { useAppFonts } from '@/ui/fonts';
@@ -15,6 +17,7 @@ import { NavigationMap } from './NavigationMap';
 import { createAppStore } from './store';
 
 LogBox.ignoreAllLogs(true);
+holdSplash();
 
 export default function App() {
   const [store] = useState(createAppStore);
@@ -24,11 +27,16 @@ export default function App() {
     void checkForUpdateSilently();
   }, []);
 
-  // Nothing is drawn until the fonts are ready: no flash of another font.
+  useEffect(() => {
+    if (fontsReady) releaseSplash();
+  }, [fontsReady]);
+
+  // On the phone nothing is drawn until the fonts are ready (the launch screen stays up till
+  // then): no flash of another font. The browser's fonts are ready at once and swap in.
   if (!fontsReady) return null;
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <Provider store={store}>
           <View style={styles.root}>
@@ -37,7 +45,7 @@ export default function App() {
           </View>
         </Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,17 +1,13 @@
-// The app's font family: DM Sans, registered under the three names that the
-// text styles use. The root shows nothing until the fonts are ready.
-import { DMSans_400Regular, DMSans_500Medium, DMSans_900Black } from '@expo-google-fonts/dm-sans';
+// The app's fonts on the phone. The root shows nothing until they are ready (the splash stays up
+// meanwhile), so no text is ever drawn in another font first.
 import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
 
 import { logDebug } from '@/log';
 
-/** The font names of the text styles and the face each one is. */
-export const appFonts = {
-  'CircularStd-Book': DMSans_400Regular,
-  'CircularStd-Medium': DMSans_500Medium,
-  'CircularStd-Black': DMSans_900Black,
-};
+import { appFonts } from './fontFaces';
+
+export { appFonts };
 
 /**
  * True once the fonts are loaded. A font that cannot be loaded is logged and

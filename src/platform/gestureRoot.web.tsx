@@ -1,0 +1,10 @@
+// The browser needs no gesture root: the drawer, the pager and the carousel take pointer and
+// scroll events as they come, so a plain view stands in (and the gesture library, with the
+// animation library it pulls in, stays out of the web bundle).
+import { View } from 'react-native';
+
+import type { GestureRootProps } from './gestureRoot';
+
+export function GestureRoot({ style, children }: GestureRootProps) {
+  return <View style={style}>{children}</View>;
+}
