@@ -78,6 +78,7 @@ async function main() {
       const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
       const page = await context.newPage();
       const started = Date.now();
+      let timer: NodeJS.Timeout | undefined;
       try {
         await Promise.race([
           item.run({
@@ -86,9 +87,12 @@ async function main() {
             chatUrl: sandbox.chatUrl,
             shot: (name) => saveShot(page, name),
           }),
-          new Promise((_, reject) =>
-            setTimeout(() => reject(new Error(`timed out after ${flowTimeout} ms`)), flowTimeout),
-          ),
+          new Promise((_, reject) => {
+            timer = setTimeout(
+              () => reject(new Error(`timed out after ${flowTimeout} ms`)),
+              flowTimeout,
+            );
+          }),
         ]);
         passed++;
         console.log(`  ✓ ${item.name} (${Date.now() - started} ms)`);
@@ -97,6 +101,7 @@ async function main() {
         console.log(`  ✗ ${item.name}\n    ${(error as Error).stack ?? error}`);
         await saveShot(page, `FAILED-${item.name.replace(/\W+/g, '-')}`).catch(() => undefined);
       } finally {
+        clearTimeout(timer);
         await context.close();
       }
     }

@@ -1,7 +1,7 @@
 // The phone's launch screen: held while the root gets ready (its fonts), then let go.
 import * as SplashScreen from 'expo-splash-screen';
 
-import { logDebug } from '@/service/log';
+import { logDebug } from '@/log';
 
 /** Keeps the launch screen up past the first frame; called once, as the app starts. */
 export function holdSplash(): void {

@@ -4,7 +4,7 @@
 import { FontDisplay, loadAsync } from 'expo-font';
 import { useEffect } from 'react';
 
-import { logDebug } from '@/service/log';
+import { logDebug } from '@/log';
 
 import { appFonts } from './fontFaces';
 
