@@ -10,18 +10,21 @@ const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' });
 const dashboard = (page: Page) => page.getByRole('heading', { name: /^(Dashboard|Home)$/ });
 const listTitle = (page: Page) => page.getByRole('heading', { name: 'Notification History' });
-/** The rows of the list, as their accessible names ("date, title"), top first. */
+/** The rows of the list, as their accessible names ("date, title"), top first; "New, " before a notice not opened yet is left out. */
 const rows = (page: Page) =>
   page
     .getByTestId('notification-list')
     .getByRole('button')
-    .evaluateAll((found) => found.map((row) => row.getAttribute('aria-label') ?? ''));
+    .evaluateAll((found) =>
+      found.map((row) => (row.getAttribute('aria-label') ?? '').replace(/^New, /, '')),
+    );
 
 /** Opens the list from the drawer menu, as a user does. */
 async function openFromMenu(page: Page) {
-  await button(page, 'Open menu').click();
+  // Both names carry the count of unread notices once a list has been kept.
+  await button(page, /^Open menu(, \d+ unread notices?)?$/).click();
   await page.waitForTimeout(600); // the panel slides in
-  await button(page, 'Notifications').click();
+  await button(page, /^Notifications(, \d+ unread notices?)?$/).click();
   await seen(listTitle(page));
 }
 
@@ -80,7 +83,7 @@ flow(
     assert.equal(await page.getByText(LOADING).count(), 0);
 
     // The oldest notice, with its fixed date.
-    await button(page, 'February 05, 2020, Welcome to the Zelvaro app').click();
+    await button(page, /^(New, )?February 05, 2020, Welcome to the Zelvaro app$/).click();
     await seen(page.getByRole('heading', { name: 'Welcome to the Zelvaro app' }));
     await seen(page.getByText('February 05, 2020', { exact: true }).last());
     await button(page, 'Back').click();

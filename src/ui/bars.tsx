@@ -1,11 +1,11 @@
 // Title bars: a button on the left, the title in the middle, and on the right
 // either an empty area (keeping the title centred) or the refresh button.
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Ico, Touch } from './controls';
 import { RF, RH, RW } from './metrics';
-import { H4 } from './text';
+import { H4, P } from './text';
 import { Colors, Icons } from './theme';
 
 type BarProps = { onPress?: () => void; children?: ReactNode };
@@ -20,10 +20,32 @@ function Title({ children }: { children?: ReactNode }) {
   );
 }
 
-function MenuButton({ onPress }: { onPress?: () => void }) {
+/** The words of a count of unread notices: "1 unread notice", "3 unread notices". */
+export function unreadWords(count: number): string {
+  return `${count} unread notice${count === 1 ? '' : 's'}`;
+}
+
+/** A small round count over a corner of an icon; nothing for 0. */
+export function CountBadge({ count, style }: { count: number; style?: StyleProp<ViewStyle> }) {
+  if (!(count > 0)) return null;
   return (
-    <Touch onPress={onPress} accessibilityLabel="Open menu" style={[styles.side, styles.centred]}>
-      <Ico src={Icons.menu} width={RH(3)} height={RH(5)} resizeMode="contain" />
+    <View testID="count-badge" style={[styles.badge, style]} importantForAccessibility="no">
+      <P style={styles.badgeText}>{count > 99 ? '99+' : String(count)}</P>
+    </View>
+  );
+}
+
+function MenuButton({ onPress, unread = 0 }: { onPress?: () => void; unread?: number }) {
+  return (
+    <Touch
+      onPress={onPress}
+      accessibilityLabel={unread > 0 ? `Open menu, ${unreadWords(unread)}` : 'Open menu'}
+      style={[styles.side, styles.centred]}
+    >
+      <View>
+        <Ico src={Icons.menu} width={RH(3)} height={RH(5)} resizeMode="contain" />
+        <CountBadge count={unread} style={styles.menuBadge} />
+      </View>
     </Touch>
   );
 }
@@ -39,15 +61,16 @@ export function MenuBar({ onPress, children }: BarProps) {
   );
 }
 
-/** The dashboard's title bar: the menu button and a refresh button. */
+/** The dashboard's title bar: the menu button (with the count of unread notices) and a refresh button. */
 export function MenuBarHome({
   onPress,
   onRefresh,
+  unread,
   children,
-}: BarProps & { onRefresh?: () => void }) {
+}: BarProps & { onRefresh?: () => void; unread?: number }) {
   return (
     <View style={styles.bar}>
-      <MenuButton onPress={onPress} />
+      <MenuButton onPress={onPress} unread={unread} />
       <Title>{children}</Title>
       <Touch onPress={onRefresh} accessibilityLabel="Refresh" style={[styles.side, styles.centred]}>
         <Ico src={Icons.refresh} width={RH(3)} height={RH(3)} resizeMode="contain" />
@@ -84,4 +107,15 @@ const styles = StyleSheet.create({
   start: { alignItems: 'flex-start', justifyContent: 'center' },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   title: { color: Colors.colorMain2, fontSize: RF(25), textAlign: 'center' },
+  badge: {
+    minWidth: RH(2.4),
+    height: RH(2.4),
+    borderRadius: RH(1.2),
+    paddingHorizontal: RH(0.5),
+    backgroundColor: Colors.colorMain5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: Colors.colorWhite, fontSize: RF(11), lineHeight: RF(14) },
+  menuBadge: { position: 'absolute', top: RH(0.3), right: -RH(1.4) },
 });

@@ -13,7 +13,21 @@ import { links } from '@/config';
 import { openLink } from '@/platform/linkOpener';
 import { logDebug } from '@/log';
 import { deteleData, retrieveData } from '@/service';
-import { Colors, detailText, H4, Ico, Icons, P, RF, RH, RW, Touch } from '@/ui';
+import { useUnreadCount } from '@/screens/notifications/unread';
+import {
+  Colors,
+  CountBadge,
+  detailText,
+  H4,
+  Ico,
+  Icons,
+  P,
+  RF,
+  RH,
+  RW,
+  Touch,
+  unreadWords,
+} from '@/ui';
 
 /** What the panel needs of the drawer's navigator. */
 export type DrawerMenuNavigator = Pick<Navigator, 'navigate' | 'closeDrawer'>;
@@ -84,6 +98,7 @@ export function DrawerMenu({
   // true: the profile group is open; false: the support group.
   const [toggleDropDown, setToggleDropDown] = useState(true);
   const insets = useContext(SafeAreaInsetsContext);
+  const unread = useUnreadCount();
 
   // Whether the panel is still shown, and the navigations it has scheduled:
   // nothing it started acts after it is gone.
@@ -193,6 +208,7 @@ export function DrawerMenu({
             icon={Icons.notification}
             label="Notifications"
             onPress={() => goToPage('Notifications')}
+            count={unread}
           />
           <MainRow
             icon={Icons.history}
@@ -227,6 +243,7 @@ function MainRow({
   onPress,
   open,
   arrowTestID,
+  count = 0,
 }: {
   icon: (typeof Icons)[keyof typeof Icons];
   label: string;
@@ -234,17 +251,20 @@ function MainRow({
   /** Set on the two group rows only: whether the row's group is open. */
   open?: boolean;
   arrowTestID?: string;
+  /** A count shown at the row's end (the unread notices). */
+  count?: number;
 }) {
   const group = open !== undefined;
   return (
     <Touch
       onPress={onPress}
-      accessibilityLabel={label}
+      accessibilityLabel={count > 0 ? `${label}, ${unreadWords(count)}` : label}
       aria-expanded={group ? open : undefined}
       style={styles.mainRow}
     >
       <Ico src={icon} width={RH(3)} height={RH(3)} resizeMode="contain" />
       <P style={styles.mainLabel}>{label}</P>
+      <CountBadge count={count} />
       {group ? (
         <Ico
           src={open ? Icons.downWhite : Icons.rightWhite}

@@ -71,7 +71,7 @@ const panel = () => screen.queryByTestId('notification-list', behind);
 const rows = () =>
   within(screen.getByTestId('notification-list', behind))
     .queryAllByRole('button', behind)
-    .map((row) => row.props.accessibilityLabel as string);
+    .map((row) => (row.props.accessibilityLabel as string).replace(/^New, /, ''));
 const loading = () => screen.queryByText(LOADING_NOTIFICATIONS);
 
 /** Starts the app signed in and opens the list from the drawer, as a user does. */
@@ -283,7 +283,7 @@ describe('reading a notice', () => {
       getNotification.mockResolvedValue(good([welcome, maintenance]));
       await openAndSettle();
       fireEvent.press(
-        screen.getByRole('button', { name: 'February 05, 2020, Welcome to the app' }),
+        screen.getByRole('button', { name: 'New, February 05, 2020, Welcome to the app' }),
       );
       await flush(500);
       expect(currentRoute()).toBe('ReadNotify');
@@ -305,15 +305,99 @@ describe('reading a notice', () => {
     },
   );
 
-  it('draws a record without title, body or time as empty texts', async () => {
-    getNotification.mockResolvedValue(good([{ id: 'bare' }, 'not a record', offer]));
+  it('gives a record without a title the first line of its body, and skips one with nothing to read', async () => {
+    const untitled = {
+      send_after: 1609502400,
+      headings: { en: '  ' },
+      contents: { en: 'Free weekend\nAll weekend long' },
+    };
+    const list = [{ id: 'bare' }, 'not a record', untitled, offer];
+    getNotification.mockResolvedValue(good(list));
     await openAndSettle();
-    // Entries that are not records get no row; the bare record gets an empty one.
-    expect(rows()).toEqual(['', 'January 01, 2021, Double data']);
-    expect(await stored()).toBe(JSON.stringify([{ id: 'bare' }, 'not a record', offer]));
+    expect(rows()).toEqual(['January 01, 2021, Free weekend', 'January 01, 2021, Double data']);
+    expect(await stored()).toBe(JSON.stringify(list));
     fireEvent.press(within(screen.getByTestId('notification-list')).getAllByRole('button')[0]!);
     await flush(500);
     expect(currentRoute()).toBe('ReadNotify');
-    expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
+    expect(screen.getByText('Free weekend\nAll weekend long')).toBeTruthy();
+  });
+
+  it('reads a send time given in milliseconds as that day, not a day in the year 52066', async () => {
+    getNotification.mockResolvedValue(
+      good([notice('In ms', 1580904000000), notice('In s', 1580904000)]),
+    );
+    await openAndSettle();
+    expect(rows()).toEqual(['February 05, 2020, In ms', 'February 05, 2020, In s']);
+  });
+});
+
+describe('notices not opened yet', () => {
+  const labels = () =>
+    within(screen.getByTestId('notification-list', behind))
+      .queryAllByRole('button', behind)
+      .map((row) => row.props.accessibilityLabel as string);
+  const drawerRow = (name: string) =>
+    within(screen.getByTestId('drawer-menu')).getByRole('button', { name });
+
+  it('are marked until opened; the menu button and the drawer count them, across a restart', async () => {
+    getNotification.mockResolvedValue(good([welcome, maintenance, offer]));
+    await openAndSettle();
+    expect(labels()).toEqual([
+      'New, February 05, 2020, Welcome to the app',
+      'New, July 01, 2020, Network maintenance',
+      'New, January 01, 2021, Double data',
+    ]);
+    fireEvent.press(within(screen.getByTestId('notification-list')).getAllByRole('button')[1]!);
+    await flush(500);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await flush(500);
+    expect(labels()).toEqual([
+      'New, February 05, 2020, Welcome to the app',
+      'July 01, 2020, Network maintenance',
+      'New, January 01, 2021, Double data',
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await flush(500);
+    expect(currentRoute()).toBe('Home');
+    expect(screen.getByRole('button', { name: 'Open menu, 2 unread notices' })).toBeTruthy();
+    act(() => navigationRef.dispatch(DrawerActions.openDrawer()));
+    await flush();
+    expect(drawerRow('Notifications, 2 unread notices')).toBeTruthy();
+
+    // What was opened is kept on the device: a new start counts the same.
+    screen.unmount();
+    renderApp();
+    await flush(1000);
+    await flush();
+    expect(currentRoute()).toBe('Home');
+    expect(screen.getByRole('button', { name: 'Open menu, 2 unread notices' })).toBeTruthy();
+  });
+
+  it('a notice sent again with the same title and time counts once; a new time makes it new', async () => {
+    const again = { ...welcome, id: 'n-2' };
+    const resent = { ...welcome, send_after: 1580990400 };
+    getNotification.mockResolvedValue(good([welcome, again, resent]));
+    await openAndSettle();
+    fireEvent.press(within(screen.getByTestId('notification-list')).getAllByRole('button')[0]!);
+    await flush(500);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await flush(500);
+    expect(labels()).toEqual([
+      'February 05, 2020, Welcome to the app',
+      'February 05, 2020, Welcome to the app',
+      'New, February 06, 2020, Welcome to the app',
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await flush(500);
+    expect(screen.getByRole('button', { name: 'Open menu, 1 unread notice' })).toBeTruthy();
+  });
+
+  it('without a kept list nothing is counted', async () => {
+    await storeData(signInAnswer());
+    renderApp();
+    await flush(1000);
+    await flush();
+    expect(screen.getByRole('button', { name: 'Open menu' })).toBeTruthy();
+    expect(screen.queryByTestId('count-badge')).toBeNull();
   });
 });

@@ -2,7 +2,7 @@
 // time the screen opens. The last list received is kept on the device so that
 // it shows while the new one is on its way.
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useNavigator } from '@/app/navigation';
 import { getValue, setValue } from '@/platform/keyValueStore';
@@ -32,7 +32,14 @@ import {
   Wrapper,
 } from '@/ui';
 
-import { noticeDate, noticeRows, noticeTitle, type NotificationRecord } from './notice';
+import {
+  noticeDate,
+  noticeId,
+  noticeRowTitle,
+  noticeRows,
+  type NotificationRecord,
+} from './notice';
+import { keepReadOf, markNoticeRead, noticesChanged, useReadNoticeIds } from './unread';
 
 /** How long after it appears the screen reads the snapshot and starts its work. */
 export const NOTIFICATIONS_DELAY_MS = 100;
@@ -128,8 +135,12 @@ export default function Notifications() {
         setNotifyList(list);
         setIsEmpty(false);
         // Kept for the next opening; a failed write changes nothing on screen.
-        setValue(NOTIFICATIONS_KEY, JSON.stringify(list)).catch((error: unknown) =>
-          logDebug('Notifications', 'list not stored', error),
+        setValue(NOTIFICATIONS_KEY, JSON.stringify(list)).then(
+          () => {
+            noticesChanged();
+            void keepReadOf(list);
+          },
+          (error: unknown) => logDebug('Notifications', 'list not stored', error),
         );
       } else {
         logDebug('Notifications', 'answer without a good list');
@@ -152,6 +163,7 @@ export default function Notifications() {
   }, []);
 
   const rows = noticeRows(notifyList);
+  const read = useReadNoticeIds();
 
   return (
     <Wrapper barStyle="dark-content" backgroundColor={Colors.colorBg}>
@@ -164,7 +176,11 @@ export default function Notifications() {
               <NoticeRow
                 key={index}
                 notice={notice}
-                onPress={() => navigation.navigate('ReadNotify', notice)}
+                unread={read !== null && !read.has(noticeId(notice))}
+                onPress={() => {
+                  void markNoticeRead(notice);
+                  navigation.navigate('ReadNotify', notice);
+                }}
               />
             ))}
           </Cards>
@@ -178,17 +194,32 @@ export default function Notifications() {
   );
 }
 
-function NoticeRow({ notice, onPress }: { notice: NotificationRecord; onPress: () => void }) {
+function NoticeRow({
+  notice,
+  unread,
+  onPress,
+}: {
+  notice: NotificationRecord;
+  /** Not opened yet: marked with a dot and "New". */
+  unread: boolean;
+  onPress: () => void;
+}) {
   const date = noticeDate(notice);
-  const title = noticeTitle(notice);
+  const title = noticeRowTitle(notice);
   return (
     <Touch
-      accessibilityLabel={[date, title].filter(Boolean).join(', ')}
+      accessibilityLabel={[unread ? 'New' : '', date, title].filter(Boolean).join(', ')}
       onPress={onPress}
       style={styles.row}
     >
-      <P style={styles.date}>{date}</P>
-      <H4 style={styles.title}>{title}</H4>
+      <View style={styles.rowHead}>
+        {unread ? <View testID="unread-dot" style={styles.dot} /> : null}
+        <P style={styles.date}>{date}</P>
+        {unread ? <P style={styles.new}>New</P> : null}
+      </View>
+      <H4 numberOfLines={2} style={[styles.title, unread ? styles.unreadTitle : null]}>
+        {title}
+      </H4>
     </Touch>
   );
 }
@@ -200,6 +231,16 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.colorWhite3,
   },
-  date: { fontSize: RF(11), color: Colors.colorWhite3, marginBottom: RH(0.5) },
+  rowHead: { flexDirection: 'row', alignItems: 'center', marginBottom: RH(0.5) },
+  dot: {
+    width: RH(1),
+    height: RH(1),
+    borderRadius: RH(0.5),
+    backgroundColor: Colors.colorMain5,
+    marginRight: RH(0.8),
+  },
+  date: { fontSize: RF(11), color: Colors.colorWhite3 },
+  new: { fontSize: RF(11), color: Colors.colorMain5, marginLeft: RH(1), fontWeight: '700' },
   title: { fontSize: RF(16), color: Colors.colorMain2 },
+  unreadTitle: { fontWeight: '700' },
 });

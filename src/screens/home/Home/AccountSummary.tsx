@@ -6,12 +6,19 @@ import { StyleSheet, View } from 'react-native';
 import { Cards, Colors, H2, H4, Ico, Icons, P, RF, RH, RW, RingChart, Touch } from '@/ui';
 
 import { FREE_VIEW, PAID_VIEW, type DataView, type HomeState } from './dashboard';
-import { ringValue } from './figures';
+import { dataWords, daysWords, ringCentre, ringValue } from './figures';
 import { ViewMenu } from './ViewMenu';
 
 type Props = Pick<
   HomeState,
-  'planName' | 'percLeft' | 'leftData' | 'expired' | 'userExpiryDate' | 'hideSelect'
+  | 'planName'
+  | 'percLeft'
+  | 'leftData'
+  | 'totalData'
+  | 'daysLeft'
+  | 'expired'
+  | 'userExpiryDate'
+  | 'hideSelect'
 > & {
   onOpenViewMenu: () => void;
   onCloseViewMenu: () => void;
@@ -24,6 +31,8 @@ export function AccountSummary({
   planName,
   percLeft,
   leftData,
+  totalData,
+  daysLeft,
   expired,
   userExpiryDate,
   hideSelect,
@@ -33,7 +42,12 @@ export function AccountSummary({
   onReminder,
   onRenew,
 }: Props) {
+  const known = percLeft !== null;
   const used = ringValue(percLeft);
+  const words = [dataWords({ leftData, totalData }), daysWords(daysLeft)].filter(Boolean);
+  const label = known
+    ? [`Data used: ${used}%`, words.join(', ')].filter(Boolean).join('. ')
+    : 'Data balance not known yet';
   return (
     <Cards>
       <View style={styles.headingRow}>
@@ -53,13 +67,13 @@ export function AccountSummary({
         <RingChart
           outerRadius={RW(15)}
           innerRadius={RW(12)}
-          series={[used]}
+          series={known ? [used] : []}
           colors={[Colors.colorGrey]}
-          backgroundColor={Colors.colorMain3}
-          accessibilityLabel={`Data used: ${used}%`}
+          backgroundColor={known ? Colors.colorMain3 : Colors.colorWhiteOff}
+          accessibilityLabel={label}
           testID="data-ring"
         >
-          <H4 style={styles.left}>{`${String(leftData)}GB`}</H4>
+          <H4 style={styles.left}>{ringCentre({ leftData })}</H4>
         </RingChart>
         <View style={styles.balance}>
           <View style={styles.balanceRow}>
@@ -73,6 +87,11 @@ export function AccountSummary({
           </Touch>
         </View>
       </View>
+      {words.length > 0 ? (
+        <P testID="data-words" style={styles.words}>
+          {words.join(' \u00b7 ')}
+        </P>
+      ) : null}
       <View style={styles.expiryRow}>
         <P style={styles.expiryLabel}>{`${expired} `}</P>
         <H4 style={styles.expiryDate}>{userExpiryDate}</H4>
@@ -100,6 +119,7 @@ const styles = StyleSheet.create({
   balanceRow: { flexDirection: 'row', alignItems: 'center', gap: RW(2) },
   balanceLabel: { fontSize: RF(18) },
   renew: { fontSize: RF(15), color: Colors.colorMain2, marginTop: RH(1) },
+  words: { fontSize: RF(14), color: '#333', marginBottom: RH(0.5) },
   expiryRow: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap' },
   expiryLabel: { fontSize: RF(14), color: '#7f7f7f' },
   expiryDate: { fontSize: RF(14), color: '#333' },

@@ -44,7 +44,7 @@ const openURL = jest.spyOn(Linking, 'openURL');
 const NOW = new Date(2026, 2, 10, 15, 30);
 const inDays = (days: number) => dayjs(NOW).add(days, 'day').format('MM/DD/YYYY');
 
-type Bank = { BANKNAME: string; Balance: number | string; Usage: number | string };
+type Bank = { BANKNAME: string; Balance: number | string | null; Usage: number | string };
 
 /** A sign-in answer with the given details, balance lists and renewals. */
 function answer({
@@ -130,7 +130,12 @@ describe('what the dashboard shows from the snapshot', () => {
     expect(tile('balance-tile').getByText('₦2,000.00')).toBeTruthy();
     expect(tile('balance-tile').getByText('ACCOUNT BALANCE')).toBeTruthy();
     expect(ring().getByText('12.5GB')).toBeTruthy();
-    expect(screen.getByLabelText('Data used: 37%')).toBeTruthy();
+    expect(
+      screen.getByLabelText('Data used: 37%. 12.5 GB left of 19.8 GB, 20 days left'),
+    ).toBeTruthy();
+    expect(screen.getByTestId('data-words').props.children).toBe(
+      '12.5 GB left of 19.8 GB \u00b7 20 days left',
+    );
     expect(screen.getByText('Plan expires on:')).toBeTruthy();
     expect(screen.getByText('Mar 30th 2026')).toBeTruthy();
   });
@@ -166,7 +171,7 @@ describe('what the dashboard shows from the snapshot', () => {
       await openHome(answer({ details: { userExpiryDate: inDays(days) }, paid }));
       expect(tile('plan-tile').getByText(size)).toBeTruthy();
       expect(ring().getByText(left)).toBeTruthy();
-      expect(screen.getByLabelText(`Data used: ${used}%`)).toBeTruthy();
+      expect(screen.getByLabelText(new RegExp(`^Data used: ${used}%`))).toBeTruthy();
       expect(screen.getByText(label)).toBeTruthy();
       const sad = size === '0GB' || size === 'Expired';
       const icon = within(screen.getByTestId('plan-tile-icon')).UNSAFE_getByType(
@@ -239,10 +244,49 @@ describe('what the dashboard shows from the snapshot', () => {
     expect(currentRoute()).toBe('Login');
   });
 
+  it.each([
+    [
+      'a null balance',
+      { Balance: null, Usage: 2 },
+      '\u2014',
+      '\u2014',
+      'Data balance not known yet',
+    ],
+    [
+      'a balance that is no number',
+      { Balance: 'soon', Usage: 2 },
+      '\u2014',
+      '\u2014',
+      'Data balance not known yet',
+    ],
+    [
+      'a negative balance',
+      { Balance: -1.5, Usage: 4 },
+      '0GB',
+      '4GB',
+      'Data used: 100%. 0 GB left of 4 GB, 20 days left',
+    ],
+  ])('%s reads soundly', async (_case, bank, centre, size, label) => {
+    await openHome(
+      answer({
+        paid: [{ BANKNAME: 'Data Bank', ...bank }],
+        details: { userPaymentBalance: -2500 },
+      }),
+    );
+    expect(ring().getByText(centre)).toBeTruthy();
+    expect(tile('plan-tile').getByText(size)).toBeTruthy();
+    expect(screen.getByLabelText(label)).toBeTruthy();
+    expect(screen.queryByText(/null|NaN|-1\.5/)).toBeNull();
+    expect(tile('balance-tile').getByText('-\u20a62,500.00')).toBeTruthy();
+  });
+
   it('keeps its figures when the stored paid list is no JSON text', async () => {
     await openHome(answer({ paid: 'not json' }));
     expect(screen.queryByText('Paid Data')).toBeNull();
-    expect(screen.getByLabelText('Data used: 0%')).toBeTruthy();
+    // Nothing known yet: an empty ring with a dash, not a full blue one with "GB".
+    expect(screen.getByLabelText('Data balance not known yet')).toBeTruthy();
+    expect(ring().getByText('\u2014')).toBeTruthy();
+    expect(tile('plan-tile').getByText('\u2014')).toBeTruthy();
     expect(greeting().getByText('UserID:')).toBeTruthy();
   });
 });
@@ -262,7 +306,7 @@ describe('the data views', () => {
     expect(screen.getByText('Free Data')).toBeTruthy();
     expect(tile('plan-tile').getByText('1GB')).toBeTruthy();
     expect(ring().getByText('1GB')).toBeTruthy();
-    expect(screen.getByLabelText('Data used: 0%')).toBeTruthy();
+    expect(screen.getByLabelText(/^Data used: 0%/)).toBeTruthy();
     expect(screen.queryByText('Mar 30th 2026')).toBeNull();
 
     fireEvent.press(button('Data view: Free Data'));
@@ -282,7 +326,7 @@ describe('the data views', () => {
     await settle();
     expect(tile('plan-tile').getByText('0GB')).toBeTruthy();
     expect(ring().getByText('0GB')).toBeTruthy();
-    expect(screen.getByLabelText('Data used: 100%')).toBeTruthy();
+    expect(screen.getByLabelText(/^Data used: 100%/)).toBeTruthy();
     expect(screen.queryByText('Plan expires on:')).toBeNull();
   });
 });
@@ -374,7 +418,7 @@ describe('the usage refresh', () => {
     expect(JSON.parse((await AsyncStorage.getItem('freeData'))!)).toBe(JSON.stringify(newFree));
     expect(tile('plan-tile').getByText('10GB')).toBeTruthy();
     expect(ring().getByText('3GB')).toBeTruthy();
-    expect(screen.getByLabelText('Data used: 70%')).toBeTruthy();
+    expect(screen.getByLabelText(/^Data used: 70%/)).toBeTruthy();
     expect(screen.queryByLabelText('Updating data usage')).toBeNull();
 
     await wait(REFRESH_INTERVAL_MS);

@@ -10,6 +10,7 @@ import { useNavigator } from '@/app/navigation';
 import { updatestate, useAppDispatch, useAppSelector } from '@/app/store';
 import { storeListing } from '@/config';
 import { openLink } from '@/platform/linkOpener';
+import { useUnreadCount } from '@/screens/notifications/unread';
 import {
   Alert,
   AppScrollView,
@@ -36,7 +37,7 @@ import {
   initialState,
   type HomeState,
 } from './dashboard';
-import { naira } from './figures';
+import { UNKNOWN, naira } from './figures';
 import { Greeting } from './Greeting';
 import { RenewalHistory } from './RenewalHistory';
 import { UpdatePrompt } from './UpdatePrompt';
@@ -48,6 +49,7 @@ export default function Home() {
   const popup = useAppSelector((state) => state.greetings.popup);
   const [state, setState] = useState<HomeState>(initialState);
   const [dashboard] = useState(() => createDashboard(setState, dispatch));
+  const unread = useUnreadCount();
 
   useEffect(() => {
     dashboard.attach();
@@ -67,7 +69,10 @@ export default function Home() {
   }, [dashboard]);
 
   const noData =
-    state.totalPlan === '0GB' || state.totalPlan === '' || state.totalPlan === 'Expired';
+    state.totalPlan === '0GB' ||
+    state.totalPlan === '' ||
+    state.totalPlan === UNKNOWN ||
+    state.totalPlan === 'Expired';
 
   const later = () => {
     dispatch(updatestate('showupdatescreen', false));
@@ -76,7 +81,11 @@ export default function Home() {
 
   return (
     <HomeWrapper backgroundColor={Colors.colorMain2} barStyle="light-content">
-      <MenuBarHome onPress={navigation.openDrawer} onRefresh={dashboard.periodicUpdate}>
+      <MenuBarHome
+        onPress={navigation.openDrawer}
+        onRefresh={dashboard.periodicUpdate}
+        unread={unread}
+      >
         Dashboard
       </MenuBarHome>
       <Greeting firstName={state.firstName} userId={state.userId} lastlogin={state.lastlogin} />
@@ -85,6 +94,8 @@ export default function Home() {
           planName={state.planName}
           percLeft={state.percLeft}
           leftData={state.leftData}
+          totalData={state.totalData}
+          daysLeft={state.daysLeft}
           expired={state.expired}
           userExpiryDate={state.userExpiryDate}
           hideSelect={state.hideSelect}

@@ -41,6 +41,7 @@ import {
   expiryText,
   reminderDue,
   reminderText,
+  UNKNOWN,
   updateDecision,
   type Figures,
   type Wording,
@@ -69,8 +70,13 @@ export type HomeState = {
   productName: string;
   totalCredit: unknown;
   totalPlan: string;
-  leftData: unknown;
-  percLeft: number | '';
+  /** Data left and the plan's whole data in gigabytes; null while not known. */
+  leftData: number | null;
+  totalData: number | null;
+  /** The used share in percent; null while not known. */
+  percLeft: number | null;
+  /** Whole days to the plan's expiry in the paid view; NaN where none is shown. */
+  daysLeft: number;
   expired: string;
   userExpiryDate: string;
   lastlogin: string;
@@ -94,9 +100,11 @@ export const initialState: HomeState = {
   firstName: '',
   productName: '',
   totalCredit: 0,
-  totalPlan: '',
-  leftData: '',
-  percLeft: '',
+  totalPlan: UNKNOWN,
+  leftData: null,
+  totalData: null,
+  percLeft: null,
+  daysLeft: NaN,
   expired: '',
   userExpiryDate: '',
   lastlogin: '',
@@ -194,7 +202,9 @@ export function createDashboard(setState: (state: HomeState) => void, dispatch: 
       productName: detailText(details, 'productName'),
       percLeft: figures.percLeft,
       leftData: figures.leftData,
+      totalData: figures.totalData,
       totalPlan: figures.totalPlan,
+      daysLeft: days,
       lastlogin: formatLastLogin(session.lastLogin),
       userExpiryDate: expiryText(expiry),
       expired: ended ? 'Plan expired on: ' : 'Plan expires on: ',
@@ -232,6 +242,8 @@ export function createDashboard(setState: (state: HomeState) => void, dispatch: 
       percLeft: figures.percLeft,
       expired: label,
       leftData: figures.leftData,
+      totalData: figures.totalData,
+      daysLeft: NaN,
       userExpiryDate: '',
     });
   }

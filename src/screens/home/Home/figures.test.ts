@@ -1,12 +1,16 @@
 import {
+  UNKNOWN_FIGURES,
   bankFigures,
+  dataWords,
   daysToExpiry,
+  daysWords,
   expiryText,
   naira,
   readDate,
   reminderDue,
   reminderText,
   renewalDate,
+  ringCentre,
   ringValue,
   updateDecision,
 } from './figures';
@@ -90,16 +94,33 @@ describe('data figures', () => {
 
   it.each([
     ['12.5 left, 7.3 used', { Balance: 12.5, Usage: 7.3 }, '19GB', 12.5, 36.87, 37],
-    ['numbers as text', { Balance: '12.5', Usage: '7.3' }, '19GB', '12.5', 36.87, 37],
+    ['numbers as text', { Balance: '12.5', Usage: '7.3' }, '19GB', 12.5, 36.87, 37],
+    ['a text with its unit', { Balance: '12.5 GB', Usage: '7.3GB' }, '19GB', 12.5, 36.87, 37],
     ['nothing left or used', { Balance: 0, Usage: 0 }, '0GB', 0, 100, 100],
     ['all left', { Balance: 10, Usage: 0 }, '10GB', 10, 0, 0],
-    ['a figure that is no number', { Balance: 'n/a', Usage: 2 }, '2GB', 'n/a', 100, 100],
+    // No data below nothing: a negative figure counts as 0.
+    ['a negative balance', { Balance: -1.5, Usage: 4 }, '4GB', 0, 100, 100],
+    ['a negative usage', { Balance: 3, Usage: '-2' }, '3GB', 3, 0, 0],
   ])('%s', (_case, figures, totalPlan, leftData, used, ring) => {
     const result = bankFigures(paid({ BANKNAME: 'Data Bank', ...figures }), 'Data Bank');
     expect(result.totalPlan).toBe(totalPlan);
     expect(result.leftData).toBe(leftData);
     expect(result.percLeft).toBeCloseTo(used, 2);
     expect(ringValue(result.percLeft)).toBe(ring);
+  });
+
+  it.each([
+    ['a balance that is no number', { Balance: 'n/a', Usage: 2 }],
+    ['a null balance', { Balance: null, Usage: 2 }],
+    ['a missing usage', { Balance: 4 }],
+    ['a usage that is an object', { Balance: 4, Usage: { gb: 1 } }],
+    ['an endless balance', { Balance: Infinity, Usage: 1 }],
+    ['an empty text', { Balance: '', Usage: 1 }],
+  ])('%s: the figures are not known', (_case, figures) => {
+    const result = bankFigures(paid({ BANKNAME: 'Data Bank', ...figures }), 'Data Bank');
+    expect(result).toEqual(UNKNOWN_FIGURES);
+    expect(ringCentre(result)).toBe('\u2014');
+    expect(dataWords(result)).toBe('');
   });
 
   it.each([
@@ -110,6 +131,7 @@ describe('data figures', () => {
     expect(bankFigures(list, 'Data Bank')).toEqual({
       totalPlan: '0GB',
       leftData: 0,
+      totalData: 0,
       percLeft: 100,
     });
   });
@@ -122,8 +144,34 @@ describe('data figures', () => {
     expect(bankFigures(list, 'Data Bank').totalPlan).toBe('4GB');
   });
 
-  it('the initial empty share draws no used arc', () => {
-    expect(ringValue('')).toBe(0);
+  it('figures not known yet draw no used arc', () => {
+    expect(ringValue(null)).toBe(0);
+    expect(ringCentre({ leftData: null })).toBe('\u2014');
+  });
+});
+
+describe('the figures in words', () => {
+  it.each([
+    [{ leftData: 12.5, totalData: 19.8 }, '12.5 GB left of 19.8 GB', '12.5GB'],
+    [{ leftData: 0.25, totalData: 10 }, '0.25 GB left of 10 GB', '0.25GB'],
+    [{ leftData: 3.04, totalData: 20.96 }, '3 GB left of 21 GB', '3GB'],
+    [{ leftData: 0, totalData: 0 }, 'No data left', '0GB'],
+    [{ leftData: null, totalData: null }, '', '\u2014'],
+  ])('%p reads %p, %p in the ring', (figures, words, centre) => {
+    expect(dataWords(figures)).toBe(words);
+    expect(ringCentre(figures)).toBe(centre);
+  });
+
+  it.each([
+    [20, '20 days left'],
+    [2, '2 days left'],
+    [1, '1 day left'],
+    [0, 'ends today'],
+    [-1, 'ended yesterday'],
+    [-3, 'ended 3 days ago'],
+    [NaN, ''],
+  ])('%p days to expiry: %p', (days, words) => {
+    expect(daysWords(days)).toBe(words);
   });
 });
 
@@ -147,6 +195,11 @@ describe('the expiry reminder', () => {
     [2000, '₦2,000.00'],
     ['1234567.5', '₦1,234,567.50'],
     [0, '₦0.00'],
+    [-2500, '-₦2,500.00'],
+    ['-0.001', '₦0.00'],
+    ['n/a', '₦\u2014'],
+    [null, '₦\u2014'],
+    [Infinity, '₦\u2014'],
   ])('the balance %p is written %p', (amount, text) => {
     expect(naira(amount)).toBe(text);
   });

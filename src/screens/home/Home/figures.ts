@@ -70,41 +70,121 @@ export function renewalDate(timestamp: unknown): string {
   return timestamp === null || timestamp === undefined ? '' : String(timestamp);
 }
 
-/** An amount after the naira sign, two decimals with thousands separated: ₦2,000.00. */
+/**
+ * An amount after the naira sign, two decimals with thousands separated:
+ * ₦2,000.00. A debt keeps its sign in front of the sign: -₦2,500.00. An
+ * amount that is no number shows as unknown: ₦—.
+ */
 export function naira(amount: unknown): string {
-  return `${NAIRA}${currencyFormat(amount as number | string)}`;
+  const formatted = currencyFormat(amount as number | string);
+  if (!/^-?[\d,]+\.\d\d$/.test(formatted)) return `${NAIRA}${UNKNOWN}`;
+  return formatted.startsWith('-') ? `-${NAIRA}${formatted.slice(1)}` : `${NAIRA}${formatted}`;
 }
 
-/** The figures a view shows: plan size, data left (as stored) and the used share in percent. */
-export type Figures = { totalPlan: string; leftData: unknown; percLeft: number };
+/** What a figure that is not known shows. */
+export const UNKNOWN = '\u2014';
 
-export const EXPIRED_FIGURES: Figures = { totalPlan: 'Expired', leftData: 0, percLeft: 100 };
-export const EMPTY_FIGURES: Figures = { totalPlan: '0GB', leftData: 0, percLeft: 100 };
+/**
+ * The figures a view shows: plan size text, data left and the plan's whole
+ * data in gigabytes, and the used share in percent; null where not known.
+ */
+export type Figures = {
+  totalPlan: string;
+  leftData: number | null;
+  totalData: number | null;
+  percLeft: number | null;
+};
 
-/** A balance figure as a number: a number, or the leading number of a text; 0 when there is none. */
-function gigabytes(value: unknown): number {
-  const amount = typeof value === 'number' ? value : parseFloat(String(value));
-  return Number.isFinite(amount) ? amount : 0;
+/** Before the figures are known, or when the service's figures are no numbers. */
+export const UNKNOWN_FIGURES: Figures = {
+  totalPlan: UNKNOWN,
+  leftData: null,
+  totalData: null,
+  percLeft: null,
+};
+export const EXPIRED_FIGURES: Figures = {
+  totalPlan: 'Expired',
+  leftData: 0,
+  totalData: 0,
+  percLeft: 100,
+};
+export const EMPTY_FIGURES: Figures = {
+  totalPlan: '0GB',
+  leftData: 0,
+  totalData: 0,
+  percLeft: 100,
+};
+
+/**
+ * A balance figure in gigabytes: a number, or a text that starts with one
+ * ("12.5", "12.5 GB"). Anything else is not known (null). Below zero there is
+ * no data, so a negative figure counts as 0.
+ */
+export function gigabytes(value: unknown): number | null {
+  let amount: number;
+  if (typeof value === 'number') amount = value;
+  else if (typeof value === 'string' && /^\s*[+-]?(\d+\.?\d*|\.\d+)/.test(value)) {
+    amount = parseFloat(value);
+  } else return null;
+  if (!Number.isFinite(amount)) return null;
+  return Math.max(0, amount);
 }
 
-/** The figures of the named bank record in a balance list; a missing record counts as 0 and 0. */
+/**
+ * The figures of the named bank record in a balance list; a missing record
+ * counts as 0 and 0, a record whose balance or usage is no number gives
+ * figures that are not known.
+ */
 export function bankFigures(list: unknown, bankName: string): Figures {
   const record = dataCheck(Array.isArray(list) ? list : [], bankName) as
     { Balance?: unknown; Usage?: unknown } | false;
-  const balance = record ? gigabytes(record.Balance) : 0;
-  const usage = record ? gigabytes(record.Usage) : 0;
-  const share = (usage / (balance + usage)) * 100;
+  if (!record) return EMPTY_FIGURES;
+  const balance = gigabytes(record.Balance);
+  const usage = gigabytes(record.Usage);
+  if (balance === null || usage === null) return UNKNOWN_FIGURES;
+  const total = balance + usage;
   return {
-    totalPlan: `${Math.trunc(usage + balance)}GB`,
-    leftData: record && record.Balance !== undefined ? record.Balance : 0,
-    percLeft: Number.isNaN(share) ? 100 : share,
+    totalPlan: `${Math.trunc(total)}GB`,
+    leftData: balance,
+    totalData: total,
+    percLeft: total > 0 ? (usage / total) * 100 : 100,
   };
 }
 
 /** The value of the ring's one arc: the used share rounded up, in percent of a full turn. */
-export function ringValue(percLeft: number | string): number {
-  const value = Math.ceil(Number(percLeft));
+export function ringValue(percLeft: number | null): number {
+  if (percLeft === null) return 0;
+  const value = Math.ceil(percLeft);
   return Number.isNaN(value) ? 0 : value;
+}
+
+/** A figure in gigabytes for reading: whole or with one decimal, two below 1 GB. */
+export function gbText(amount: number): string {
+  const digits = amount > 0 && amount < 1 ? 2 : 1;
+  return String(Number(amount.toFixed(digits)));
+}
+
+/** The ring's centre: the data left followed by "GB", or a dash while it is not known. */
+export function ringCentre(figures: Pick<Figures, 'leftData'>): string {
+  return figures.leftData === null ? UNKNOWN : `${gbText(figures.leftData)}GB`;
+}
+
+/** The data left in words: "12.5 GB left of 19.8 GB"; empty while not known. */
+export function dataWords(figures: Pick<Figures, 'leftData' | 'totalData'>): string {
+  const { leftData, totalData } = figures;
+  if (leftData === null || totalData === null) return '';
+  if (totalData === 0) return 'No data left';
+  return `${gbText(leftData)} GB left of ${gbText(totalData)} GB`;
+}
+
+/** The days of the plan in words: "20 days left", "1 day left", "ends today", "ended 3 days ago". */
+export function daysWords(days: number): string {
+  if (!Number.isFinite(days)) return '';
+  if (days > 1) return `${days} days left`;
+  if (days === 1) return '1 day left';
+  if (days === 0) return 'ends today';
+  if (days === -1) return 'ended yesterday';
+  return `ended ${-days} days ago`;
 }
 
 export type Wording = 'will expire' | 'expired';
