@@ -2,6 +2,9 @@
 // names its request (method, path, query keys in the order sent, with the
 // service's own key case), its answer rule and its failure text; request.ts
 // says how they settle.
+import { logDebug } from '@/log';
+
+import { checkBalanceAnswer, checkNoticeAnswer, type Checked } from './answers';
 import { response } from './helpers';
 import {
   NETWORK_ERROR,
@@ -16,6 +19,7 @@ import {
   rawRequest,
   segmentRequest,
   withTimeLimit,
+  type ServiceRequest,
 } from './request';
 import type { FormRecord, HttpAnswer, ServiceResult } from './types';
 
@@ -213,27 +217,56 @@ export function checkFreeData(userId: Value): Promise<ServiceResult> {
 }
 
 /**
- * The provider's notifications, the same for every account (the user ID is not
- * sent). Resolves with {status, data}; rejects with NOTIFICATION_ERROR.
+ * A raw-style request whose decoded body must pass `check`; a body that does not
+ * is refused as the request's failure, made by `failure`.
  */
-export function getNotification(userId?: Value): Promise<HttpAnswer> {
-  return rawRequest('getNotification', getRequest('/getNotification'), () => NOTIFICATION_ERROR);
+async function checkedRawRequest(
+  where: string,
+  request: ServiceRequest,
+  check: (data: unknown) => Checked<unknown>,
+  failure: (cause: unknown) => unknown,
+): Promise<HttpAnswer> {
+  const answer = await rawRequest(where, request, failure);
+  const checked = check(answer.data);
+  if (checked.ok) return { status: answer.status, data: checked.value };
+  logDebug(where, 'answer refused', checked.problem);
+  throw failure(new Error(`the answer was refused: ${checked.problem}`));
 }
 
-/** The paid-data balance: {status, data: {status, msg}}; rejects with the client's Error. */
+/**
+ * The provider's notifications, the same for every account (the user ID is not
+ * sent). Resolves with {status, data}; rejects with NOTIFICATION_ERROR, also
+ * when a good answer (status 1) holds notices of another shape.
+ */
+export function getNotification(userId?: Value): Promise<HttpAnswer> {
+  return checkedRawRequest(
+    'getNotification',
+    getRequest('/getNotification'),
+    checkNoticeAnswer,
+    () => NOTIFICATION_ERROR,
+  );
+}
+
+/**
+ * The paid-data balance: {status, data: {status, msg}}, msg the balance list's
+ * JSON text when status is 1; rejects with the client's Error, or with an Error
+ * of its own when a good answer holds no balance list.
+ */
 export function paidDataOnly(userId: Value): Promise<HttpAnswer> {
-  return rawRequest(
+  return checkedRawRequest(
     'paidDataOnly',
     segmentRequest('/paidDataBalanceDetails/', userId),
+    checkBalanceAnswer,
     (cause) => cause,
   );
 }
 
-/** The free-data balance: {status, data: {status, msg}}; rejects with the client's Error. */
+/** The free-data balance, as `paidDataOnly` gives the paid one. */
 export function freeDataOnly(userId: Value): Promise<HttpAnswer> {
-  return rawRequest(
+  return checkedRawRequest(
     'freeDataOnly',
     segmentRequest('/freeDataBalanceDetails/', userId),
+    checkBalanceAnswer,
     (cause) => cause,
   );
 }

@@ -5,3 +5,4 @@ export * from './helpers';
 export * from './request';
 export * from './session';
 export * from './account';
+export * from './answers';

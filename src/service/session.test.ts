@@ -173,7 +173,7 @@ describe('storeData', () => {
     async (name) => {
       const trace = traceStores();
       await expect(storeData(answer.filter((entry) => entry.name !== name))).rejects.toThrow(
-        /paidData or freeData/,
+        `no ${name} entry`,
       );
       expect(trace).toEqual([]);
     },

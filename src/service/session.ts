@@ -5,8 +5,10 @@
 import { getValue, removeValue, setValue } from '@/platform/keyValueStore';
 import { getProtected, removeProtected, setProtected } from '@/platform/protectedStore';
 
-import { idCheck, keyCheck, response } from './helpers';
 import { logDebug } from '@/log';
+
+import { checkBalanceList, checkSignInAnswer } from './answers';
+import { idCheck, keyCheck, response } from './helpers';
 import { NETWORK_ERROR, byNameEntry, envelopeRequest, getRequest } from './request';
 import type { Envelope, KeyValue, LoginCredentials, ServiceResult, StoredSession } from './types';
 
@@ -31,10 +33,11 @@ export const LOOKUP_UNAVAILABLE = 'Unable to find the account. Please try again 
 /**
  * Signs in: GET /fetch_userdetails?userid=…&password=… (the service takes the
  * password in the query). Accepted (status 1): writes `userid`, then `password`,
- * exactly as given, then gives {true, the whole answer}. Refused: {false, the
- * service's message}, and the stored credentials stay as they were, so a wrong
- * password cannot replace the ones fingerprint sign-in uses. No usable answer:
- * {false, SIGN_IN_UNAVAILABLE}. A transport failure, an answer that is not JSON
+ * exactly as given, then gives {true, the whole answer} (its balance lists as
+ * JSON text). Refused: {false, the service's message}, and the stored
+ * credentials stay as they were, so a wrong password cannot replace the ones
+ * fingerprint sign-in uses. No usable answer, or an accepted one whose user
+ * details or balance lists have another shape: {false, SIGN_IN_UNAVAILABLE}. A transport failure, an answer that is not JSON
  * text or a failed credential write rejects with {"fail", NETWORK_ERROR}.
  */
 export async function userLogin(userId: string, password: string): Promise<ServiceResult> {
@@ -48,6 +51,13 @@ export async function userLogin(userId: string, password: string): Promise<Servi
     NETWORK_ERROR,
   );
   if (result.status === true) {
+    // An accepted answer that could not be kept as the snapshot is refused as
+    // a sign-in the service could not complete; nothing is written.
+    const answer = checkSignInAnswer(result.msg);
+    if (!answer.ok) {
+      logDebug('userLogin', 'answer refused', answer.problem);
+      return response(false, SIGN_IN_UNAVAILABLE);
+    }
     try {
       await setProtected(USER_ID_KEY, String(userId));
       await setProtected(PASSWORD_KEY, String(password));
@@ -55,6 +65,7 @@ export async function userLogin(userId: string, password: string): Promise<Servi
       logDebug('userLogin', 'credentials not stored', error);
       throw response('fail', NETWORK_ERROR);
     }
+    return response(true, answer.value);
   }
   return result;
 }
@@ -78,15 +89,19 @@ export function userLogin2(userId: string, email: string): Promise<ServiceResult
 /**
  * Stores a sign-in answer: `userDetails` (the whole answer), `lastLogin` (the
  * time of the call), `paidData`, `freeData`, in this order. Gives "Stored", or "error" when a write
- * failed (the writes made stay). Rejects, writing nothing, when the answer has
- * no `paidData` or `freeData` entry.
+ * failed (the writes made stay). Rejects, writing nothing, when the answer does
+ * not have the shape of an accepted sign-in answer (no user details with a
+ * user ID, no `renewals`, `paidData` or `freeData` entry, or a balance list of
+ * another shape). A balance list given as a list is stored as its JSON text.
  */
-export async function storeData(envelope: Envelope): Promise<'Stored' | 'error'> {
-  const paid = idCheck(envelope, PAID_DATA_KEY);
-  const free = idCheck(envelope, FREE_DATA_KEY);
-  if (paid === false || free === false) {
-    throw new Error('the sign-in answer has no paidData or freeData entry');
-  }
+export async function storeData(given: Envelope): Promise<'Stored' | 'error'> {
+  // A snapshot that no screen could read (no user ID, no balance lists) never
+  // replaces the stored one.
+  const checked = checkSignInAnswer(given);
+  if (!checked.ok) throw new Error(`the sign-in answer cannot be stored: ${checked.problem}`);
+  const envelope = checked.value;
+  const paid = idCheck(envelope, PAID_DATA_KEY) as number;
+  const free = idCheck(envelope, FREE_DATA_KEY) as number;
   // Every text, and the time, is taken now: the writes store the answer as it
   // was given, even if the caller changes its copy while they run.
   const answerText = JSON.stringify(envelope);
@@ -153,11 +168,21 @@ export async function deteleData(): Promise<void> {
 /**
  * Writes the JSON text of a balance answer's msg under `paidData` or `freeData`.
  * Gives "Stored " + key, or, when the write failed, the storage error as the
- * store gave it (it does not reject).
+ * store gave it (it does not reject). A balance list of another shape is not
+ * written: the result is then an Error saying why.
  */
 export async function storeDataUsage(key: string, value: unknown): Promise<unknown> {
+  let stored = value;
+  if (key === PAID_DATA_KEY || key === FREE_DATA_KEY) {
+    const list = checkBalanceList(value);
+    if (!list.ok) {
+      logDebug('storeDataUsage', 'balance list refused', key, list.problem);
+      return new Error(`the ${key} list cannot be stored: ${list.problem}`);
+    }
+    stored = list.value;
+  }
   try {
-    await setValue(key, JSON.stringify(value));
+    await setValue(key, JSON.stringify(stored));
     return `Stored ${key}`;
   } catch (error) {
     logDebug('storeDataUsage', 'write failed', key, error);

@@ -7,9 +7,8 @@ import { partnerLinks } from '@/config';
 import { openLink } from '@/platform/linkOpener';
 import * as account from '@/service/account';
 import { response } from '@/service/helpers';
-import * as session from '@/service/session';
 
-import { signInAnswer } from '../../../test/fixtures/signIn';
+import { keepSnapshot, signInAnswer } from '../../../test/fixtures/signIn';
 import * as secureStore from '../../../test/mocks/secureStore';
 import { currentRoute, flush, held, renderApp } from '../../../test/render';
 import { BACK_DELAY_MS, PROCESSING_MSG, pageWidth, tabAt, voucherMessage } from './MakePayment';
@@ -34,7 +33,7 @@ const VOUCHER_FAILED = 'Transaction not succesful. Please try again';
 
 /** Signs in with the answer stored, lands on the dashboard, then opens the hub from its bottom bar. */
 async function openHub(details: Record<string, unknown> = {}) {
-  await session.storeData(signInAnswer(details));
+  await keepSnapshot(signInAnswer(details));
   renderApp();
   await flush(1000);
   await flush();

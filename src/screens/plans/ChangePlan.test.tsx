@@ -8,7 +8,7 @@ import { response } from '@/service/helpers';
 import * as session from '@/service/session';
 import { Colors } from '@/ui';
 
-import { signInAnswer } from '../../../test/fixtures/signIn';
+import { keepSnapshot, signInAnswer } from '../../../test/fixtures/signIn';
 import * as secureStore from '../../../test/mocks/secureStore';
 import { currentRoute, flush, held, renderApp } from '../../../test/render';
 import {
@@ -56,7 +56,7 @@ async function settle() {
 
 /** Signs in with the answer stored, lands on the dashboard, then opens the screen. */
 async function openChange(details: Record<string, unknown> = {}) {
-  await session.storeData(
+  await keepSnapshot(
     signInAnswer({
       productName: 'Smart 20GB',
       productDescription: '20GB of 4G LTE data valid for 30 days',

@@ -8,7 +8,7 @@ import { response } from '@/service/helpers';
 import * as session from '@/service/session';
 import { Colors, RingChart } from '@/ui';
 
-import { signInAnswer } from '../../../test/fixtures/signIn';
+import { keepSnapshot, signInAnswer } from '../../../test/fixtures/signIn';
 import * as secureStore from '../../../test/mocks/secureStore';
 import { currentRoute, flush, held, renderApp } from '../../../test/render';
 import {
@@ -49,7 +49,7 @@ const current = (value: unknown) =>
 
 /** Signs in with the answer stored, lands on the dashboard, then opens the screen. */
 async function openSpeed(details: Record<string, unknown> = {}) {
-  await session.storeData(signInAnswer({ productName: 'Smart 20GB', ...details }));
+  await keepSnapshot(signInAnswer({ productName: 'Smart 20GB', ...details }));
   renderApp();
   await flush(1000);
   await flush();

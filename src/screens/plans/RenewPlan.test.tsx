@@ -6,7 +6,7 @@ import * as account from '@/service/account';
 import { response } from '@/service/helpers';
 import * as session from '@/service/session';
 
-import { signInAnswer } from '../../../test/fixtures/signIn';
+import { keepSnapshot, signInAnswer } from '../../../test/fixtures/signIn';
 import * as secureStore from '../../../test/mocks/secureStore';
 import { currentRoute, flush, held, renderApp } from '../../../test/render';
 import { NO_ACCOUNT_MSG } from './planAccount';
@@ -37,7 +37,7 @@ async function settle() {
 
 /** Signs in with the answer stored, lands on the dashboard, then opens the screen. */
 async function openRenew(details: Record<string, unknown> = {}) {
-  await session.storeData(
+  await keepSnapshot(
     signInAnswer({
       productName: 'Smart 20GB',
       productDescription: '20GB of 4G LTE data valid for 30 days',

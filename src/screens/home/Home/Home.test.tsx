@@ -75,9 +75,13 @@ async function settle() {
   for (let i = 0; i < 6; i++) await flush();
 }
 
-/** Starts the app with the answer stored: the start screen, then the dashboard with its reads done. */
-async function openHome(stored: Envelope = answer()) {
+/**
+ * Starts the app with the answer stored (and `kept` written over it, as an
+ * earlier build may have left it): the start screen, then the dashboard with its reads done.
+ */
+async function openHome(stored: Envelope = answer(), kept: Record<string, string> = {}) {
   await session.storeData(stored);
+  for (const [key, value] of Object.entries(kept)) await AsyncStorage.setItem(key, value);
   const view = renderApp();
   await flush(1000);
   await settle();
@@ -281,7 +285,7 @@ describe('what the dashboard shows from the snapshot', () => {
   });
 
   it('keeps its figures when the stored paid list is no JSON text', async () => {
-    await openHome(answer({ paid: 'not json' }));
+    await openHome(answer(), { paidData: JSON.stringify('not json') });
     expect(screen.queryByText('Paid Data')).toBeNull();
     // Nothing known yet: an empty ring with a dash, not a full blue one with "GB".
     expect(screen.getByLabelText('Data balance not known yet')).toBeTruthy();

@@ -19,6 +19,7 @@ import {
   freeDataOnly,
   isOk,
   keyCheck,
+  loginDetails,
   paidDataOnly,
   retrieveData,
   storeData,
@@ -159,6 +160,18 @@ export function createDashboard(setState: (state: HomeState) => void, dispatch: 
     }
   }
 
+  /**
+   * Who the refreshes sign in as: the snapshot's user ID and password, or, for
+   * a snapshot without a user ID (left by an earlier build), the credentials of
+   * the last successful sign-in, so that the next good answer mends it.
+   */
+  async function account(details: KeyValue[]): Promise<{ userId: string; pword: string }> {
+    const userId = detailText(details, 'userId');
+    if (userId !== '') return { userId, pword: detailText(details, 'password') };
+    const kept = await loginDetails();
+    return { userId: kept.userId ?? '', pword: kept.pword ?? '' };
+  }
+
   function reminder(session: StoredSession, wording: Wording): string {
     const details = session.userDetails;
     return reminderText(
@@ -180,6 +193,8 @@ export function createDashboard(setState: (state: HomeState) => void, dispatch: 
     }
     const details = session.userDetails;
     apply({ userDetails: details });
+    const { userId, pword } = await account(details);
+    if (!isLive()) return;
     const expiry = keyCheck(details, 'userExpiryDate');
     const days = daysToExpiry(expiry);
     // A list that was never stored, or is no JSON text, cannot be read: the figures stay.
@@ -195,8 +210,8 @@ export function createDashboard(setState: (state: HomeState) => void, dispatch: 
     const figures: Figures = ended ? EXPIRED_FIGURES : bankFigures(list, PAID_BANK);
     apply({
       planName: PAID_VIEW,
-      userId: detailText(details, 'userId'),
-      pword: detailText(details, 'password'),
+      userId,
+      pword,
       firstName: detailText(details, 'firstName'),
       totalCredit: paymentBalance(details),
       productName: detailText(details, 'productName'),
@@ -216,6 +231,8 @@ export function createDashboard(setState: (state: HomeState) => void, dispatch: 
     const session = await snapshot('free view');
     if (session === null || session === 'failed') return;
     const details = session.userDetails;
+    const { userId } = await account(details);
+    if (!isLive()) return;
     let figures: Figures = EMPTY_FIGURES;
     let label = '';
     if (!isEmptyList(session.freeData)) {
@@ -233,7 +250,7 @@ export function createDashboard(setState: (state: HomeState) => void, dispatch: 
     }
     apply({
       planName: FREE_VIEW,
-      userId: detailText(details, 'userId'),
+      userId,
       firstName: detailText(details, 'firstName'),
       totalCredit: paymentBalance(details),
       productName: detailText(details, 'productName'),
