@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import type { Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 export const artifacts = path.resolve(__dirname, 'artifacts');
 
@@ -60,6 +60,28 @@ export async function signIn(
   await page.getByLabel('PASSWORD', { exact: true }).fill(account.password);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await seen(page.getByRole('heading', { name: 'Dashboard', exact: true }));
+}
+
+/**
+ * Records every Content-Security-Policy violation in the context's pages and
+ * frames; the runner fails a flow that caused any.
+ */
+export async function watchPolicyViolations(context: BrowserContext): Promise<string[]> {
+  const violations: string[] = [];
+  await context.exposeBinding('__reportPolicyViolation', ({ frame }, text: string) => {
+    violations.push(`${text} (in ${frame.url()})`);
+  });
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const report = (window as unknown as Record<string, (text: string) => void>)
+        .__reportPolicyViolation;
+      report?.(
+        `${event.effectiveDirective} refused ${event.blockedURI || 'inline'} ` +
+          `from ${event.sourceFile}:${event.lineNumber}`,
+      );
+    });
+  });
+  return violations;
 }
 
 export { assert };

@@ -9,7 +9,7 @@ import { demoAccounts } from '../sandbox/control';
 import { startSandbox } from '../sandbox/server';
 import { webRoot } from '../scripts/webBuild';
 import { serviceWorker, shellFiles, exportFiles } from '../scripts/webShell';
-import { assert, flow, seen, signIn } from './harness';
+import { assert, flow, seen, signIn, watchPolicyViolations } from './harness';
 
 /** Waits until the page is controlled by the app's service worker. */
 async function controlledByWorker(page: Page): Promise<void> {
@@ -147,3 +147,30 @@ flow('hosting: a new build replaces the kept shell', async ({ page }) => {
     rmSync(root, { recursive: true, force: true });
   }
 });
+
+flow(
+  'hosting: the policy refuses an inline script, and the watcher reports it',
+  async ({ page, baseUrl }) => {
+    // A context of its own: the violation provoked here must not fail this flow.
+    const context = await page.context().browser()!.newContext();
+    try {
+      const violations = await watchPolicyViolations(context);
+      const other = await context.newPage();
+      await other.goto(baseUrl);
+      await seen(other.getByRole('heading', { name: 'Account Login' }), 8000);
+      assert.deepEqual(violations, []);
+      await other.evaluate(() => {
+        const script = document.createElement('script');
+        script.textContent = 'window.__ran = true';
+        document.head.appendChild(script);
+      });
+      await other.waitForFunction(() => true);
+      assert.equal(await other.evaluate(() => (window as { __ran?: boolean }).__ran), undefined);
+      await seen(other.getByRole('heading', { name: 'Account Login' }));
+      assert.equal(violations.length, 1);
+      assert.match(violations[0], /^script-src-elem refused inline/);
+    } finally {
+      await context.close();
+    }
+  },
+);

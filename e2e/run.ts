@@ -8,7 +8,7 @@ import { chromium } from 'playwright-core';
 import { resetSandbox } from '../sandbox/control';
 import { startSandbox } from '../sandbox/server';
 import { ensureWebBuild, webRoot } from '../scripts/webBuild';
-import { flows, saveShot } from './harness';
+import { flows, saveShot, watchPolicyViolations } from './harness';
 
 const required = process.env.E2E_REQUIRED === '1';
 const flowTimeout = 60_000;
@@ -76,6 +76,7 @@ async function main() {
     for (const item of flows) {
       await resetSandbox(sandbox.url);
       const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
+      const violations = await watchPolicyViolations(context);
       const page = await context.newPage();
       const started = Date.now();
       let timer: NodeJS.Timeout | undefined;
@@ -94,6 +95,11 @@ async function main() {
             );
           }),
         ]);
+        if (violations.length > 0) {
+          throw new Error(
+            `the page's security policy was violated:\n      ${violations.join('\n      ')}`,
+          );
+        }
         passed++;
         console.log(`  ✓ ${item.name} (${Date.now() - started} ms)`);
       } catch (error) {
