@@ -1,31 +1,17 @@
 // Runs every browser flow (e2e/*.e2e.ts) against the web build served by the
 // sandbox, in the Chromium found on PATH or in CHROMIUM_PATH.
-import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { resetSandbox } from '../sandbox/control';
 import { startSandbox } from '../sandbox/server';
+import { findChromium } from '../scripts/chromium';
 import { ensureWebBuild, webRoot } from '../scripts/webBuild';
 import { flows, saveShot, watchPolicyViolations } from './harness';
 
 const required = process.env.E2E_REQUIRED === '1';
 const flowTimeout = 60_000;
-
-function findChromium(): string | null {
-  const given = process.env.CHROMIUM_PATH;
-  if (given) return existsSync(given) ? given : null;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  return null;
-}
 
 function banner(lines: string[]) {
   const bar = '!'.repeat(72);
