@@ -98,7 +98,9 @@ const fetchUserDetails: Handler = (state, { query }) => {
 };
 
 // The lookup before sign-in proves only the user ID and the e-mail address, so
-// its answer holds the account's details without the password.
+// its answer holds the account's details without the password. The user ID
+// must be the account's exactly; the e-mail address is its primary one, letter
+// case and blanks at either end aside.
 const fetchUserDetailsEmail: Handler = (state, { query }) => {
   const account = accountOf(state, query.get('userid'));
   const email = query.get('email');

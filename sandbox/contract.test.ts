@@ -397,8 +397,20 @@ describe('details lookup before sign-in (userLogin2)', () => {
     ["another account's e-mail address", active.userId, expiring.email],
     ['an unknown user ID', '9999999', active.email],
     ['an empty e-mail address', active.userId, ''],
+    ['the user ID with a blank in front', ` ${active.userId}`, active.email],
+    ['a user ID of blanks', '   ', active.email],
+    ['the e-mail address with a letter more', active.userId, `${active.email}m`],
   ])('refuses %s with the service message', async (_, userId, email) => {
     expect(await userLogin2(userId, email)).toEqual({ status: false, msg: LOOKUP_REFUSED });
+  });
+
+  it.each([
+    ['in capitals', active.email.toUpperCase()],
+    ['with blanks around it', `  ${active.email} `],
+  ])('takes the e-mail address %s', async (_, email) => {
+    const result = await userLogin2(active.userId, email);
+    expect(result.status).toBe(true);
+    expect(keyCheck((result.msg as Envelope)[0].msg as KeyValue[], 'userId')).toBe(active.userId);
   });
 });
 
