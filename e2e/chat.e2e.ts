@@ -36,10 +36,14 @@ async function opensOutside(context: BrowserContext, click: () => Promise<void>)
 
 /** Into the chat room by its link, and a question answered there. */
 async function converse(page: Page, baseUrl: string) {
+  const entries = await page.evaluate(() => history.length);
   await chat(page).getByRole('link', { name: 'Start chat' }).click();
   await seen(chat(page).getByLabel('Message'));
   await gone(page.getByText('Loading . . .', { exact: true }));
   assert.equal(chatFrame(page, baseUrl).url(), `${baseUrl}/chat/chatroom`);
+  // The chat room took the start page's place: the browser's back button has no page of the
+  // frame to walk back to.
+  assert.equal(await page.evaluate(() => history.length), entries);
   await chat(page).getByLabel('Message').fill('What is my data balance?');
   await chat(page).getByRole('button', { name: 'Send' }).click();
   await seen(chat(page).getByText('You: What is my data balance?'));

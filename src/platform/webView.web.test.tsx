@@ -82,11 +82,7 @@ function click(frame: HTMLIFrameElement, selector: string): boolean {
 function submit(frame: HTMLIFrameElement, selector: string): boolean {
   const win = frame.contentWindow as Window & typeof globalThis;
   const form = (frame.contentDocument as Document).querySelector(selector) as HTMLFormElement;
-  return navigates(
-    frame,
-    form,
-    new win.Event('submit', { bubbles: true, cancelable: true }),
-  );
+  return navigates(frame, form, new win.Event('submit', { bubbles: true, cancelable: true }));
 }
 
 describe('the web view in the browser', () => {
@@ -140,7 +136,9 @@ describe('the web view in the browser', () => {
     const { frame, log } = mount();
     show(frame, 'Card details');
     const next = 'http://localhost/chat/chatroom';
-    act(() => root.render(<WebView source={{ uri: next }} onLoadStart={() => log.push('again')} />));
+    act(() =>
+      root.render(<WebView source={{ uri: next }} onLoadStart={() => log.push('again')} />),
+    );
     expect(frame.getAttribute('src')).toBe(next);
     expect(log.at(-1)).toBe('again');
   });
@@ -199,6 +197,81 @@ describe('the web view in the browser', () => {
       expect(click(frame, '#handled')).toBe(false);
       expect(submit(frame, '#checked')).toBe(false);
       expect(asked).toEqual([]);
+    });
+  });
+
+  describe('where the browser has the Navigation API, opens an allowed page in place of the one shown', () => {
+    const page = `
+      <a id="next" href="/chat/chatroom">Chat</a>
+      <a id="tab" href="/chat/chatroom" target="_blank">Chat in a tab</a>
+      <a id="file" href="/chat/log.txt" download>Save</a>
+      <form id="find" method="get" action="/chat/search"><input name="q" value="plan" /></form>
+      <form id="send" method="post" action="/chat/send"><input name="m" value="hi" /></form>`;
+
+    /** The page shown, with the Navigation API's navigate noted instead of followed. */
+    function prepare(allow: (url: string) => boolean) {
+      const { frame } = mount({ onShouldStartLoadWithRequest: ({ url }) => allow(url) });
+      show(frame, 'Quila', page);
+      const replaced: [string, unknown][] = [];
+      Object.defineProperty(frame.contentWindow, 'navigation', {
+        configurable: true,
+        value: {
+          navigate: (url: string, options: unknown) => {
+            replaced.push([url, options]);
+            return { committed: Promise.reject(new Error('stopped')), finished: Promise.resolve() };
+          },
+        },
+      });
+      return { frame, replaced };
+    }
+
+    const inPlace = { history: 'replace' };
+
+    it.each<[string, string, (frame: HTMLIFrameElement) => boolean, [string, unknown][]]>([
+      ['a link', '#next', (f) => click(f, '#next'), [['http://localhost/chat/chatroom', inPlace]]],
+      [
+        'a form sent with GET',
+        '#find',
+        (f) => submit(f, '#find'),
+        [['http://localhost/chat/search?q=plan', inPlace]],
+      ],
+    ])(
+      '%s (%s) that is allowed replaces the page, adding no history entry',
+      (_, _id, go, calls) => {
+        const { frame, replaced } = prepare(() => true);
+        expect(go(frame)).toBe(false);
+        expect(replaced).toEqual(calls);
+      },
+    );
+
+    it.each<[string, (frame: HTMLIFrameElement) => boolean]>([
+      ['a form sent with POST', (f) => submit(f, '#send')],
+      ['a link to another tab', (f) => click(f, '#tab')],
+      ['a download', (f) => click(f, '#file')],
+      [
+        'a click with Ctrl held',
+        (f) => {
+          const win = f.contentWindow as Window & typeof globalThis;
+          const link = (f.contentDocument as Document).querySelector('#next') as Element;
+          const event = new win.MouseEvent('click', {
+            bubbles: true,
+            cancelable: true,
+            ctrlKey: true,
+          });
+          return navigates(f, link, event);
+        },
+      ],
+    ])('%s that is allowed is followed as the page asks', (_, go) => {
+      const { frame, replaced } = prepare(() => true);
+      expect(go(frame)).toBe(true);
+      expect(replaced).toEqual([]);
+    });
+
+    it('a refused link goes nowhere at all', () => {
+      const { frame, replaced } = prepare(() => false);
+      expect(click(frame, '#next')).toBe(false);
+      expect(submit(frame, '#find')).toBe(false);
+      expect(replaced).toEqual([]);
     });
   });
 

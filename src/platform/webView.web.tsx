@@ -9,7 +9,14 @@
 // - the allow-or-refuse question: link clicks and form submissions inside
 //   the frame are put to `onShouldStartLoadWithRequest` once the page's own
 //   handlers have run (a click or submission the page cancels itself is not
-//   asked about); a refused one is cancelled and does not happen.
+//   asked about); a refused one is cancelled and does not happen;
+// - an allowed link, or a form sent with GET, opens in place of the page
+//   shown where the browser can do so (its Navigation API, as in Chromium):
+//   the frame's pages then add no entries to the browser's history, and the
+//   browser's back button leaves the screen, as the phone's back key does,
+//   instead of walking back through the frame's pages. A form sent with POST,
+//   and any navigation in a browser without that API, is followed as the
+//   page asks and leaves its entry in the history.
 //
 // What it cannot see: all of this but the load events needs the page to come
 // from the app's own origin, which is why the web build is served the payment
@@ -63,6 +70,38 @@ function formTarget(form: HTMLFormElement, submitter: Element | null): string {
   return target.href;
 }
 
+/** The part of the browser's Navigation API used here. */
+type InPlaceNavigation = {
+  navigate(
+    url: string,
+    options: { history: 'replace' },
+  ): { committed?: Promise<unknown>; finished?: Promise<unknown> };
+};
+
+/** Whether a form goes out with GET (its fields in the address). */
+function sendsWithGet(form: HTMLFormElement, submitter: Element | null): boolean {
+  const button = submitter as HTMLButtonElement | HTMLInputElement | null;
+  const method = (button?.getAttribute('formmethod') ? button.formMethod : form.method) || 'get';
+  return method.toLowerCase() === 'get';
+}
+
+/**
+ * Whether the link or form opens its page in the frame itself: no other
+ * target, no download, and (for a click) no key held that asks for a new tab
+ * or window.
+ */
+function opensInFrame(element: HTMLAnchorElement | HTMLFormElement, event: Event): boolean {
+  const target = element.getAttribute('target') ?? '';
+  if (target !== '' && target.toLowerCase() !== '_self') return false;
+  if (element.tagName !== 'FORM' && element.hasAttribute('download')) return false;
+  if (event.type === 'click') {
+    const click = event as MouseEvent;
+    if (click.button !== 0 || click.ctrlKey || click.metaKey || click.shiftKey || click.altKey)
+      return false;
+  }
+  return true;
+}
+
 /** Whether following this address only moves within the page shown now. */
 function withinPage(url: string, current: string): boolean {
   const next = new URL(url);
@@ -98,23 +137,41 @@ export function WebView({ source, style, testID, accessibilityLabel, ...events }
       report();
     };
 
-    const ask = (url: string, event: Event) => {
+    /** Asks about the navigation; a refused one is cancelled. Gives the answer. */
+    const ask = (url: string, event: Event): boolean => {
       const filter = handlers.current.onShouldStartLoadWithRequest;
-      if (filter && !filter({ url })) event.preventDefault();
+      if (!filter || filter({ url })) return true;
+      event.preventDefault();
+      return false;
     };
 
     const watchPage = (win: Window, doc: Document) => {
+      /** Goes to the address in place of the page shown; false where the browser cannot. */
+      const replaceWith = (url: string, event: Event): boolean => {
+        const navigation = (win as Window & { navigation?: InPlaceNavigation }).navigation;
+        if (typeof navigation?.navigate !== 'function') return false;
+        event.preventDefault();
+        const { committed, finished } = navigation.navigate(url, { history: 'replace' });
+        // A navigation that is stopped or replaced by another ends its promises in a refusal.
+        committed?.catch(() => undefined);
+        finished?.catch(() => undefined);
+        return true;
+      };
       const clicked = (event: MouseEvent) => {
         if (event.defaultPrevented) return;
         const target = event.target as Element | null;
         const link = target?.closest?.('a[href], area[href]') as HTMLAnchorElement | null;
         if (!link || /^javascript:/i.test(link.href) || withinPage(link.href, doc.URL)) return;
-        ask(link.href, event);
+        if (ask(link.href, event) && opensInFrame(link, event)) replaceWith(link.href, event);
       };
       const submitted = (event: SubmitEvent) => {
         if (event.defaultPrevented) return;
         const form = event.target as HTMLFormElement;
-        ask(formTarget(form, event.submitter ?? null), event);
+        const submitter = event.submitter ?? null;
+        const url = formTarget(form, submitter);
+        if (ask(url, event) && sendsWithGet(form, submitter) && opensInFrame(form, event)) {
+          replaceWith(url, event);
+        }
       };
       const leaving = () => started();
       // A script may set the title after the page has loaded.
