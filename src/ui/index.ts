@@ -16,3 +16,4 @@ export * from './SummaryCard';
 export * from './RingChart';
 export * from './fonts';
 export * from './lastLogin';
+export * from './pager';

@@ -3,17 +3,7 @@
 // leads to the online payment screen); the voucher page sends a recharge
 // voucher's serial number and PIN to the provider.
 import { useEffect, useRef } from 'react';
-import {
-  Image,
-  Keyboard,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Image, Keyboard, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useNavigator } from '@/app/navigation';
 import { partnerLinks } from '@/config';
@@ -40,6 +30,9 @@ import {
   Welcome,
   Wrapper,
   detailText,
+  pageAt,
+  useSettledPage,
+  type PageNumber,
 } from '@/ui';
 import { useLiveState } from '../liveState';
 
@@ -89,13 +82,10 @@ export const TAB_LABELS = ['Online\nPayment', 'Bank\nPayment', 'Voucher\nPayment
 
 export const PROCESSING_MSG = 'Processing Voucher . . .';
 
-/** In the browser, the pager has settled once it has not moved for this long. */
-export const WEB_SETTLE_MS = 150;
-
 /** How long "Back" waits after resetting the tabs. */
 export const BACK_DELAY_MS = 50;
 
-type Tab = 1 | 2 | 3;
+type Tab = PageNumber;
 
 /** The width of one pager page: the window less 5 % of it, rounded. */
 export function pageWidth(windowWidth: number): number {
@@ -103,12 +93,7 @@ export function pageWidth(windowWidth: number): number {
 }
 
 /** The tab a swipe selects when the pager settles at offset x. */
-export function tabAt(x: number, page: number): Tab {
-  const offset = Math.round(x);
-  if (offset < page) return 1;
-  if (offset === page) return 2;
-  return 3;
-}
+export const tabAt: (x: number, page: number) => Tab = pageAt;
 
 /** The text the alert shows for a settled voucher answer. */
 export function voucherMessage(msg: unknown): string {
@@ -158,8 +143,6 @@ export default function MakePayment() {
   const current = useRef<Tab>(1);
   const sending = useRef(false);
   const leaving = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // The browser gives no end-of-swipe event: the last scroll event stands for it.
-  const resting = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
     const shown = Keyboard.addListener('keyboardDidShow', () => apply({ isfooter: false }));
@@ -177,7 +160,6 @@ export default function MakePayment() {
       shown.remove();
       hidden.remove();
       if (leaving.current !== null) clearTimeout(leaving.current);
-      if (resting.current !== null) clearTimeout(resting.current);
     };
     // Runs once, when the screen opens (`apply` never changes).
   }, [apply]);
@@ -188,21 +170,11 @@ export default function MakePayment() {
     apply(tab === 3 ? { tab } : { tab, voucherNum: '', voucherPin: '' });
   };
 
-  const settled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    selectTab(tabAt(event.nativeEvent.contentOffset.x, page));
-  };
-
-  const scrolled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const x = event.nativeEvent.contentOffset.x;
-    if (resting.current !== null) clearTimeout(resting.current);
-    resting.current = setTimeout(() => {
-      resting.current = null;
-      if (!live.current) return;
-      const tab = tabAt(x, page);
-      // A tab's own scroll ends on its page: only a swipe to another page selects.
-      if (tab !== current.current) selectTab(tab);
-    }, WEB_SETTLE_MS);
-  };
+  const pagerEvents = useSettledPage(page, (tab, kind) => {
+    // In the browser a tab's own scroll also comes to rest, on its page: there
+    // only a swipe to another page selects.
+    if (kind === 'swipe' || tab !== current.current) selectTab(tab);
+  });
 
   const openTile = (tile: PaymentTile) => {
     if (tile.link !== '') openLink(tile.link);
@@ -293,9 +265,7 @@ export default function MakePayment() {
             pagingEnabled
             showsHorizontalScrollIndicator={false}
             keyboardShouldPersistTaps="handled"
-            onMomentumScrollEnd={settled}
-            onScroll={Platform.OS === 'web' ? scrolled : undefined}
-            scrollEventThrottle={Platform.OS === 'web' ? 50 : undefined}
+            {...pagerEvents}
             testID="payment-pager"
           >
             <View style={[styles.page, { width: page }]} testID="payment-page-online">
