@@ -20,3 +20,4 @@ jest.mock('expo-notifications', () => require('./mocks/notifications'));
 jest.mock('expo-application', () => require('./mocks/application'));
 jest.mock('react-native-webview', () => require('./mocks/webView'));
 jest.mock('expo-splash-screen', () => require('./mocks/splashScreen'));
+jest.mock('@react-native-community/datetimepicker', () => require('./mocks/dateTimePicker'));

@@ -1,0 +1,58 @@
+import { act, render } from '@testing-library/react-native';
+
+import * as dialog from '../../test/mocks/dateTimePicker';
+import { DatePicker } from './datePicker';
+
+const day = new Date(2020, 1, 5);
+
+function picker(visible: boolean, onConfirm = jest.fn(), onCancel = jest.fn()) {
+  return (
+    <DatePicker
+      visible={visible}
+      value={day}
+      label="Start date"
+      onConfirm={onConfirm}
+      onCancel={onCancel}
+    />
+  );
+}
+
+beforeEach(() => dialog.__reset());
+
+describe('the phone date picker', () => {
+  it('opens the system date dialog on the day given, once each time it becomes visible', () => {
+    const view = render(picker(false));
+    expect(dialog.DateTimePickerAndroid.open).not.toHaveBeenCalled();
+    view.rerender(picker(true));
+    view.rerender(picker(true));
+    expect(dialog.DateTimePickerAndroid.open).toHaveBeenCalledTimes(1);
+    expect(dialog.__dialog()).toMatchObject({ mode: 'date', title: 'Start date', value: day });
+  });
+
+  it.each([
+    [
+      'a picked day is confirmed',
+      () => dialog.__pick(new Date(2021, 6, 1)),
+      [new Date(2021, 6, 1)],
+      0,
+    ],
+    ['cancelling gives no day', () => dialog.__cancel(), null, 1],
+  ] as const)('%s', (_name, answer, confirmed, cancels) => {
+    const onConfirm = jest.fn();
+    const onCancel = jest.fn();
+    const view = render(picker(true, onConfirm, onCancel));
+    act(() => answer());
+    expect(onConfirm.mock.calls).toEqual(confirmed === null ? [] : [confirmed]);
+    expect(onCancel).toHaveBeenCalledTimes(cancels);
+    view.rerender(picker(false, onConfirm, onCancel));
+    view.unmount();
+    expect(dialog.DateTimePickerAndroid.dismiss).not.toHaveBeenCalled();
+  });
+
+  it('closes a dialog still open when the screen goes', () => {
+    const view = render(picker(true));
+    view.unmount();
+    expect(dialog.DateTimePickerAndroid.dismiss).toHaveBeenCalledWith('date');
+    expect(dialog.__dialog()).toBeNull();
+  });
+});

@@ -1,0 +1,54 @@
+// The modal date picker: on the phone, the system's date dialog. While
+// `visible` is true the dialog is open; confirming gives the picked day,
+// cancelling (the dialog's cancel button, back, or a tap beside it) gives
+// nothing. The screen closes the picker in both handlers.
+import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import { useEffect, useRef } from 'react';
+
+export type DatePickerProps = {
+  visible: boolean;
+  /** The day shown when the picker opens. */
+  value: Date;
+  /** What is picked ("Start date"): the picker's title. */
+  label: string;
+  onConfirm: (date: Date) => void;
+  onCancel: () => void;
+};
+
+export function DatePicker({ visible, value, label, onConfirm, onCancel }: DatePickerProps) {
+  const handlers = useRef({ onConfirm, onCancel });
+  useEffect(() => {
+    handlers.current = { onConfirm, onCancel };
+  });
+  const shown = useRef(false);
+  const day = value.getTime();
+
+  useEffect(() => {
+    if (!visible) return undefined;
+    shown.current = true;
+    DateTimePickerAndroid.open({
+      value: new Date(day),
+      mode: 'date',
+      title: label,
+      onValueChange: (_event, date) => {
+        shown.current = false;
+        handlers.current.onConfirm(date);
+      },
+      onDismiss: () => {
+        shown.current = false;
+        handlers.current.onCancel();
+      },
+    });
+    return () => {
+      // The screen went (or closed the picker itself) while the dialog was open.
+      if (shown.current) {
+        shown.current = false;
+        void DateTimePickerAndroid.dismiss('date');
+      }
+    };
+    // Opened once each time the picker becomes visible.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [visible]);
+
+  return null;
+}

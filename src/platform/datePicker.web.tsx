@@ -1,0 +1,156 @@
+// The modal date picker in the browser: a dialog over the page holding the
+// browser's own date field, with "Cancel" and "Confirm". Escape and a tap on
+// the dim area beside the dialog cancel; the focus moves into the field when
+// it opens and back to where it was when it closes.
+import { createElement, useEffect, useId, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { DatePickerProps } from './datePicker';
+
+export type { DatePickerProps } from './datePicker';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** The local day of a date as the date field writes it, "YYYY-MM-DD". */
+function fieldText(date: Date): string {
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** The day the field holds, at local midnight; null when it holds no whole day. */
+export function pickedDay(text: string): Date | null {
+  const match = /^(\d{4,})-(\d{2})-(\d{2})$/.exec(text);
+  if (match === null) return null;
+  const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+  return fieldText(date) === text ? date : null;
+}
+
+function Picker({ value, label, onConfirm, onCancel }: Omit<DatePickerProps, 'visible'>) {
+  const [text, setText] = useState(() => fieldText(value));
+  const field = useRef<HTMLInputElement | null>(null);
+  const handlers = useRef({ onCancel });
+  useEffect(() => {
+    handlers.current = { onCancel };
+  });
+  const titleId = useId();
+  const picked = pickedDay(text);
+
+  useEffect(() => {
+    const before = document.activeElement as HTMLElement | null;
+    field.current?.focus();
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.preventDefault();
+      event.stopPropagation();
+      handlers.current.onCancel();
+    };
+    document.addEventListener('keydown', onKey, true);
+    return () => {
+      document.removeEventListener('keydown', onKey, true);
+      if (before && document.contains(before)) before.focus();
+    };
+  }, []);
+
+  const confirm = () => {
+    if (picked !== null) onConfirm(picked);
+  };
+
+  return (
+    <View style={styles.layer}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onCancel}
+        accessible={false}
+        tabIndex={-1}
+        testID="date-picker-backdrop"
+      />
+      <View role="dialog" aria-modal aria-labelledby={titleId} style={styles.dialog}>
+        <Text nativeID={titleId} role="heading" style={styles.title}>
+          {label}
+        </Text>
+        {createElement('input', {
+          ref: field,
+          type: 'date',
+          value: text,
+          'aria-label': label,
+          onChange: (event: { target: HTMLInputElement }) => setText(event.target.value),
+          onKeyDown: (event: KeyboardEvent) => {
+            if (event.key === 'Enter') {
+              event.preventDefault();
+              confirm();
+            }
+          },
+          style: fieldStyle,
+        })}
+        <View style={styles.buttons}>
+          <Pressable
+            role="button"
+            aria-label="Cancel"
+            onPress={onCancel}
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          >
+            <Text style={styles.buttonText}>Cancel</Text>
+          </Pressable>
+          <Pressable
+            role="button"
+            aria-label="Confirm"
+            aria-disabled={picked === null}
+            disabled={picked === null}
+            onPress={confirm}
+            style={({ pressed }) => [
+              styles.button,
+              pressed && styles.pressed,
+              picked === null && styles.disabled,
+            ]}
+          >
+            <Text style={styles.buttonText}>Confirm</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** Shown while `visible` is true; each opening starts from `value`. */
+export function DatePicker({ visible, ...rest }: DatePickerProps) {
+  if (!visible) return null;
+  return <Picker {...rest} />;
+}
+
+const fieldStyle = {
+  fontSize: 18,
+  padding: 10,
+  borderRadius: 8,
+  border: '1px solid #cfcfcf',
+  color: '#172c57',
+  marginBottom: 12,
+  fontFamily: 'inherit',
+};
+
+const styles = StyleSheet.create({
+  layer: {
+    position: 'fixed' as 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: 10000,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dialog: {
+    width: '86%',
+    maxWidth: 420,
+    backgroundColor: '#ffffff',
+    borderRadius: 10,
+    paddingTop: 20,
+    paddingHorizontal: 20,
+    paddingBottom: 10,
+  },
+  title: { fontSize: 19, fontWeight: '600', color: '#193e85', marginBottom: 12 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
+  button: { paddingVertical: 10, paddingHorizontal: 14, marginLeft: 4, borderRadius: 4 },
+  pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
+  disabled: { opacity: 0.4 },
+  buttonText: { fontSize: 15, fontWeight: '600', color: '#193e85', letterSpacing: 0.5 },
+});
