@@ -229,6 +229,34 @@ describe('account endpoints', () => {
     ]);
   });
 
+  it('writes history dates in both ISO forms, with several sessions on one day', async () => {
+    const rows = async (type: string) =>
+      JSON.parse(
+        (
+          await first('/userHistory', {
+            userId: active.userId,
+            startDate: '2000-01-01',
+            endDate: '2100-12-31',
+            type,
+          })
+        ).msg as string,
+      ) as Record<string, string>[];
+    const sessions = await rows('usagehistory');
+    const forms = new Set(sessions.map((row) => row['Start Date'].charAt(10)));
+    expect([...forms].sort()).toEqual([' ', 'T']);
+    const perDay = new Map<string, number>();
+    for (const row of sessions) {
+      const day = row['Start Date'].slice(0, 10);
+      perDay.set(day, (perDay.get(day) ?? 0) + 1);
+    }
+    expect(Math.max(...perDay.values())).toBeGreaterThanOrEqual(3);
+    expect(sessions.every((row) => row['End Date'] >= row['Start Date'])).toBe(true);
+
+    const switches = await rows('planswitchhistory');
+    expect(switches.map((row) => row['Old Plan'])).toContain('Day & Night 15GB');
+    expect(switches.some((row) => row.EVENTDATE.charAt(10) === 'T')).toBe(true);
+  });
+
   it('limits the history to the range, and a range without rows is not a success', async () => {
     const today = new Date();
     const day = (d: Date) =>

@@ -117,7 +117,8 @@ export const demoAccounts = {
     firstName: 'ADA',
     plan: 'Smart 20GB',
     securityAnswer: 'Bingo',
-    exercises: 'active plan (expires in 20 days), two renewals, paid and free data, speed 3',
+    exercises:
+      'active plan (expires in 20 days), two renewals, paid and free data, speed 3, the fullest history',
   },
   expiring: {
     userId: '2047719',
@@ -206,6 +207,8 @@ export const plans: Plan[] = [
 export const ACCOUNT_DATE = 'MM/DD/YYYY';
 /** How the service writes the date and time of history rows and renewals. */
 export const EVENT_TIME = 'YYYY-MM-DD HH:mm:ss';
+/** The other form the service uses for some history rows: a T between date and time. */
+export const EVENT_TIME_T = 'YYYY-MM-DD[T]HH:mm:ss';
 
 function planNamed(name: string): Plan {
   const plan = plans.find((p) => p.AUTOREGACCOUNTNAME === name);
@@ -214,7 +217,8 @@ function planNamed(name: string): Plan {
 }
 
 /**
- * Usage sessions on the given days before today (0 = today), a few per day.
+ * Usage sessions on the given days before today (0 = today), a few per day;
+ * every third one is written with a T between date and time.
  * A session of today that would end after `now` is moved to end just before it.
  */
 function sessions(today: Dayjs, now: Dayjs, ip: string, days: number[], mb: number[]): UsageRow[] {
@@ -229,10 +233,11 @@ function sessions(today: Dayjs, now: Dayjs, ip: string, days: number[], mb: numb
       end = now.subtract(1, 'minute');
       start = end.subtract(minutes, 'minute');
     }
+    const form = i % 3 === 2 ? EVENT_TIME_T : EVENT_TIME;
     return {
       'IP Address': ip,
-      'Start Date': start.format(EVENT_TIME),
-      'End Date': end.format(EVENT_TIME),
+      'Start Date': start.format(form),
+      'End Date': end.format(form),
       'MB Used': mb[i % mb.length],
     };
   });
@@ -301,17 +306,27 @@ export function buildSeed(now: Date = new Date()): SeedState {
         today,
         moment,
         '100.64.12.7',
-        [0, 1, 1, 2, 3, 4, 6, 8, 12],
+        [0, 1, 1, 1, 2, 3, 3, 4, 6, 8, 12],
         [512.37, 1024, 87.5],
       ),
       paymentHistory: [
         { CREATEDATE: at(today, 2, 10), AMOUNT: 5000, 'Payment Channel': 'Voucher' },
-        { CREATEDATE: at(today, 10, 8), AMOUNT: '5500', 'Payment Channel': 'Webpay' },
+        {
+          CREATEDATE: today.subtract(10, 'day').add(8, 'hour').format(EVENT_TIME_T),
+          AMOUNT: '5500',
+          'Payment Channel': 'Webpay',
+        },
         { CREATEDATE: at(today, 40, 13), AMOUNT: 1234567.5, 'Payment Channel': 'Bank Transfer' },
       ],
       planSwitchHistory: [
         { EVENTDATE: at(today, 3, 11), 'Old Plan': 'Lite 10GB', 'New Planl': 'Smart 20GB' },
         { EVENTDATE: at(today, 60, 16), 'Old Plan': 'Weekend 5GB', 'New Planl': 'Lite 10GB' },
+        {
+          EVENTDATE: today.subtract(80, 'day').add(9, 'hour').format(EVENT_TIME_T),
+          // A plan no longer offered.
+          'Old Plan': 'Day & Night 15GB',
+          'New Planl': 'Weekend 5GB',
+        },
       ],
     },
     [expiring.userId]: {
