@@ -9,17 +9,18 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 const shown = (page: Page, text: RegExp) => page.getByText(text).filter({ visible: true });
 
 /**
- * Signs in with a demo account and opens the account history's stand-in from
- * the drawer menu, waiting for its greeting.
+ * Signs in with a demo account and opens the online payment stand-in through
+ * the payment hub's Webpay tile, waiting for its greeting.
  */
 async function openStandIn(page: Page, baseUrl: string) {
   await signIn(page, baseUrl, demoAccounts.active);
-  await button(page, 'Open menu').click();
-  await page.waitForTimeout(600); // the panel slides in
-  await button(page, 'Account History').click();
-  await seen(page.getByRole('heading', { name: 'AccountHistory', exact: true }));
+  await page.waitForTimeout(800); // the bottom bar slides in
+  await button(page, 'Make Payment').click();
+  await seen(page.getByRole('heading', { name: 'Make Payment', exact: true }));
+  await button(page, 'Webpay').click();
+  await seen(page.getByRole('heading', { name: 'Pay', exact: true }));
   // The greeting reads the snapshot 400 ms after it appears.
-  // The dashboard under it has a greeting of its own: only the one shown counts.
+  // The screens under it have greetings of their own: only the one shown counts.
   await seen(shown(page, /^UserID: \d+$/));
   await seen(shown(page, /^Welcome Back, \S+$/));
 }
@@ -55,21 +56,17 @@ flow(
     await page.getByRole('heading', { name: 'Kit preview' }).scrollIntoViewIfNeeded();
     await shot('kit-preview');
 
-    // The online payment stand-in, reached through the payment hub's Webpay tile, has the
-    // back bar too; back returns step by step to the dashboard.
-    await page.waitForTimeout(800); // the bottom bar's slide-in settles
-    await button(page, 'Make Payment').click();
-    await seen(page.getByRole('heading', { name: 'Make Payment', exact: true }));
-    await button(page, 'Webpay').click();
-    await seen(page.getByRole('heading', { name: 'Pay', exact: true }));
+    // It leads on; back returns step by step to the dashboard.
+    await page.getByRole('heading', { name: 'Pay', exact: true }).scrollIntoViewIfNeeded();
+    await button(page, 'Go to PayTwo').click();
+    await seen(page.getByRole('heading', { name: 'PayTwo', exact: true }));
     await seen(button(page, 'Back'));
-    await seen(button(page, 'Go to PayTwo'));
     await page.waitForTimeout(800);
     await shot('kit-inner');
     await button(page, 'Back').click();
-    await seen(page.getByRole('heading', { name: 'Make Payment', exact: true }));
+    await seen(page.getByRole('heading', { name: 'Pay', exact: true }));
     await button(page, 'Back').click();
-    await seen(page.getByRole('heading', { name: 'AccountHistory', exact: true }));
+    await seen(page.getByRole('heading', { name: 'Make Payment', exact: true }));
     await button(page, 'Back').click();
     await seen(page.getByRole('heading', { name: 'Dashboard', exact: true }));
   },

@@ -19,15 +19,15 @@ async function signedIn() {
   expect(currentRoute()).toBe('Home');
 }
 
-/** Starts signed in and opens the account history's stand-in from the drawer menu. */
+/** Starts signed in and opens the online payment stand-in through the payment hub's Webpay tile. */
 async function onStandIn() {
   await signedIn();
-  fireEvent.press(button('Open menu'));
-  fireEvent.press(button('Account History'));
-  await flush(350);
+  fireEvent.press(button('Make Payment'));
+  await flush();
+  fireEvent.press(button('Webpay'));
   await flush(400);
   await flush();
-  expect(currentRoute()).toBe('AccountHistory');
+  expect(currentRoute()).toBe('Pay');
 }
 
 /** Opens a route and lets its greeting read the snapshot. */
@@ -52,45 +52,38 @@ afterEach(() => jest.useRealTimers());
 describe('the stand-in screen', () => {
   it('on the main side: the route as its title, back, the menu button, greeting, next steps and the bottom bar', async () => {
     await onStandIn();
-    expect(screen.getByRole('heading', { name: 'AccountHistory' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Pay' })).toBeTruthy();
     expect(screen.getAllByRole('button', { name: 'Open menu' })).toHaveLength(1);
     expect(button('Back')).toBeTruthy();
     expect(screen.getByText('Welcome Back, JOHN')).toBeTruthy();
     for (const label of ['Make Payment', 'Renew Plan', 'Change Plan'])
       expect(button(label)).toBeTruthy();
 
-    // The online payment stand-in, reached from the payment hub's Webpay tile, leads on.
-    fireEvent.press(button('Make Payment'));
-    await flush();
-    fireEvent.press(button('Webpay'));
-    await flush();
-    expect(currentRoute()).toBe('Pay');
+    // It leads on, and back returns step by step to the dashboard.
     fireEvent.press(button('Go to PayTwo'));
     await flush();
     expect(currentRoute()).toBe('PayTwo');
     fireEvent.press(button('Back'));
     await flush();
+    expect(currentRoute()).toBe('Pay');
     fireEvent.press(button('Back'));
     await flush();
     expect(currentRoute()).toBe('MakePayment');
     fireEvent.press(button('Back'));
     await flush(50); // the hub goes back 50 ms after resetting its tabs
-    expect(currentRoute()).toBe('AccountHistory');
-    fireEvent.press(button('Back'));
-    await flush();
     expect(currentRoute()).toBe('Home');
   });
 
   it('on an inner screen: back, the menu button and the bottom bar with the stored details', async () => {
     await signedIn();
-    await open('AccountHistory');
-    expect(screen.getByRole('heading', { name: 'AccountHistory' })).toBeTruthy();
+    await open('PayThree');
+    expect(screen.getByRole('heading', { name: 'PayThree' })).toBeTruthy();
     fireEvent.press(button('Make Payment'));
     await flush();
     expect(currentRoute()).toBe('MakePayment');
     fireEvent.press(button('Back'));
     await flush(50); // the hub goes back 50 ms after resetting its tabs
-    expect(currentRoute()).toBe('AccountHistory');
+    expect(currentRoute()).toBe('PayThree');
     expect(button('Open menu')).toBeTruthy();
   });
 

@@ -2,6 +2,7 @@
 // plain stand-in that names the route.
 import type { ComponentType } from 'react';
 
+import { historyScreens } from '@/screens/history';
 import Home from '@/screens/home/Home';
 import Login from '@/screens/signin/Login';
 import Newuser from '@/screens/signin/Newuser';
@@ -27,6 +28,7 @@ const built: BuiltScreens = {
   NewuserRead,
   Home,
   ...planScreens,
+  ...historyScreens,
   ...notificationScreens,
   ...paymentScreens,
   ...supportScreens,

@@ -1,0 +1,314 @@
+// Account history: the account's usage sessions, payments and plan switches
+// over a date range, one table each on a pager of three pages. A tab or a
+// swipe chooses the kind, two date pickers the range, and every choice asks
+// the provider again; nothing is kept once the screen is left.
+import { useEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { useNavigator } from '@/app/navigation';
+import { DatePicker } from '@/platform/datePicker';
+import { logDebug } from '@/log';
+import { isOk, retrieveData, usageHistory, type HistoryType } from '@/service';
+import {
+  Alert,
+  AppScrollView,
+  BackBar,
+  Button,
+  Colors,
+  Loading,
+  P,
+  RF,
+  RH,
+  RW,
+  Touch,
+  Welcome,
+  Wrapper,
+  detailText,
+  useSettledPage,
+  type PageNumber,
+} from '@/ui';
+
+import { useLiveState } from '../liveState';
+import { CalendarIcon } from './CalendarIcon';
+import { HistoryTable } from './HistoryTable';
+import { UsageChart } from './UsageChart';
+import { appStartedAt, dayOf, dayText, defaultRange, historyKinds, type HistoryRow } from './cells';
+
+export const LOADING_MSG = 'Please Wait . . .';
+export const NO_DATA_MSG = 'No Data Found';
+
+/** The range asked for when the screen opens: five days up to the day the app started. */
+const opening = defaultRange(appStartedAt);
+
+/** The state field that holds the rows of each kind. */
+const tableOf = {
+  usagehistory: 'usageHistoryData',
+  paymenthistory: 'paymentHistoryData',
+  planswitchhistory: 'planSwitchHistoryData',
+} as const;
+
+type HistoryState = {
+  historyType: HistoryType;
+  chosenDateFrom: string;
+  chosenDateTo: string;
+  isVisibleFrom: boolean;
+  isVisibleTo: boolean;
+  usageHistoryData: HistoryRow[];
+  paymentHistoryData: HistoryRow[];
+  planSwitchHistoryData: HistoryRow[];
+  /** The range the shown sessions were asked for (the chart's days). */
+  usageRange: { from: string; to: string };
+  userId: string;
+  showLoading: boolean;
+  loadingMsg: string;
+  showAlert: boolean;
+  alertMsg: string;
+};
+
+const INITIAL: HistoryState = {
+  historyType: 'usagehistory',
+  chosenDateFrom: opening.from,
+  chosenDateTo: opening.to,
+  isVisibleFrom: false,
+  isVisibleTo: false,
+  usageHistoryData: [],
+  paymentHistoryData: [],
+  planSwitchHistoryData: [],
+  usageRange: opening,
+  userId: '',
+  showLoading: false,
+  loadingMsg: LOADING_MSG,
+  showAlert: false,
+  alertMsg: '',
+};
+
+const hideAll: Partial<HistoryState> = { showAlert: false, showLoading: false };
+
+/** The kind (1 to 3) of a request type. */
+const pageOf = (type: HistoryType) =>
+  (historyKinds.findIndex((kind) => kind.type === type) + 1) as PageNumber;
+
+/** A day of the range as the picker opens on it; today when the text names no day. */
+const pickerDay = (text: string) => dayOf(text) ?? new Date();
+
+export default function AccountHistory() {
+  const navigation = useNavigator();
+  const { width, height } = useWindowDimensions();
+  const { state, apply } = useLiveState<HistoryState>(INITIAL);
+  const pager = useRef<ScrollView>(null);
+  const selected = useRef<PageNumber>(1);
+
+  /** Asks for the rows of one kind; the answer fills that kind's table. */
+  const request = async (userId: string, type: HistoryType, from: string, to: string) => {
+    apply({ ...hideAll, showLoading: true, loadingMsg: LOADING_MSG });
+    try {
+      const result = await usageHistory(userId, from, to, type);
+      if (isOk(result.status) && Array.isArray(result.msg)) {
+        const rows = result.msg as HistoryRow[];
+        apply({
+          ...hideAll,
+          [tableOf[type]]: rows,
+          ...(type === 'usagehistory' ? { usageRange: { from, to } } : {}),
+        });
+      } else {
+        if (isOk(result.status)) logDebug('AccountHistory', 'history answer is not a list', type);
+        apply({ ...hideAll, showAlert: true, alertMsg: NO_DATA_MSG });
+      }
+    } catch (error) {
+      // No answer, or none in time: the notice closes and the tables stay.
+      logDebug('AccountHistory', 'history request failed', error);
+      apply(hideAll);
+    }
+  };
+
+  useEffect(() => {
+    let active = true;
+    retrieveData()
+      .then((session) => {
+        if (!active) return;
+        if (session === 'failed') {
+          logDebug('AccountHistory', 'no stored snapshot');
+          return;
+        }
+        const userId = detailText(session.userDetails, 'userId');
+        apply({ userId });
+        void request(userId, 'usagehistory', opening.from, opening.to);
+      })
+      .catch((error: unknown) => logDebug('AccountHistory', 'snapshot read failed', error));
+    return () => {
+      active = false;
+    };
+    // Runs once, when the screen opens (`apply` never changes).
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [apply]);
+
+  const select = (page: PageNumber) => {
+    selected.current = page;
+    const type = historyKinds[page - 1].type;
+    apply({ historyType: type });
+    pager.current?.scrollTo({ x: (page - 1) * width, y: 0, animated: true });
+    void request(state.userId, type, state.chosenDateFrom, state.chosenDateTo);
+  };
+
+  // A swipe that comes to rest on another page selects its kind; the scroll
+  // that a tab starts ends on the tab's own page and asks nothing more.
+  const pagerEvents = useSettledPage(width, (page) => {
+    if (page !== selected.current) select(page);
+  });
+
+  const rows = {
+    usagehistory: state.usageHistoryData,
+    paymenthistory: state.paymentHistoryData,
+    planswitchhistory: state.planSwitchHistoryData,
+  };
+  const current = pageOf(state.historyType);
+
+  return (
+    <Wrapper barStyle="dark-content" backgroundColor={Colors.colorBg}>
+      <BackBar onPress={navigation.goBack}>Account History</BackBar>
+      <Welcome />
+      <View style={styles.tabs} role="tablist">
+        {historyKinds.map((kind, index) => {
+          const page = (index + 1) as PageNumber;
+          const on = page === current;
+          return (
+            <Touch
+              key={kind.type}
+              role="tab"
+              accessibilityLabel={kind.label.replace(/\s*\n/, ' ')}
+              accessibilityState={{ selected: on }}
+              aria-selected={on}
+              onPress={() => select(page)}
+              style={[styles.tab, { backgroundColor: on ? Colors.colorMain5 : Colors.colorWhite }]}
+            >
+              <P style={[styles.tabLabel, { color: on ? Colors.colorWhite : Colors.colorWhite3 }]}>
+                {kind.label}
+              </P>
+            </Touch>
+          );
+        })}
+      </View>
+      <AppScrollView>
+        <View style={styles.dates}>
+          <Touch
+            accessibilityLabel={`Start date ${state.chosenDateFrom}`}
+            onPress={() => apply({ isVisibleFrom: true })}
+            style={styles.date}
+          >
+            <P style={styles.dateText}>{state.chosenDateFrom}</P>
+            <CalendarIcon size={RF(16)} color={Colors.colorMain2} />
+          </Touch>
+          <Touch
+            accessibilityLabel={`End date ${state.chosenDateTo}`}
+            onPress={() => apply({ isVisibleTo: true })}
+            style={styles.date}
+          >
+            <P style={styles.dateText}>{state.chosenDateTo}</P>
+            <CalendarIcon size={RF(16)} color={Colors.colorMain2} />
+          </Touch>
+          <Button
+            style={styles.submit}
+            fstyle={styles.submitLabel}
+            onPress={() =>
+              void request(
+                state.userId,
+                state.historyType,
+                state.chosenDateFrom,
+                state.chosenDateTo,
+              )
+            }
+          >
+            Submit
+          </Button>
+        </View>
+        <ScrollView
+          ref={pager}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          {...pagerEvents}
+          testID="history-pager"
+        >
+          {historyKinds.map((kind) => (
+            <View key={kind.type} style={{ width }} testID={`history-page-${kind.type}`}>
+              {kind.type === 'usagehistory' ? (
+                <UsageChart
+                  rows={rows.usagehistory}
+                  from={state.usageRange.from}
+                  to={state.usageRange.to}
+                  width={width - RW(8)}
+                />
+              ) : null}
+              <HistoryTable
+                columns={kind.columns}
+                rows={rows[kind.type]}
+                label={kind.label.replace(/\s*\n/, ' ')}
+                testID={`history-table-${kind.type}`}
+                body={
+                  kind.type === 'usagehistory'
+                    ? (lines) => (
+                        <ScrollView style={{ height: height / 2 }} nestedScrollEnabled>
+                          {lines}
+                        </ScrollView>
+                      )
+                    : undefined
+                }
+              />
+            </View>
+          ))}
+        </ScrollView>
+      </AppScrollView>
+      <DatePicker
+        visible={state.isVisibleFrom}
+        value={pickerDay(state.chosenDateFrom)}
+        label="Start date"
+        onConfirm={(date) => apply({ isVisibleFrom: false, chosenDateFrom: dayText(date) })}
+        onCancel={() => apply({ isVisibleFrom: false })}
+      />
+      <DatePicker
+        visible={state.isVisibleTo}
+        value={pickerDay(state.chosenDateTo)}
+        label="End date"
+        onConfirm={(date) => apply({ isVisibleTo: false, chosenDateTo: dayText(date) })}
+        onCancel={() => apply({ isVisibleTo: false })}
+      />
+      <Loading showLoading={state.showLoading}>{state.loadingMsg}</Loading>
+      <Alert showAlert={state.showAlert} onPress={() => apply(hideAll)}>
+        {state.alertMsg}
+      </Alert>
+    </Wrapper>
+  );
+}
+
+const styles = StyleSheet.create({
+  tabs: { flexDirection: 'row', width: RW(100), paddingHorizontal: RW(2), marginBottom: RH(1) },
+  tab: {
+    flex: 1,
+    marginHorizontal: RW(1),
+    paddingVertical: RH(1),
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tabLabel: { textAlign: 'center', fontSize: RF(13) },
+  dates: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: RW(4),
+    marginBottom: RH(2),
+  },
+  date: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colors.colorWhite,
+    borderRadius: 8,
+    paddingVertical: RH(1.2),
+    paddingHorizontal: RW(2),
+    width: RW(34),
+    justifyContent: 'space-between',
+  },
+  dateText: { color: Colors.colorMain6, fontSize: RF(13) },
+  submit: { width: RW(22), padding: RH(1.2) },
+  submitLabel: { fontSize: RF(14) },
+});
