@@ -7,6 +7,7 @@ import {
   type Recorder,
   type Reply,
 } from '../../test/mocks/httpRecorder';
+import * as secureStore from '../../test/mocks/secureStore';
 import { acceptedAnswer, refusedAnswer } from '../../test/mocks/signInAnswer';
 import {
   MAIL_FAILED,
@@ -30,8 +31,14 @@ import {
   usageHistory,
 } from './account';
 import { contentForm } from './helpers';
-import { NETWORK_ERROR, PLAN_LIST_ERROR } from './request';
-import { LOOKUP_UNAVAILABLE, SIGN_IN_UNAVAILABLE, userLogin, userLogin2 } from './session';
+import { NETWORK_ERROR, PLAN_LIST_ERROR, TIME_LIMIT_MS, TimeLimitError } from './request';
+import {
+  LOOKUP_UNAVAILABLE,
+  SIGN_IN_UNAVAILABLE,
+  loginDetails,
+  userLogin,
+  userLogin2,
+} from './session';
 import type { ServiceResult } from './types';
 
 const mockApi = { url: '' };
@@ -490,7 +497,14 @@ describe('raw answers', () => {
   });
 });
 
-describe('the time limit of the history request', () => {
+const failsWith = (text: string) => (failure: unknown) =>
+  expect(failure).toEqual({ status: 'fail', msg: text });
+const isTimeLimitError = (failure: unknown) => {
+  expect(failure).toBeInstanceOf(TimeLimitError);
+  expect(String(failure)).toBe('TimeLimitError: no answer within 30 s');
+};
+
+describe('the time limit of every request', () => {
   const rows = [{ CREATEDATE: '2020-01-05', AMOUNT: '5000', 'Payment Channel': 'Voucher' }];
 
   /** Waits for real I/O while the timers are fake. */
@@ -555,16 +569,85 @@ describe('the time limit of the history request', () => {
     expect(settled).toHaveBeenCalledTimes(1);
   });
 
-  it('no other operation has a time limit', async () => {
-    const release = heldReply();
-    const settled = jest.fn();
-    const done = getPlanlist('1').then(settled, settled);
+  // Every operation, with what it fails with when no whole answer came in time.
+  const limited: [string, () => Promise<unknown>, (failure: unknown) => void][] = [
+    ['userLogin', () => userLogin('1', 'pw'), failsWith(NETWORK_ERROR)],
+    ['userLogin2', () => userLogin2('1', 'a@b.c'), failsWith(NETWORK_ERROR)],
+    ['getCurrentSpeed', () => getCurrentSpeed('1'), failsWith(NETWORK_ERROR)],
+    ['updateCurrentSpeed', () => updateCurrentSpeed('1', 3), failsWith(NETWORK_ERROR)],
+    ['changePassword', () => changePassword('1', 'a', 'b', 'c'), failsWith(NETWORK_ERROR)],
+    ['getPlanlist', () => getPlanlist('1'), failsWith(PLAN_LIST_ERROR)],
+    ['changePlan', () => changePlan('1', 4), failsWith(NETWORK_ERROR)],
+    ['renewPlans', () => renewPlans('1', 'Home'), failsWith(NETWORK_ERROR)],
+    [
+      'usageHistory',
+      () => usageHistory('1', '2020-01-01', '2020-01-31', 'usagehistory'),
+      failsWith(PLAN_LIST_ERROR),
+    ],
+    ['sendEmail', () => sendEmail(contact), failsWith(NETWORK_ERROR)],
+    ['sendEmailFeedback', () => sendEmailFeedback(feedback), failsWith(NETWORK_ERROR)],
+    ['geListInfo', () => geListInfo('1'), failsWith(PLAN_LIST_ERROR)],
+    ['updateDetails', () => updateDetails(details), failsWith(NETWORK_ERROR)],
+    ['payVoucher', () => payVoucher('1', 'S', 'P'), failsWith(NETWORK_ERROR)],
+    ['checkFreeData', () => checkFreeData('1'), failsWith(NETWORK_ERROR)],
+    [
+      'getNotification',
+      () => getNotification('1'),
+      (failure) => expect(failure).toBe(NOTIFICATION_ERROR),
+    ],
+    ['paidDataOnly', () => paidDataOnly('1'), isTimeLimitError],
+    ['freeDataOnly', () => freeDataOnly('1'), isTimeLimitError],
+  ];
+
+  it.each(
+    limited.flatMap(([name, call, check]) => [
+      [name, 'no answer', false, call, check] as const,
+      [name, 'half a body', true, call, check] as const,
+    ]),
+  )(
+    '%s with %s after 30 s fails as a transport failure; the late answer changes nothing',
+    async (_, __, headFirst, call, check) => {
+      let release = () => undefined as void;
+      const wait = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      server.reply({ json: [], wait, headFirst });
+      const settled = jest.fn();
+      const done = call().then(
+        (value) => settled('resolved', value),
+        (error) => settled('rejected', error),
+      );
+      await until(() => server.requests.length === 1);
+      jest.advanceTimersByTime(TIME_LIMIT_MS - 1);
+      await Promise.resolve();
+      expect(settled).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(1);
+      await done;
+      expect(settled).toHaveBeenCalledTimes(1);
+      expect(settled.mock.calls[0][0]).toBe('rejected');
+      check(settled.mock.calls[0][1]);
+
+      release();
+      await fetch(`${server.origin}/after`); // the held answer has gone out, or its request was dropped, by now
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(settled).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('a sign-in answered after the limit writes no credential', async () => {
+    secureStore.__reset();
+    let release = () => undefined as void;
+    const wait = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    server.reply({ json: acceptedAnswer('1', 'pw'), wait });
+    const done = outcome(userLogin('1', 'pw'));
     await until(() => server.requests.length === 1);
-    jest.advanceTimersByTime(120000);
-    await Promise.resolve();
-    expect(settled).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(TIME_LIMIT_MS);
+    expect(await done).toEqual({ rejected: { status: 'fail', msg: NETWORK_ERROR } });
     release();
-    await done;
-    expect(settled).toHaveBeenCalledWith({ status: true, msg: rows });
+    await fetch(`${server.origin}/after`);
+    for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setImmediate(resolve));
+    expect(await loginDetails()).toEqual({ userId: null, pword: null });
   });
 });

@@ -18,7 +18,7 @@ import {
   postRequest,
   rawRequest,
   segmentRequest,
-  withTimeLimit,
+  TIME_LIMIT_MS,
   type ServiceRequest,
 } from './request';
 import type { FormRecord, HttpAnswer, ServiceResult } from './types';
@@ -29,8 +29,8 @@ type Value = string | number;
 export const VOUCHER_FAILED = 'Transaction not succesful. Please try again';
 export const MAIL_FAILED = 'Unable to send your message. Please try again later';
 export const NOTIFICATION_ERROR = 'Connection Error. Please check your network and try again';
-/** The time limit of the history request. */
-export const HISTORY_TIME_LIMIT = 30000;
+/** The time limit of the history request: the one every request has. */
+export const HISTORY_TIME_LIMIT = TIME_LIMIT_MS;
 
 /** The current speed level: {true, the list of records} (`CUSTOMNUMFIELD5` of the first). */
 export function getCurrentSpeed(userId: Value): Promise<ServiceResult> {
@@ -124,7 +124,7 @@ export function usageHistory(
   endDate: string,
   type: HistoryType,
 ): Promise<ServiceResult> {
-  const request = envelopeRequest(
+  return envelopeRequest(
     'usageHistory',
     getRequest('/userHistory', [
       ['userId', userId],
@@ -135,7 +135,6 @@ export function usageHistory(
     firstEntryDecoded,
     PLAN_LIST_ERROR,
   );
-  return withTimeLimit(request, HISTORY_TIME_LIMIT, response('fail', PLAN_LIST_ERROR));
 }
 
 // The two mail endpoints answer {status, response}. For an answer outside

@@ -3,14 +3,17 @@
 // How every operation settles:
 // - It returns a promise at once and never throws synchronously; the promise
 //   settles exactly once (a promise ignores every later resolve or reject, so
-//   the first settlement wins, which is what the time limit below relies on).
+//   the first settlement wins, which is what the time limit relies on).
 // - A failure settlement is a rejection. Envelope-style operations reject with
 //   the ServiceResult {status: "fail", msg: the operation's failure text} on a
-//   transport failure or a body that is not JSON text. An HTTP status outside
+//   transport failure, a body that is not JSON text, or no whole answer within
+//   the time limit of 30 seconds (the request is then aborted, and an answer
+//   that still comes changes nothing). An HTTP status outside
 //   200-299 is not a failure: the answer rule gets it as an absent answer and
 //   the body is not read.
 // - Raw-style operations resolve with {status, data} for 2xx and reject
-//   otherwise, with what the operation gives (a text or the client's Error).
+//   otherwise (no answer within the time limit included), with what the
+//   operation gives (a text or the client's Error).
 // - Everything else resolves. Failures the user does not see go to logDebug
 //   with the operation's name and the HTTP status, never a URL or a body.
 import { apiURL } from '@/config';
@@ -66,10 +69,73 @@ function is2xx(status: number): boolean {
   return status >= 200 && status <= 299;
 }
 
+/** How long any operation waits for its answer, body included. */
+export const TIME_LIMIT_MS = 30_000;
+
+/** The cause of a failure when no whole answer came within the time limit. */
+export class TimeLimitError extends Error {
+  constructor() {
+    super(`no answer within ${TIME_LIMIT_MS / 1000} s`);
+    this.name = 'TimeLimitError';
+  }
+}
+
+/**
+ * Sends the request and hands its answer to `read`, all within the time limit.
+ * When the limit passes first the request is aborted and the exchange rejects
+ * with a TimeLimitError, whatever the HTTP client does with the abort; an
+ * answer that comes later changes nothing, since a promise settles once.
+ */
+function exchange<T>(request: ServiceRequest, read: (answer: Response) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      reject(new TimeLimitError());
+      controller.abort();
+    }, TIME_LIMIT_MS);
+    fetch(request.url, { ...request.init, signal: controller.signal })
+      .then(read)
+      .then(resolve, reject)
+      .finally(() => clearTimeout(timer));
+  });
+}
+
+/** A 2xx answer whose body could not be read as JSON text. */
+class NotJson extends Error {
+  constructor(
+    readonly status: number,
+    readonly reason: unknown,
+  ) {
+    super('the answer is not JSON text');
+  }
+}
+
+/** A raw-style answer outside 200-299. */
+class NotOk extends Error {
+  constructor(readonly status: number) {
+    super(`Request failed with status code ${status}`);
+  }
+}
+
+async function readJson(answer: Response): Promise<unknown> {
+  try {
+    return JSON.parse(await answer.text());
+  } catch (error) {
+    throw new NotJson(answer.status, error);
+  }
+}
+
+function logFailure(where: string, error: unknown): void {
+  if (error instanceof NotJson) logDebug(where, 'answer is not JSON', error.status, error.reason);
+  else if (error instanceof NotOk) logDebug(where, 'HTTP status', error.status);
+  else if (error instanceof TimeLimitError) logDebug(where, 'no answer in time');
+  else logDebug(where, 'no answer', error);
+}
+
 /**
  * Envelope style: 2xx bodies are decoded and handed to the rule; other statuses
- * go to the rule as absent answers, unread; a transport failure or a body that
- * is not JSON text rejects with {"fail", failureText}.
+ * go to the rule as absent answers, unread; a transport failure, a body that is
+ * not JSON text or no answer within the time limit rejects with {"fail", failureText}.
  */
 export async function envelopeRequest(
   where: string,
@@ -77,76 +143,39 @@ export async function envelopeRequest(
   rule: AnswerRule,
   failureText: string,
 ): Promise<ServiceResult> {
-  let answer: Response;
+  let answer: Answer;
   try {
-    answer = await fetch(request.url, request.init);
+    answer = await exchange(request, async (reply): Promise<Answer> => {
+      if (!is2xx(reply.status)) return { present: false, httpStatus: reply.status };
+      return { present: true, httpStatus: reply.status, body: await readJson(reply) };
+    });
   } catch (error) {
-    logDebug(where, 'no answer', error);
+    logFailure(where, error);
     throw response('fail', failureText);
   }
-  if (!is2xx(answer.status)) {
-    logDebug(where, 'HTTP status', answer.status);
-    return rule({ present: false, httpStatus: answer.status });
-  }
-  let body: unknown;
-  try {
-    body = JSON.parse(await answer.text());
-  } catch (error) {
-    logDebug(where, 'answer is not JSON', answer.status, error);
-    throw response('fail', failureText);
-  }
-  return rule({ present: true, httpStatus: answer.status, body });
+  if (!answer.present) logDebug(where, 'HTTP status', answer.httpStatus);
+  return rule(answer);
 }
 
 /**
  * Raw style: a 2xx answer whose body is JSON text resolves with {status, data};
- * anything else rejects with what `failure` makes of the cause.
+ * anything else (no answer within the time limit included) rejects with what
+ * `failure` makes of the cause.
  */
 export async function rawRequest(
   where: string,
   request: ServiceRequest,
   failure: (cause: unknown) => unknown,
 ): Promise<HttpAnswer> {
-  let answer: Response;
   try {
-    answer = await fetch(request.url, request.init);
+    return await exchange(request, async (reply) => {
+      if (!is2xx(reply.status)) throw new NotOk(reply.status);
+      return { status: reply.status, data: await readJson(reply) };
+    });
   } catch (error) {
-    logDebug(where, 'no answer', error);
-    throw failure(error);
+    logFailure(where, error);
+    throw failure(error instanceof NotJson ? error.reason : error);
   }
-  if (!is2xx(answer.status)) {
-    logDebug(where, 'HTTP status', answer.status);
-    throw failure(new Error(`Request failed with status code ${answer.status}`));
-  }
-  try {
-    return { status: answer.status, data: JSON.parse(await answer.text()) };
-  } catch (error) {
-    logDebug(where, 'answer is not JSON', answer.status, error);
-    throw failure(error);
-  }
-}
-
-/**
- * Settles with the operation, or with `failure` (a rejection) when `ms` pass
- * first; whichever comes second is ignored, since a promise settles once. The
- * request is not aborted, so an answer after the time limit changes nothing.
- * Once the operation settled the timer could change nothing either; it is
- * cleared then so that no idle 30-second timer outlives the request.
- */
-export function withTimeLimit<T>(operation: Promise<T>, ms: number, failure: unknown): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(failure), ms);
-    operation.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
 }
 
 // ---- Answer rules -------------------------------------------------------------------

@@ -32,6 +32,8 @@ export type Reply = {
   drop?: boolean;
   /** The answer goes out when this settles. */
   wait?: Promise<unknown>;
+  /** With `wait`: the status line, the headers and the first half of the body go out at once. */
+  headFirst?: boolean;
 };
 
 export type Recorder = {
@@ -66,14 +68,21 @@ export async function startRecorder(): Promise<Recorder> {
         body: Buffer.concat(chunks).toString('utf8'),
       });
       const reply = queue.shift() ?? fallback;
+      const body = reply.text ?? (reply.json === undefined ? '' : JSON.stringify(reply.json));
+      const half = reply.headFirst ? Math.floor(body.length / 2) : 0;
+      if (reply.headFirst) {
+        res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
+        res.write(body.slice(0, half));
+      }
       if (reply.wait) await reply.wait.catch(() => undefined);
       if (reply.drop) {
         req.socket.destroy();
         return;
       }
-      const body = reply.text ?? (reply.json === undefined ? '' : JSON.stringify(reply.json));
-      res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
-      res.end(body);
+      if (!res.headersSent) {
+        res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
+      }
+      if (!res.destroyed) res.end(body.slice(half));
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
