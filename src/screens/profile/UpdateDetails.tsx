@@ -1,6 +1,5 @@
 // The customer details form of the signed-in customer, from the stored session.
-import { DetailsForm } from './DetailsForm';
-import { UPDATE_DETAILS } from './detailsFields';
+import { DetailsForm, UPDATE_DETAILS } from './DetailsForm';
 
 export default function UpdateDetails() {
   return <DetailsForm kind={UPDATE_DETAILS} />;

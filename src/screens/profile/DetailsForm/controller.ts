@@ -1,9 +1,9 @@
-// The customer details form, shown signed in (the account of the stored
-// session) and before sign-in (the account the lookup found). It shows the
-// record in three sections and sends the two do-not-disturb preferences and
-// the secondary e-mail and mobile with "Update"; every alert leads back.
+// The operations of the customer details form: opening (the user-details list
+// from the stored session or the lookup's answer, the preferences from the
+// account-info lookup, then the rows), choosing a preference, typing the
+// secondary values, and the update with its outcomes.
 import { useEffect, useRef } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { Keyboard } from 'react-native';
 
 import { useNavigator, useRouteParams } from '@/app/navigation';
 import { logDebug } from '@/log';
@@ -19,45 +19,25 @@ import {
   type KeyValue,
   type StoredSession,
 } from '@/service';
-import {
-  Alert,
-  AppScrollView,
-  BackBar,
-  Button,
-  Cards,
-  Colors,
-  H4,
-  Input,
-  Loading,
-  NO_CHOICE,
-  RF,
-  RH,
-  Select,
-  SelectModal,
-  Welcome,
-  Wrapper,
-  detailText,
-} from '@/ui';
+import { NO_CHOICE, detailText } from '@/ui';
 
-import { useLiveState } from '../liveState';
-import { failureText, messageOf } from '../plans/planAccount';
+import { useLiveState } from '../../liveState';
+import { failureText, messageOf } from '../../plans/planAccount';
 import {
   ALL_COMM_INFO_KEY,
-  DND_OPTIONS,
+  ALL_COMM_TITLE,
   LOADING_MSG,
   PROMOTIONAL_INFO_KEY,
   PROMOTIONAL_TITLE,
   SECONDARY_EMAIL_TITLE,
   SECONDARY_MOBILE_TITLE,
-  UNKEPT_TITLES,
   buildSections,
   checkDndPosition,
-  labelOf,
   preferencePosition,
   updateRecord,
   type FieldRow,
   type FormKind,
-} from './detailsFields';
+} from './fields';
 
 export const CONNECTION_MSG = 'Error Connection. Please Try Again';
 /** The account-info lookup answered without the preferences. */
@@ -69,7 +49,7 @@ export const NOT_UPDATED_MSG = 'Unable to update your details at this time. Plea
 const NETWORK_ERROR = 'Network Error. Please Check your internet connection';
 const SESSION_ALERT_TITLE = 'Zelvaro';
 
-type FormState = {
+export type FormState = {
   personalData: FieldRow[];
   contactData: FieldRow[];
   addressData: FieldRow[];
@@ -140,7 +120,8 @@ function lookedUpList(answer: unknown): KeyValue[] | null {
   return Array.isArray(list) ? (list as KeyValue[]) : null;
 }
 
-export function DetailsForm({ kind }: { kind: FormKind }) {
+/** The form's state and operations for the screen of this kind. */
+export function useDetailsForm(kind: FormKind) {
   const navigation = useNavigator();
   const lookupAnswer = useRouteParams<Envelope | undefined>();
   const { state, apply, live } = useLiveState<FormState>(INITIAL);
@@ -203,7 +184,7 @@ export function DetailsForm({ kind }: { kind: FormKind }) {
       apply({ showModal: false });
       return;
     }
-    const row = state.toBeSelected === PROMOTIONAL_TITLE ? PROMOTIONAL_TITLE : 'All Communications';
+    const row = state.toBeSelected === PROMOTIONAL_TITLE ? PROMOTIONAL_TITLE : ALL_COMM_TITLE;
     apply({
       showModal: false,
       personalData: state.personalData.map((field) =>
@@ -249,136 +230,5 @@ export function DetailsForm({ kind }: { kind: FormKind }) {
     }
   };
 
-  const section = (heading: string, rows: FieldRow[], contact = false) => (
-    <>
-      <View style={styles.header}>
-        <H4 role="heading" style={styles.headerText}>
-          {heading}
-        </H4>
-      </View>
-      {rows.map((row, position) => (
-        <Row
-          key={row.title}
-          row={row}
-          kind={kind}
-          contact={contact}
-          onPick={() => openModal(row.title)}
-          onChangeText={(text) => changeText(text, position)}
-        />
-      ))}
-    </>
-  );
-
-  return (
-    <Wrapper barStyle="dark-content" backgroundColor={Colors.colorBg}>
-      <BackBar onPress={navigation.goBack}>{kind.barTitle}</BackBar>
-      <Welcome />
-      <AppScrollView>
-        <Cards>
-          {section('PERSONAL INFORMATION', state.personalData)}
-          {section('CONTACT INFORMATION', state.contactData, true)}
-          {section('ADDRESS INFORMATION', state.addressData)}
-          <View style={styles.actions}>
-            <Button style={styles.action} onPress={() => void update()}>
-              Update
-            </Button>
-            <Button style={styles.action} onPress={navigation.goBack}>
-              Cancel
-            </Button>
-          </View>
-        </Cards>
-      </AppScrollView>
-
-      <SelectModal
-        showDropdown={state.showModal}
-        options={DND_OPTIONS}
-        controller={selected}
-        testID="dnd-picker"
-      />
-      <Loading showLoading={state.showLoading}>{state.loadingMsg}</Loading>
-      <Alert showAlert={state.showAlert} onPress={navigation.goBack}>
-        {state.alertMsg}
-      </Alert>
-    </Wrapper>
-  );
+  return { state, openModal, selected, changeText, update, goBack: navigation.goBack };
 }
-
-type RowProps = {
-  row: FieldRow;
-  kind: FormKind;
-  contact: boolean;
-  onPick: () => void;
-  onChangeText: (text: string) => void;
-};
-
-function Row({ row, kind, contact, onPick, onChangeText }: RowProps) {
-  const secondary = contact && row.editable;
-  const label = secondary ? kind.contactLabel(row) : labelOf(row.title);
-  let field;
-  if (row.isDropDown) {
-    field = (
-      <Select
-        chosen={row.value}
-        onPress={onPick}
-        accessibilityLabel={`${row.title}: ${row.value}`}
-        style={styles.editable}
-      />
-    );
-  } else if (secondary) {
-    field = (
-      <Input
-        accessibilityLabel={row.title}
-        placeholder={kind.contactPlaceholder(row)}
-        placeholderTextColor={Colors.colorWhiteDark}
-        keyboardType={row.keyboardType === 'Default' ? 'default' : row.keyboardType}
-        onChangeText={onChangeText}
-        style={styles.editable}
-      />
-    );
-  } else if (UNKEPT_TITLES.includes(row.title)) {
-    field = (
-      <Input
-        accessibilityLabel={row.title}
-        placeholder={row.title}
-        placeholderTextColor={Colors.colorWhiteDark}
-        value=""
-        onChangeText={() => undefined}
-        style={styles.editable}
-      />
-    );
-  } else {
-    field = (
-      <Input
-        accessibilityLabel={row.title}
-        placeholder={row.title}
-        placeholderTextColor={Colors.colorWhiteDark}
-        value={row.value}
-        editable={false}
-        style={styles.readOnly}
-      />
-    );
-  }
-  return (
-    <>
-      <H4 style={styles.label}>{label}</H4>
-      {field}
-    </>
-  );
-}
-
-const styles = StyleSheet.create({
-  header: {
-    backgroundColor: Colors.colorMain3,
-    borderRadius: 10,
-    paddingVertical: RH(1.2),
-    marginBottom: RH(1.5),
-    marginTop: RH(0.5),
-    alignItems: 'center',
-  },
-  headerText: { color: '#fff', fontSize: RF(15), textAlign: 'center' },
-  label: { fontSize: RF(12), color: Colors.colorMain2, marginBottom: RH(0.7) },
-  readOnly: { opacity: 0.5, backgroundColor: Colors.colorGrey },
-  editable: { backgroundColor: Colors.colorWhiteOff },
-  actions: { flexDirection: 'row', justifyContent: 'space-between', marginTop: RH(1) },
-  action: { width: '48%' },
-});

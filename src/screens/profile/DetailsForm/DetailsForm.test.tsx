@@ -8,11 +8,11 @@ import { response } from '@/service/helpers';
 import * as session from '@/service/session';
 import type { Envelope } from '@/service/types';
 
-import { signInAnswer } from '../../../test/fixtures/signIn';
-import * as secureStore from '../../../test/mocks/secureStore';
-import { currentRoute, flush, held, renderApp } from '../../../test/render';
-import { CONNECTION_MSG, NO_ACCOUNT_MSG, NO_INFO_MSG, NOT_UPDATED_MSG } from './DetailsForm';
-import { DND_OPTIONS, LOADING_MSG, preferencePosition } from './detailsFields';
+import { signInAnswer } from '../../../../test/fixtures/signIn';
+import * as secureStore from '../../../../test/mocks/secureStore';
+import { currentRoute, flush, held, renderApp } from '../../../../test/render';
+import { CONNECTION_MSG, NO_ACCOUNT_MSG, NO_INFO_MSG, NOT_UPDATED_MSG } from './controller';
+import { DND_OPTIONS, LOADING_MSG, preferencePosition } from './fields';
 
 // The dashboard under the signed-in form signs in again and refreshes in the
 // background; those requests are held so that it stays as it is.

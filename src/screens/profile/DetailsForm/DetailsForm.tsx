@@ -1,0 +1,163 @@
+// The customer details form, shown signed in (the account of the stored
+// session) and before sign-in (the account the lookup found). It shows the
+// record in three sections and sends the two do-not-disturb preferences and
+// the secondary e-mail and mobile with "Update"; every alert leads back.
+import { StyleSheet, View } from 'react-native';
+
+import {
+  Alert,
+  AppScrollView,
+  BackBar,
+  Button,
+  Cards,
+  Colors,
+  H4,
+  Input,
+  Loading,
+  RF,
+  RH,
+  Select,
+  SelectModal,
+  Welcome,
+  Wrapper,
+} from '@/ui';
+
+import { useDetailsForm } from './controller';
+import { DND_OPTIONS, UNKEPT_TITLES, labelOf, type FieldRow, type FormKind } from './fields';
+
+export function DetailsForm({ kind }: { kind: FormKind }) {
+  const { state, openModal, selected, changeText, update, goBack } = useDetailsForm(kind);
+
+  const section = (heading: string, rows: FieldRow[], contact = false) => (
+    <>
+      <View style={styles.header}>
+        <H4 role="heading" style={styles.headerText}>
+          {heading}
+        </H4>
+      </View>
+      {rows.map((row, position) => (
+        <Row
+          key={row.title}
+          row={row}
+          kind={kind}
+          contact={contact}
+          onPick={() => openModal(row.title)}
+          onChangeText={(text) => changeText(text, position)}
+        />
+      ))}
+    </>
+  );
+
+  return (
+    <Wrapper barStyle="dark-content" backgroundColor={Colors.colorBg}>
+      <BackBar onPress={goBack}>{kind.barTitle}</BackBar>
+      <Welcome />
+      <AppScrollView>
+        <Cards>
+          {section('PERSONAL INFORMATION', state.personalData)}
+          {section('CONTACT INFORMATION', state.contactData, true)}
+          {section('ADDRESS INFORMATION', state.addressData)}
+          <View style={styles.actions}>
+            <Button style={styles.action} onPress={() => void update()}>
+              Update
+            </Button>
+            <Button style={styles.action} onPress={goBack}>
+              Cancel
+            </Button>
+          </View>
+        </Cards>
+      </AppScrollView>
+
+      <SelectModal
+        showDropdown={state.showModal}
+        options={DND_OPTIONS}
+        controller={selected}
+        testID="dnd-picker"
+      />
+      <Loading showLoading={state.showLoading}>{state.loadingMsg}</Loading>
+      <Alert showAlert={state.showAlert} onPress={goBack}>
+        {state.alertMsg}
+      </Alert>
+    </Wrapper>
+  );
+}
+
+type RowProps = {
+  row: FieldRow;
+  kind: FormKind;
+  contact: boolean;
+  onPick: () => void;
+  onChangeText: (text: string) => void;
+};
+
+function Row({ row, kind, contact, onPick, onChangeText }: RowProps) {
+  const secondary = contact && row.editable;
+  const label = secondary ? kind.contactLabel(row) : labelOf(row.title);
+  let field;
+  if (row.isDropDown) {
+    field = (
+      <Select
+        chosen={row.value}
+        onPress={onPick}
+        accessibilityLabel={`${row.title}: ${row.value}`}
+        style={styles.editable}
+      />
+    );
+  } else if (secondary) {
+    field = (
+      <Input
+        accessibilityLabel={row.title}
+        placeholder={kind.contactPlaceholder(row)}
+        placeholderTextColor={Colors.colorWhiteDark}
+        keyboardType={row.keyboardType === 'Default' ? 'default' : row.keyboardType}
+        onChangeText={onChangeText}
+        style={styles.editable}
+      />
+    );
+  } else if (UNKEPT_TITLES.includes(row.title)) {
+    field = (
+      <Input
+        accessibilityLabel={row.title}
+        placeholder={row.title}
+        placeholderTextColor={Colors.colorWhiteDark}
+        value=""
+        onChangeText={() => undefined}
+        style={styles.editable}
+      />
+    );
+  } else {
+    field = (
+      <Input
+        accessibilityLabel={row.title}
+        placeholder={row.title}
+        placeholderTextColor={Colors.colorWhiteDark}
+        value={row.value}
+        editable={false}
+        style={styles.readOnly}
+      />
+    );
+  }
+  return (
+    <>
+      <H4 style={styles.label}>{label}</H4>
+      {field}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    backgroundColor: Colors.colorMain3,
+    borderRadius: 10,
+    paddingVertical: RH(1.2),
+    marginBottom: RH(1.5),
+    marginTop: RH(0.5),
+    alignItems: 'center',
+  },
+  headerText: { color: '#fff', fontSize: RF(15), textAlign: 'center' },
+  label: { fontSize: RF(12), color: Colors.colorMain2, marginBottom: RH(0.7) },
+  readOnly: { opacity: 0.5, backgroundColor: Colors.colorGrey },
+  editable: { backgroundColor: Colors.colorWhiteOff },
+  actions: { flexDirection: 'row', justifyContent: 'space-between', marginTop: RH(1) },
+  action: { width: '48%' },
+});
