@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { navigateTo, navigationRef } from '@/app/navigation';
 import * as account from '@/service/account';
 import { response } from '@/service/helpers';
-import { PLAN_LIST_ERROR, withTimeLimit } from '@/service/request';
+import { PLAN_LIST_ERROR } from '@/service/request';
 import * as session from '@/service/session';
 import type { ServiceResult } from '@/service/types';
 
@@ -318,8 +318,13 @@ describe('answers that bring no rows', () => {
   it('no answer within 30 s closes the notice silently, and a later answer changes nothing', async () => {
     await openHistory();
     const late = held<ServiceResult>();
-    usageHistory.mockImplementationOnce(() =>
-      withTimeLimit(late.promise, account.HISTORY_TIME_LIMIT, response('fail', PLAN_LIST_ERROR)),
+    // As the service client settles: with the time limit's failure, or the answer if it comes first.
+    usageHistory.mockImplementationOnce(
+      () =>
+        new Promise((resolve, reject) => {
+          setTimeout(() => reject(response('fail', PLAN_LIST_ERROR)), account.HISTORY_TIME_LIMIT);
+          void late.promise.then(resolve);
+        }),
     );
     fireEvent.press(screen.getByText('Submit'));
     await settle();
