@@ -8,9 +8,10 @@ import * as path from 'path';
 import * as zlib from 'zlib';
 
 import { banner, BANNERS } from './artwork';
-import { DEFAULT_OUT_DIR, generateAssets } from './generate';
+import { DEFAULT_OUT_DIR, generateAssets, OUTPUTS, variantName } from './generate';
 import { encodeJpeg } from './jpeg';
-import { rasterise } from './render';
+import { encodePng, reduceColours } from './png';
+import { rasterise, RENDER_OPTIONS, toSvg } from './render';
 
 const IMG = DEFAULT_OUT_DIR;
 
@@ -19,13 +20,18 @@ type Image = { width: number; height: number; rgba: Uint8Array };
 // ----------------------------------------------------------------------------------------------
 // Decoders: PNG fully (chunks, CRCs, zlib, filters); JPEG by its markers, then through resvg.
 
-function decodePng(data: Buffer): Image {
+type DecodedPng = Image & { colorType: number };
+
+function decodePng(data: Buffer): DecodedPng {
   const signature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
   if (!signature.every((b, i) => data[i] === b)) throw new Error('not a PNG signature');
   let offset = 8;
   let width = 0;
   let height = 0;
+  let colorType = -1;
   let channels = 0;
+  let palette: Buffer | null = null;
+  let alphas: Buffer = Buffer.alloc(0);
   const idat: Buffer[] = [];
   let ended = false;
   while (offset < data.length && !ended) {
@@ -39,19 +45,32 @@ function decodePng(data: Buffer): Image {
     if (type === 'IHDR') {
       width = body.readUInt32BE(0);
       height = body.readUInt32BE(4);
-      const [depth, colorType, , , interlace] = body.subarray(8, 13);
-      if (depth !== 8 || interlace !== 0 || (colorType !== 6 && colorType !== 2)) {
-        throw new Error(`unsupported PNG layout ${depth}/${colorType}/${interlace}`);
+      const [depth, kind, , , interlace] = body.subarray(8, 13);
+      if (depth !== 8 || interlace !== 0 || ![2, 3, 6].includes(kind)) {
+        throw new Error(`unsupported PNG layout ${depth}/${kind}/${interlace}`);
       }
-      channels = colorType === 6 ? 4 : 3;
+      colorType = kind;
+      channels = kind === 6 ? 4 : kind === 2 ? 3 : 1;
+    } else if (type === 'PLTE') {
+      palette = body;
+    } else if (type === 'tRNS') {
+      alphas = body;
     } else if (type === 'IDAT') {
       idat.push(body);
     } else if (type === 'IEND') {
       ended = true;
+    } else if (type === 'tIME' || type[0] === type[0].toUpperCase()) {
+      throw new Error(`unexpected ${type} chunk`);
     }
     offset += 12 + length;
   }
   if (!ended || !width || !height) throw new Error('truncated PNG');
+  if (
+    colorType === 3 &&
+    (!palette || palette.length % 3 !== 0 || alphas.length > palette.length / 3)
+  ) {
+    throw new Error('palette PNG without a sound PLTE/tRNS');
+  }
   const raw = zlib.inflateSync(Buffer.concat(idat));
   const stride = width * channels;
   if (raw.length !== height * (stride + 1)) throw new Error('PNG data has the wrong length');
@@ -79,13 +98,19 @@ function decodePng(data: Buffer): Image {
       line[i] = (line[i] + add) & 0xff;
     }
     for (let x = 0; x < width; x++) {
-      for (let k = 0; k < 4; k++) {
-        rgba[(y * width + x) * 4 + k] = k < channels ? line[x * channels + k] : 255;
+      const at = (y * width + x) * 4;
+      if (colorType === 3) {
+        const index = line[x];
+        if (index * 3 >= palette!.length) throw new Error(`palette index ${index} out of range`);
+        rgba.set(palette!.subarray(index * 3, index * 3 + 3), at);
+        rgba[at + 3] = index < alphas.length ? alphas[index] : 255;
+      } else {
+        for (let k = 0; k < 4; k++) rgba[at + k] = k < channels ? line[x * channels + k] : 255;
       }
     }
     previous = line;
   }
-  return { width, height, rgba };
+  return { width, height, rgba, colorType };
 }
 
 /** Width and height from the baseline frame header, after checking the marker structure. */
@@ -248,6 +273,9 @@ const PICTURES: Shape[] = [
 
 const BANNER_FILES = [1, 2, 3, 4].map((n) => `banners/Banner-${n}.jpg`);
 
+/** Mean error per channel of a committed banner against its drawing (of 255). */
+const MAX_BANNER_ERROR = 2;
+
 function variant(file: string, scale: number): string {
   return file.replace(/\.png$/, `@${scale}x.png`);
 }
@@ -291,6 +319,41 @@ describe('committed images', () => {
     expect(image.width / image.height).toBeCloseTo(1080 / 450, 1);
     expect(inkColour(image).coverage).toBeGreaterThan(0.999);
   });
+
+  it.each(
+    OUTPUTS.filter((o) => o.format === 'png').flatMap((o) =>
+      o.scales.map((scale) => [variantName(o.file, scale), o, scale] as const),
+    ),
+  )('%s is what was drawn, in the smallest layout that holds it', (file, output, scale) => {
+    const image = png(file);
+    // resvg's own PNG of the drawing: an encoder independent of ours.
+    const drawn = decodePng(
+      new Resvg(toSvg(output.drawing(), scale), RENDER_OPTIONS).render().asPng(),
+    );
+    const colours = new Set<string>();
+    let opaque = true;
+    let worst = 0;
+    for (let i = 0; i < image.rgba.length; i += 4) {
+      colours.add(image.rgba.subarray(i, i + 4).join());
+      if (image.rgba[i + 3] !== 255) opaque = false;
+      for (let k = 0; k < 4; k++)
+        worst = Math.max(worst, Math.abs(image.rgba[i + k] - drawn.rgba[i + k]));
+    }
+    expect([image.width, image.height]).toEqual([drawn.width, drawn.height]);
+    expect(image.colorType).toBe(colours.size <= 256 ? 3 : opaque ? 2 : 6);
+    // Exact, except where merging a gradient's colours into a palette was allowed.
+    expect(worst).toBeLessThanOrEqual(output.paletteTolerance ?? 0);
+  });
+
+  it.each(BANNERS.map((spec) => [spec.file, spec] as const))(
+    '%s stays close to its drawing',
+    (file, spec) => {
+      const decoded = decodeJpeg(fs.readFileSync(path.join(IMG, file)));
+      expect(meanAbsError(decoded.rgba, rasterise(banner(spec)).rgba)).toBeLessThan(
+        MAX_BANNER_ERROR,
+      );
+    },
+  );
 
   it('holds no file the generator does not write', () => {
     const listed: string[] = [];
@@ -387,5 +450,94 @@ describe('JPEG encoder', () => {
     ['too few bytes', 4, 4, 60],
   ])('refuses %s', (_case, width, height, bytes) => {
     expect(() => encodeJpeg(new Uint8Array(bytes), width, height)).toThrow();
+  });
+});
+
+describe('PNG encoder', () => {
+  /** Straight RGBA from a list of [r, g, b, a] pixels. */
+  const pixels = (list: number[][]) => new Uint8Array(list.flat());
+  const ramp = (n: number, alpha: (i: number) => number) =>
+    Array.from({ length: n }, (_, i) => [i % 256, (i * 7) % 256, i >> 8, alpha(i)]);
+
+  /** The same PNG read by resvg's image loader, as premultiplied pixels. */
+  function resvgPixels(data: Buffer, width: number, height: number): Uint8Array {
+    const svg =
+      `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">` +
+      `<image width="${width}" height="${height}" style="image-rendering:pixelated" ` +
+      `href="data:image/png;base64,${data.toString('base64')}"/></svg>`;
+    return new Uint8Array(new Resvg(svg).render().pixels);
+  }
+
+  it.each([
+    [
+      'one transparent and one opaque colour',
+      3,
+      2,
+      1,
+      pixels([
+        [0, 0, 0, 0],
+        [25, 62, 133, 255],
+      ]),
+    ],
+    ['256 colours, some see-through', 3, 16, 16, pixels(ramp(256, (i) => (i % 3 ? 255 : i)))],
+    ['opaque, 300 colours', 2, 20, 15, pixels(ramp(300, () => 255))],
+    ['see-through, 300 colours', 6, 30, 10, pixels(ramp(300, (i) => i % 256))],
+    ['a single opaque pixel', 3, 1, 1, pixels([[254, 98, 21, 255]])],
+  ])(
+    '%s: colour type %i, read back the same by two decoders',
+    (_case, layout, width, height, rgba) => {
+      const data = encodePng(rgba, width, height);
+      const decoded = decodePng(data);
+      expect(decoded.colorType).toBe(layout);
+      expect([decoded.width, decoded.height]).toEqual([width, height]);
+      expect(decoded.rgba).toEqual(rgba);
+      // resvg's loader gives premultiplied pixels: the same as ours premultiplied, within rounding.
+      const other = resvgPixels(data, width, height);
+      let worst = 0;
+      for (let i = 0; i < rgba.length; i += 4) {
+        const a = rgba[i + 3];
+        for (let k = 0; k < 3; k++) {
+          worst = Math.max(worst, Math.abs(other[i + k] - Math.round((rgba[i + k] * a) / 255)));
+        }
+        worst = Math.max(worst, Math.abs(other[i + 3] - a));
+      }
+      expect(worst).toBeLessThanOrEqual(1);
+    },
+  );
+
+  it('is the same bytes for the same pixels, and has no chunk but the picture', () => {
+    const rgba = pixels(ramp(300, () => 255));
+    const data = encodePng(rgba, 20, 15);
+    expect(encodePng(new Uint8Array(rgba), 20, 15).equals(data)).toBe(true);
+    expect(data.includes('tIME')).toBe(false);
+    expect(data.includes('tEXt')).toBe(false);
+  });
+
+  it('merges an opaque gradient into a palette only within the tolerance', () => {
+    // 400 colours, neighbours one step apart: merging pairs moves a channel by one at most.
+    const gradient = pixels(Array.from({ length: 400 }, (_, i) => [i >> 1, (i + 1) >> 1, 90, 255]));
+    const merged = reduceColours(gradient, 2)!;
+    expect(merged).not.toBeNull();
+    expect(
+      new Set(Array.from({ length: 400 }, (_, i) => merged.subarray(i * 4, i * 4 + 4).join())).size,
+    ).toBeLessThanOrEqual(256);
+    gradient.forEach((v, i) => expect(Math.abs(merged[i] - v)).toBeLessThanOrEqual(2));
+    expect(decodePng(encodePng(gradient, 20, 20, { paletteTolerance: 2 })).colorType).toBe(3);
+    // Colours far apart cannot merge within the tolerance: the picture stays exact RGB.
+    const scattered = pixels(
+      Array.from({ length: 400 }, (_, i) => [(i % 20) * 12, Math.floor(i / 20) * 12, 40, 255]),
+    );
+    expect(reduceColours(scattered, 2)).toBeNull();
+    const exact = decodePng(encodePng(scattered, 20, 20, { paletteTolerance: 2 }));
+    expect(exact.colorType).toBe(2);
+    expect(exact.rgba).toEqual(scattered);
+  });
+
+  it.each([
+    ['a size of zero', 0, 1, 0],
+    ['a fractional size', 1.5, 2, 12],
+    ['too few bytes', 2, 2, 12],
+  ])('refuses %s', (_case, width, height, bytes) => {
+    expect(() => encodePng(new Uint8Array(bytes), width, height)).toThrow();
   });
 });

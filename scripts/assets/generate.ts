@@ -4,8 +4,9 @@
 //   tsx scripts/assets/generate.ts DIR   writes the same files under DIR instead
 //
 // The output is the same bytes on every run: fixed sizes, fixed fonts (DM Sans from
-// node_modules, no system fonts), no timestamps (resvg writes no time chunk), and a JPEG encoder
-// of our own with fixed tables.
+// node_modules, no system fonts), and encoders of our own with nothing but the pixels in their
+// files: PNG (png.ts, each picture in the smallest layout that holds it: a palette, RGB without
+// an alpha channel when opaque, RGBA otherwise) and JPEG (jpeg.ts, fixed tables).
 //
 // Icons and logos get 1x, @2x and @3x files (React Native picks `name@2x.png` for
 // `require('./name.png')` by screen density); the full-size pictures are written once at their
@@ -33,7 +34,13 @@ import { WEB_ICONS_DIR, generateWebIcons } from './webIcons';
 
 export const DEFAULT_OUT_DIR = path.resolve(__dirname, '..', '..', 'assets', 'img');
 
-const BANNER_QUALITY = 90;
+// Chosen by eye on 3x crops of the banners' small logo text and thin rings: at 75 the edges stay
+// clean on the orange and the navy grounds; at 70 blotches start around the logo's mark.
+export const BANNER_QUALITY = 75;
+
+// The soft gradients of the splash and of the sign-in background take a palette of 256 when no
+// channel moves by more than this: side by side at full size the two cannot be told apart.
+export const GRADIENT_PALETTE_TOLERANCE = 4;
 
 type Output = {
   /** Path under the output folder. */
@@ -42,6 +49,8 @@ type Output = {
   /** Densities written: [1] for a single full-size picture, [1, 2, 3] for icons and logos. */
   scales: number[];
   format: 'png' | 'jpeg';
+  /** For a PNG: how far merging colours into a palette may move a channel (png.ts). */
+  paletteTolerance?: number;
 };
 
 const DENSITIES = [1, 2, 3];
@@ -62,8 +71,20 @@ export const OUTPUTS: Output[] = [
     scales: DENSITIES,
     format: 'png',
   })),
-  { file: 'splash.png', drawing: splash, scales: [1], format: 'png' },
-  { file: 'background.png', drawing: loginBackground, scales: [1], format: 'png' },
+  {
+    file: 'splash.png',
+    drawing: splash,
+    scales: [1],
+    format: 'png',
+    paletteTolerance: GRADIENT_PALETTE_TOLERANCE,
+  },
+  {
+    file: 'background.png',
+    drawing: loginBackground,
+    scales: [1],
+    format: 'png',
+    paletteTolerance: GRADIENT_PALETTE_TOLERANCE,
+  },
   { file: 'headerBar.png', drawing: headerBar, scales: [1], format: 'png' },
   { file: 'christmas/new-year.png', drawing: seasonCard, scales: [1], format: 'png' },
   ...BANNERS.map((spec): Output => ({
@@ -89,7 +110,9 @@ export function generateAssets(outDir: string = DEFAULT_OUT_DIR): string[] {
     for (const scale of output.scales) {
       const name = variantName(output.file, scale);
       const data =
-        output.format === 'jpeg' ? renderJpeg(drawing, BANNER_QUALITY) : renderPng(drawing, scale);
+        output.format === 'jpeg'
+          ? renderJpeg(drawing, BANNER_QUALITY)
+          : renderPng(drawing, scale, { paletteTolerance: output.paletteTolerance });
       const target = path.join(outDir, name);
       fs.mkdirSync(path.dirname(target), { recursive: true });
       fs.writeFileSync(target, data);

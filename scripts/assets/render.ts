@@ -4,6 +4,7 @@ import { Resvg, type ResvgRenderOptions } from '@resvg/resvg-js';
 import * as path from 'path';
 
 import { encodeJpeg } from './jpeg';
+import { encodePng, unpremultiply, type PngOptions } from './png';
 
 const FONT_DIR = path.dirname(require.resolve('@expo-google-fonts/dm-sans/package.json'));
 
@@ -17,7 +18,7 @@ export const FONT_FILES = [
 
 export const FONT_FAMILY = 'DM Sans';
 
-const RENDER_OPTIONS: ResvgRenderOptions = {
+export const RENDER_OPTIONS: ResvgRenderOptions = {
   font: { loadSystemFonts: false, fontFiles: FONT_FILES, defaultFontFamily: FONT_FAMILY },
   shapeRendering: 2,
   textRendering: 2,
@@ -55,6 +56,7 @@ export function toSvg(drawing: Drawing, scale = 1): string {
   );
 }
 
+/** Pixels as resvg draws them: RGBA with the colour premultiplied by the alpha. */
 export type Raster = { width: number; height: number; rgba: Uint8Array };
 
 export function rasterise(drawing: Drawing, scale = 1): Raster {
@@ -62,8 +64,10 @@ export function rasterise(drawing: Drawing, scale = 1): Raster {
   return { width: image.width, height: image.height, rgba: new Uint8Array(image.pixels) };
 }
 
-export function renderPng(drawing: Drawing, scale = 1): Buffer {
-  return new Resvg(toSvg(drawing, scale), RENDER_OPTIONS).render().asPng();
+/** A PNG of the drawing, in the smallest layout that holds its pixels (png.ts). */
+export function renderPng(drawing: Drawing, scale = 1, options: PngOptions = {}): Buffer {
+  const { width, height, rgba } = rasterise(drawing, scale);
+  return encodePng(unpremultiply(rgba), width, height, options);
 }
 
 /** A JPEG of the drawing; the drawing must paint every pixel (JPEG has no transparency). */
