@@ -37,6 +37,7 @@ jest.mock('@/config', () =>
 const secure = SecureStore as typeof SecureStore & {
   __fail: (key: string, on?: boolean) => void;
   __reset: () => void;
+  __items: Map<string, string>;
 };
 
 let server: Recorder;
@@ -280,12 +281,19 @@ describe('retrieveData', () => {
 });
 
 describe('deteleData', () => {
-  it('removes the snapshot alone', async () => {
-    await storeData(acceptedAnswer());
-    await setLoginWithFingerPrint('1234567', 'p&ss w%rd');
+  /** Signs in as the app does (the snapshot and the credentials), with fingerprint sign-in on or off. */
+  async function signedIn(fingerprint: boolean) {
+    server.reply({ json: acceptedAnswer('1234567', 'p&ss w%rd') });
+    const result = await userLogin('1234567', 'p&ss w%rd');
+    await storeData(result.msg as Envelope);
+    if (fingerprint) await setLoginWithFingerPrint('1234567', 'p&ss w%rd');
+  }
+
+  it('with fingerprint sign-in on removes the snapshot alone', async () => {
+    await signedIn(true);
     const trace = traceStores();
     await expect(deteleData()).resolves.toBeUndefined();
-    expect(trace).toEqual(['protected remove userDetails']);
+    expect(trace.filter((op) => !op.includes(' get '))).toEqual(['protected remove userDetails']);
 
     expect(await retrieveData()).toBe('failed');
     expect(await getLoginWithFingerPrint()).toBe('is set');
@@ -293,6 +301,33 @@ describe('deteleData', () => {
     for (const key of ['lastLogin', 'paidData', 'freeData']) {
       expect(await stored('kv', key)).not.toBeNull();
     }
+  });
+
+  it.each<[string, Partial<Record<string, Error>>]>([
+    ['off', {}],
+    ['unreadable', { 'kv get login_with_fingerprint': diskFull }],
+  ])('with fingerprint sign-in %s also removes the credentials', async (_, failing) => {
+    await signedIn(false);
+    const trace = traceStores(failing);
+    await expect(deteleData()).resolves.toBeUndefined();
+    expect(trace.filter((op) => op.includes(' remove '))).toEqual([
+      'protected remove userDetails',
+      'protected remove userid',
+      'protected remove password',
+    ]);
+    expect(await retrieveData()).toBe('failed');
+    expect(await loginDetails()).toEqual({ userId: null, pword: null });
+    expect(JSON.stringify([...secure.__items])).not.toContain('p&ss');
+    expect(await stored('kv', 'lastLogin')).not.toBeNull();
+  });
+
+  it('a credential that cannot be removed does not stop the logout, nor the other removal', async () => {
+    await signedIn(false);
+    const trace = traceStores({ 'protected remove userid': diskFull });
+    await expect(deteleData()).resolves.toBeUndefined();
+    expect(trace).toContain('protected remove password');
+    expect(await retrieveData()).toBe('failed');
+    expect(await loginDetails()).toEqual({ userId: '1234567', pword: null });
   });
 
   it('fails when the removal fails', async () => {

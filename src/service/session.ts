@@ -160,9 +160,28 @@ export async function retrieveData(): Promise<StoredSession | 'failed'> {
   };
 }
 
-/** Logout: removes the snapshot alone (the fingerprint setting and credentials stay). */
+/**
+ * Logout: removes the snapshot and, unless fingerprint sign-in is on, the kept
+ * credentials, which nothing reads then; the fingerprint setting, the last
+ * sign-in time and the balance lists stay. Fails when the snapshot could not be
+ * removed. A setting that cannot be read counts as off: the credentials go.
+ */
 export async function deteleData(): Promise<void> {
   await removeProtected(USER_DETAILS_KEY);
+  let fingerprint: string | null = null;
+  try {
+    fingerprint = await getLoginWithFingerPrint();
+  } catch (error) {
+    logDebug('deteleData', 'fingerprint setting unreadable', error);
+  }
+  if (fingerprint !== null) return;
+  for (const key of [USER_ID_KEY, PASSWORD_KEY]) {
+    try {
+      await removeProtected(key);
+    } catch (error) {
+      logDebug('deteleData', 'credential not removed', key, error);
+    }
+  }
 }
 
 /**
