@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigateTo } from '@/app/navigation';
+import { REFRESH_INTERVAL_MS } from '@/screens/home/Home';
 import * as account from '@/service/account';
 import { keyCheck, response } from '@/service/helpers';
 import * as session from '@/service/session';
@@ -25,6 +26,7 @@ jest.mock('@/service/account', () => ({
 }));
 
 const changePassword = account.changePassword as jest.Mock;
+const userLogin = session.userLogin as jest.Mock;
 const debugLog = jest.spyOn(console, 'log');
 
 const NETWORK_ERROR = 'Network Error. Please Check your internet connection';
@@ -279,4 +281,21 @@ describe('the password kept for signing in again', () => {
       expect(await keptPasswords()).toEqual({ snapshot: kept, fingerprint: kept });
     },
   );
+
+  it('the dashboard under the screen signs in again with the new password', async () => {
+    const balances = { status: 200, data: { status: 1, msg: '[]' } };
+    (account.paidDataOnly as jest.Mock).mockResolvedValue(balances);
+    (account.freeDataOnly as jest.Mock).mockResolvedValue(balances);
+    await openChange();
+    await questionRead();
+    type(ALL);
+    await confirm();
+    await flush(3500);
+    expect(currentRoute()).toBe('Home');
+    userLogin.mockClear();
+    // The next balance refresh is followed by a silent sign-in.
+    await flush(REFRESH_INTERVAL_MS);
+    await settle();
+    expect(userLogin).toHaveBeenCalledWith('1234567', ALL.fresh);
+  });
 });

@@ -291,9 +291,21 @@ export function createDashboard(setState: (state: HomeState) => void, dispatch: 
 
   /** Signs in again in the background and, once the answer is stored, reloads the view shown. */
   function userDetailsUpdate(): void {
-    const { planName, userId, pword } = read();
+    const { planName, userId } = read();
     // Before the snapshot has been read there is nobody to sign in.
     if (userId === '') return;
+    void signInAgain(userId, planName);
+  }
+
+  async function signInAgain(userId: string, planName: string): Promise<void> {
+    // The password as the snapshot holds it now: one changed since the
+    // dashboard opened has been stored there, and the old one is refused.
+    const session = await snapshot('re-sign-in');
+    if (!isLive()) return;
+    const stored =
+      session === null || session === 'failed' ? null : await account(session.userDetails);
+    if (!isLive()) return;
+    const pword = stored !== null && stored.userId === userId ? stored.pword : read().pword;
     userLogin(userId, pword).then(
       (result) => {
         if (!isLive() || !isOk(result.status)) return;
