@@ -6,7 +6,7 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'dist-android/*', '.expo/*', 'e2e/artifacts/*', 'node_modules/*'],
+    ignores: ['dist/*', 'dist-android/*', 'dist-kit/*', '.expo/*', 'e2e/artifacts/*', 'node_modules/*'],
   },
   {
     // Images and fonts are bundled through require(), and jest.mock factories use it.

@@ -12,17 +12,29 @@ export type FlowContext = {
   /** The sandbox's address, which serves the app at "/". */
   baseUrl: string;
   chatUrl: string;
+  /** The address of the UI kit's fixture screen (its own build, served by a sandbox of its own); only for kit flows. */
+  kitUrl: string;
   /** Saves a screenshot under e2e/artifacts/NAME.png. */
   shot(name: string): Promise<void>;
 };
 
-export type Flow = { name: string; run(context: FlowContext): Promise<void> };
+export type Flow = {
+  name: string;
+  run(context: FlowContext): Promise<void>;
+  /** The flow drives the UI kit's fixture screen, so the kit's test build is needed. */
+  kit?: boolean;
+};
 
 export const flows: Flow[] = [];
 
 /** Registers one browser flow (one user task). */
 export function flow(name: string, run: Flow['run']): void {
   flows.push({ name, run });
+}
+
+/** Registers one browser flow on the UI kit's fixture screen (`kitUrl`). */
+export function kitFlow(name: string, run: Flow['run']): void {
+  flows.push({ name, run, kit: true });
 }
 
 export async function saveShot(page: Page, name: string): Promise<void> {

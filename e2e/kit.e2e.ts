@@ -1,28 +1,19 @@
+// The UI kit in the browser, on a fixture screen of its own (e2e/kit/KitFixture.tsx, the root of
+// the kit's test build): bars, greeting, cards, field, banners, bottom bar, every overlay and
+// the picker.
 import type { Locator, Page } from 'playwright-core';
 
-import { demoAccounts } from '../sandbox/control';
-import { assert, flow, gone, seen, signIn } from './harness';
+import { assert, gone, kitFlow, seen } from './harness';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-/** The text drawn on the screen shown (the screens under it in the stack are hidden). */
-const shown = (page: Page, text: RegExp) => page.getByText(text).filter({ visible: true });
-
-/**
- * Signs in with a demo account and opens the online payment stand-in through
- * the payment hub's Webpay tile, waiting for its greeting.
- */
-async function openStandIn(page: Page, baseUrl: string) {
-  await signIn(page, baseUrl, demoAccounts.active);
-  await page.waitForTimeout(800); // the bottom bar slides in
-  await button(page, 'Make Payment').click();
-  await seen(page.getByRole('heading', { name: 'Make Payment', exact: true }));
-  await button(page, 'Webpay').click();
-  await seen(page.getByRole('heading', { name: 'Pay', exact: true }));
+/** Opens the fixture screen and waits for its greeting, which reads the stored account. */
+async function openKit(page: Page, kitUrl: string) {
+  await page.goto(kitUrl);
+  await seen(page.getByRole('heading', { name: 'Kit preview', exact: true }), 8000);
   // The greeting reads the snapshot 400 ms after it appears.
-  // The screens under it have greetings of their own: only the one shown counts.
-  await seen(shown(page, /^UserID: \d+$/));
-  await seen(shown(page, /^Welcome Back, \S+$/));
+  await seen(page.getByText('UserID: 7654321', { exact: true }));
+  await seen(page.getByText('Welcome Back, KIT', { exact: true }));
 }
 
 /** The overlay's slide-in lasts 500 ms; a screenshot waits for it to rest. */
@@ -34,41 +25,41 @@ async function dimAreaTakesTheTap(page: Page, pane: Locator) {
   await seen(pane);
 }
 
-flow(
-  'the stand-in screen is drawn from the kit: bars, greeting, cards, field, banners, footer',
-  async ({ page, baseUrl, shot }) => {
-    await openStandIn(page, baseUrl);
-    await seen(button(page, 'Open menu'));
-    await seen(button(page, 'Back'));
-    for (const label of ['Make Payment', 'Renew Plan', 'Change Plan'])
-      await seen(button(page, label));
-    assert.match(await shown(page, /^UserID: /).innerText(), /^UserID: \d+$/);
+kitFlow(
+  'the kit draws a screen: bars, greeting, cards, field, banners, bottom bar',
+  async ({ page, kitUrl, shot }) => {
+    await openKit(page, kitUrl);
     assert.match(
-      await shown(page, /^Last Login: /).innerText(),
+      await page.getByText(/^Last Login: /).innerText(),
       /^Last Login: [A-Z][a-z]{2} \d{2} \d{4}, \d{2}:\d{2} (am|pm)$/,
     );
     await page.waitForTimeout(800); // the bottom bar's slide-in settles
-    await shot('kit-standin');
+    await shot('kit-screen');
+
+    // Each bar's buttons and the bottom bar's actions reach the screen's navigation.
+    const pressed = (what: string) => seen(page.getByText(`Pressed: ${what}`, { exact: true }));
+    await button(page, 'Back').click();
+    await pressed('back');
+    await button(page, 'Open menu').first().click();
+    await pressed('open menu');
+    await button(page, 'Refresh').click();
+    await pressed('refresh');
+    for (const [label, route] of [
+      ['Make Payment', 'MakePayment'],
+      ['Renew Plan', 'RenewPlan'],
+      ['Change Plan', 'ChangePlan'],
+    ]) {
+      await button(page, label).click();
+      await pressed(`navigate to ${route}`);
+    }
+    for (const title of ['Menu bar', 'Home bar'])
+      await seen(page.getByRole('heading', { name: title, exact: true }));
 
     const note = page.getByLabel('Write a note', { exact: true });
     await note.fill('hello kit');
     await seen(page.getByText('Note: hello kit'));
-    await page.getByRole('heading', { name: 'Kit preview' }).scrollIntoViewIfNeeded();
-    await shot('kit-preview');
-
-    // It leads on; back returns step by step to the dashboard.
-    await page.getByRole('heading', { name: 'Pay', exact: true }).scrollIntoViewIfNeeded();
-    await button(page, 'Go to PayTwo').click();
-    await seen(page.getByRole('heading', { name: 'PayTwo', exact: true }));
-    await seen(button(page, 'Back'));
-    await page.waitForTimeout(800);
-    await shot('kit-inner');
-    await button(page, 'Back').click();
-    await seen(page.getByRole('heading', { name: 'Pay', exact: true }));
-    await button(page, 'Back').click();
-    await seen(page.getByRole('heading', { name: 'Make Payment', exact: true }));
-    await button(page, 'Back').click();
-    await seen(page.getByRole('heading', { name: 'Dashboard', exact: true }));
+    await page.getByRole('heading', { name: 'Overlays' }).scrollIntoViewIfNeeded();
+    await shot('kit-overlay-buttons');
   },
 );
 
@@ -86,10 +77,10 @@ const closable: [
   ['UpdateAvailable', 'dialog', 'Update available', 'Close'],
 ];
 
-flow(
+kitFlow(
   'every overlay of the kit is announced, covers the screen and closes from its button',
-  async ({ page, baseUrl, shot }) => {
-    await openStandIn(page, baseUrl);
+  async ({ page, kitUrl, shot }) => {
+    await openKit(page, kitUrl);
     for (const [kind, role, text, close] of closable) {
       await button(page, `Show ${kind}`).click();
       const pane = page.getByRole(role).filter({ hasText: text });
@@ -101,7 +92,7 @@ flow(
       await gone(pane);
     }
 
-    // The progress overlays have no button; the preview lets them go after a moment.
+    // The progress overlays have no button; the fixture lets them go after a moment.
     await button(page, 'Show Loading').click();
     const loading = page.getByRole('alert').filter({ hasText: 'Please Wait . . .' });
     await seen(loading);
@@ -117,10 +108,10 @@ flow(
   },
 );
 
-flow(
+kitFlow(
   'the picker gives the chosen row, and a tap beside the rows closes it without a choice',
-  async ({ page, baseUrl, shot }) => {
-    await openStandIn(page, baseUrl);
+  async ({ page, kitUrl, shot }) => {
+    await openKit(page, kitUrl);
     await button(page, 'Plan: Select Plan').click();
     const picker = page.getByRole('dialog', { name: 'Choose One' });
     await seen(picker);

@@ -7,7 +7,7 @@ import { chromium } from 'playwright-core';
 import { resetSandbox } from '../sandbox/control';
 import { startSandbox } from '../sandbox/server';
 import { findChromium } from '../scripts/chromium';
-import { ensureWebBuild, webRoot } from '../scripts/webBuild';
+import { ensureKitBuild, ensureWebBuild, kitRoot, webRoot } from '../scripts/webBuild';
 import { flows, saveShot, watchPolicyViolations } from './harness';
 
 const required = process.env.E2E_REQUIRED === '1';
@@ -44,7 +44,10 @@ async function main() {
   for (const file of files) require(path.join(__dirname, file));
 
   ensureWebBuild();
+  const kit = flows.some((item) => item.kit);
+  if (kit) ensureKitBuild();
   const sandbox = await startSandbox({ port: 0, webRoot, quiet: true });
+  const kitSandbox = kit ? await startSandbox({ port: 0, webRoot: kitRoot, quiet: true }) : null;
   const browser = await chromium.launch({
     executablePath,
     args: [
@@ -72,6 +75,7 @@ async function main() {
             page,
             baseUrl: sandbox.url,
             chatUrl: sandbox.chatUrl,
+            kitUrl: kitSandbox?.url ?? '',
             shot: (name) => saveShot(page, name),
           }),
           new Promise((_, reject) => {
@@ -100,6 +104,7 @@ async function main() {
   } finally {
     await browser.close();
     await sandbox.close();
+    await kitSandbox?.close();
   }
   console.log(`\nbrowser tests: ${passed} passed, ${failed} failed`);
   if (failed > 0 || passed === 0) process.exit(1);

@@ -2,6 +2,9 @@
 // page's fonts, the service worker); `npm start` and the browser tests build it when it is
 // missing or older than the app's sources.
 //
+// `npm run build:kit` builds the UI kit's test build into dist-kit/: the same export with the
+// kit's fixture screen as its root (metro.config.js), for the kit's browser tests.
+//
 // The bundle's source maps are written beside the export, in dist-maps/, not into it: the host
 // serves dist/ as it is, and the bench and the size budget read the maps to say which packages
 // the bytes come from.
@@ -23,6 +26,7 @@ import { finishWebExport } from './webShell';
 export const root = path.resolve(__dirname, '..');
 export const webRoot = path.join(root, 'dist');
 export const webMapsRoot = path.join(root, 'dist-maps');
+export const kitRoot = path.join(root, 'dist-kit');
 
 const sources = [
   'src',
@@ -32,6 +36,7 @@ const sources = [
   'app.json',
   'package.json',
   'babel.config.js',
+  'metro.config.js',
   'scripts/webBuild.ts',
   'scripts/webShell.ts',
   'scripts/web',
@@ -45,14 +50,19 @@ function newest(file: string): number {
   return latest;
 }
 
-export function webBuildIsFresh(): boolean {
-  const index = path.join(webRoot, 'index.html');
+/** Whether the export in `outDir` is newer than every one of its sources. */
+function isFresh(outDir: string, names: readonly string[]): boolean {
+  const index = path.join(outDir, 'index.html');
   if (!existsSync(index)) return false;
   const built = statSync(index).mtimeMs;
-  return sources
+  return names
     .map((name) => path.join(root, name))
     .filter((file) => existsSync(file))
     .every((file) => newest(file) <= built);
+}
+
+export function webBuildIsFresh(): boolean {
+  return isFresh(webRoot, sources);
 }
 
 /** Moves every `*.js.map` of the export into `mapsDir` and drops the comments that name them. */
@@ -101,4 +111,30 @@ export function ensureWebBuild(): void {
   buildWeb();
 }
 
-if (require.main === module) buildWeb();
+/** Builds the UI kit's test build into dist-kit/ (no source maps). */
+export function buildKit(): void {
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(root, kitRoot)],
+    {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, KIT_FIXTURE: '1', EXPO_OFFLINE: '1', CI: '1' },
+    },
+  );
+  if (result.status !== 0) {
+    throw new Error(`the kit build failed (exit ${result.status ?? result.signal})`);
+  }
+  finishWebExport(kitRoot);
+}
+
+export function ensureKitBuild(): void {
+  if (isFresh(kitRoot, [...sources, 'e2e/kit'])) return;
+  console.log("Building the UI kit's test build (expo export --platform web) …");
+  buildKit();
+}
+
+if (require.main === module) {
+  if (process.argv.includes('--kit')) buildKit();
+  else buildWeb();
+}
