@@ -123,7 +123,7 @@ const fieldStyle = {
   border: '1px solid #cfcfcf',
   color: '#172c57',
   marginBottom: 12,
-  fontFamily: 'inherit',
+  fontFamily: 'CircularStd-Book, sans-serif',
 };
 
 const styles = StyleSheet.create({
@@ -147,10 +147,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingBottom: 10,
   },
-  title: { fontSize: 19, fontWeight: '600', color: '#193e85', marginBottom: 12 },
+  title: { fontFamily: 'CircularStd-Medium', fontSize: 19, color: '#193e85', marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: { paddingVertical: 10, paddingHorizontal: 14, marginLeft: 4, borderRadius: 4 },
   pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
   disabled: { opacity: 0.4 },
-  buttonText: { fontSize: 15, fontWeight: '600', color: '#193e85', letterSpacing: 0.5 },
+  buttonText: {
+    fontFamily: 'CircularStd-Medium',
+    fontSize: 15,
+    color: '#193e85',
+    letterSpacing: 0.5,
+  },
 });
