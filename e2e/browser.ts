@@ -1,22 +1,10 @@
-// The Chromium the browser tests and the bench drive: the one named by CHROMIUM_PATH, or the
-// first on PATH. Never a downloaded browser.
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+// The Chromium the browser tests and the bench drive (scripts/chromium.ts finds it), started
+// as this machine needs it. Never a downloaded browser.
 import { chromium, type Browser } from 'playwright-core';
 
-export function findChromium(): string | null {
-  const given = process.env.CHROMIUM_PATH;
-  if (given) return existsSync(given) ? given : null;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  return null;
-}
+import { findChromium } from '../scripts/chromium';
+
+export { findChromium };
 
 /** Why no Chromium was found, for the message that says the browser part did not run. */
 export function whyNoChromium(): string {

@@ -12,6 +12,8 @@ export type WebSizes = {
   total: number;
   /** The largest files other than the JavaScript, largest first. */
   largestAssets: { file: string; bytes: number }[];
+  /** Every file, largest first. */
+  files: { file: string; bytes: number }[];
 };
 
 export type AndroidSizes = { bundle: number; assets: number; total: number };
@@ -54,6 +56,7 @@ export function webSizes(dir: string): WebSizes {
       .filter((f) => !f.file.endsWith('.js'))
       .sort((a, b) => b.bytes - a.bytes)
       .slice(0, 8),
+    files: [...files].sort((a, b) => b.bytes - a.bytes),
   };
 }
 
