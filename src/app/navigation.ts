@@ -10,7 +10,7 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 
 import { authRoutes, mainRoutes, type AllParams, type RouteName } from './routes';
 
@@ -119,20 +119,72 @@ export function navigateTo(name: RouteName, params?: unknown): void {
   }
 }
 
-/** The navigation operations for the screen that calls it. */
+/**
+ * The screens sliding in or out now, by route key. While one is, no screen
+ * navigates: the second tap of a double tap lands either on the screen that
+ * opened (or is revealed) under the finger, or on the one leaving.
+ */
+const moving = new Set<string>();
+
+type StackEvents = {
+  addListener(
+    event: 'focus' | 'transitionStart' | 'transitionEnd',
+    listener: (event: { data?: { closing?: boolean } }) => void,
+  ): () => void;
+};
+
+/**
+ * The navigation operations for the screen that calls it, one navigation per
+ * press: once the screen has asked to go elsewhere (back, or to another route)
+ * it takes no further request until it is shown again, so a double tap on Back
+ * leaves one screen; and while a screen slides in or out, no request goes
+ * through, so the second tap of a double tap does not press what lies under
+ * the finger on the screen that just opened.
+ */
 export function useNavigator(): Navigator {
   const navigation = useNavigation();
-  return useMemo(
-    () => ({
-      navigate: navigateTo,
+  const route = useRoute();
+  const leaving = useRef(false);
+
+  useEffect(() => {
+    // `transitionStart` and `transitionEnd` are the stack's own events.
+    const events = navigation as unknown as StackEvents;
+    const unsubscribe = [
+      events.addListener('focus', () => {
+        leaving.current = false;
+      }),
+      events.addListener('transitionStart', () => {
+        moving.add(route.key);
+      }),
+      events.addListener('transitionEnd', () => {
+        moving.delete(route.key);
+      }),
+    ];
+    return () => {
+      unsubscribe.forEach((remove) => remove());
+      moving.delete(route.key);
+    };
+  }, [navigation, route.key]);
+
+  return useMemo(() => {
+    /** Whether a request may go through now; one that does marks the screen as leaving. */
+    const mayLeave = (target?: RouteName): boolean => {
+      if (leaving.current || moving.size > 0) return false;
+      // Asking for the route shown is no leaving: it stays, and takes the next press.
+      if (target !== route.name) leaving.current = true;
+      return true;
+    };
+    return {
+      navigate: (name: RouteName, params?: unknown) => {
+        if (mayLeave(name)) navigateTo(name, params);
+      },
       goBack: () => {
-        if (navigation.canGoBack()) navigation.goBack();
+        if (navigation.canGoBack() && mayLeave()) navigation.goBack();
       },
       openDrawer: () => navigation.dispatch(DrawerActions.openDrawer()),
       closeDrawer: () => navigation.dispatch(DrawerActions.closeDrawer()),
-    }),
-    [navigation],
-  );
+    };
+  }, [navigation, route.name]);
 }
 
 /** The parameter the screen was opened with. */
