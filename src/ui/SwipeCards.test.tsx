@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Image, ScrollView } from 'react-native';
+import { AccessibilityInfo, Image, ScrollView } from 'react-native';
 
 import { RW } from './metrics';
 import { SwipeCards } from './SwipeCards';
@@ -86,5 +86,67 @@ describe('SwipeCards', () => {
       nativeEvent: { contentOffset: { x: RW(100), y: 0 } },
     });
     expect(shown()).toBe(2);
+  });
+
+  describe('holds still', () => {
+    let reduceMotion: ((enabled: boolean) => void) | undefined;
+    beforeEach(() => {
+      reduceMotion = undefined;
+      jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(false);
+      jest
+        .spyOn(AccessibilityInfo, 'addEventListener')
+        .mockImplementation((event: string, handler: unknown) => {
+          if (event === 'reduceMotionChanged') reduceMotion = handler as (enabled: boolean) => void;
+          return { remove: jest.fn() } as never;
+        });
+    });
+    afterEach(() => jest.restoreAllMocks());
+
+    it('while the system asks for reduced motion, from the start and when it changes', async () => {
+      (AccessibilityInfo.isReduceMotionEnabled as jest.Mock).mockResolvedValue(true);
+      render(<SwipeCards />);
+      await act(async () => {});
+      advance(24000);
+      expect(shown()).toBe(1);
+      act(() => reduceMotion?.(false));
+      advance(6000);
+      expect(shown()).toBe(2);
+      act(() => reduceMotion?.(true));
+      advance(24000);
+      expect(shown()).toBe(2);
+    });
+
+    it.each([
+      ['a finger', 'touchStart', 'touchEnd', {}],
+      ['a finger, the touch cancelled', 'touchStart', 'touchCancel', {}],
+      ['the pointer', 'pointerEnter', 'pointerLeave', { nativeEvent: { pointerType: 'mouse' } }],
+    ])(
+      'while %s rests on it, and goes on 6 s after it is let go',
+      async (_case, on, off, event) => {
+        render(<SwipeCards />);
+        await act(async () => {});
+        advance(4000);
+        const frame = screen.getByTestId('swipe-cards');
+        fireEvent(frame, on, event);
+        advance(20000);
+        expect(shown()).toBe(1);
+        fireEvent(frame, off, event);
+        advance(5999);
+        expect(shown()).toBe(1);
+        advance(1);
+        expect(shown()).toBe(2);
+      },
+    );
+
+    it('a touch that comes as a pointer does not hold it after the finger is lifted', async () => {
+      render(<SwipeCards />);
+      await act(async () => {});
+      const frame = screen.getByTestId('swipe-cards');
+      fireEvent(frame, 'pointerEnter', { nativeEvent: { pointerType: 'touch' } });
+      fireEvent(frame, 'touchStart', {});
+      fireEvent(frame, 'touchEnd', {});
+      advance(6000);
+      expect(shown()).toBe(2);
+    });
   });
 });

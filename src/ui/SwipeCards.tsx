@@ -1,8 +1,11 @@
 // The banner carousel: four banners on a horizontally swipeable strip. Where
 // the platform lets it (Android, the browser build) it advances by itself
-// every 6 seconds and wraps from the last banner to the first.
+// every 6 seconds and wraps from the last banner to the first, except while
+// the system asks for reduced motion and while a finger or the pointer rests
+// on it (the next turn comes a full 6 seconds after it is let go).
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
+  AccessibilityInfo,
   Image,
   ScrollView,
   StyleSheet,
@@ -34,11 +37,17 @@ export function SwipeCards() {
     [width],
   );
 
+  const reduceMotion = useReduceMotion();
+  // Whether a finger (touch) or the pointer (hover) is on the strip.
+  const [touched, setTouched] = useState(false);
+  const [hovered, setHovered] = useState(false);
+  const still = reduceMotion || touched || hovered;
+
   useEffect(() => {
-    if (!carouselAdvancesByItself) return undefined;
+    if (!carouselAdvancesByItself || still) return undefined;
     const timer = setInterval(() => show((pageRef.current + 1) % Banners.length, true), ADVANCE_MS);
     return () => clearInterval(timer);
-  }, [show]);
+  }, [show, still]);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const measured = event.nativeEvent.layout.width;
@@ -65,6 +74,13 @@ export function SwipeCards() {
       role="region"
       aria-roledescription="carousel"
       aria-label={`Banners, ${page + 1} of ${Banners.length}`}
+      onTouchStart={() => setTouched(true)}
+      onTouchEnd={() => setTouched(false)}
+      onTouchCancel={() => setTouched(false)}
+      onPointerEnter={(event) => {
+        if (event.nativeEvent.pointerType !== 'touch') setHovered(true);
+      }}
+      onPointerLeave={() => setHovered(false)}
     >
       <ScrollView
         ref={strip}
@@ -82,6 +98,28 @@ export function SwipeCards() {
       </ScrollView>
     </View>
   );
+}
+
+/** Whether the system asks for reduced motion, followed as it changes. */
+function useReduceMotion(): boolean {
+  const [reduce, setReduce] = useState(false);
+  useEffect(() => {
+    let live = true;
+    AccessibilityInfo.isReduceMotionEnabled().then(
+      (enabled) => {
+        if (live) setReduce(enabled);
+      },
+      () => undefined,
+    );
+    const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', (enabled) =>
+      setReduce(enabled),
+    );
+    return () => {
+      live = false;
+      subscription?.remove();
+    };
+  }, []);
+  return reduce;
 }
 
 const styles = StyleSheet.create({

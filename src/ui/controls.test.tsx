@@ -93,15 +93,9 @@ describe('Input', () => {
 
   it('prefers its own label, keeps the look and takes the caller style last', () => {
     render(
-      <Input
-        placeholder="Password"
-        accessibilityLabel="Your password"
-        secureTextEntry
-        style={{ marginBottom: 0 }}
-      />,
+      <Input placeholder="UserID" accessibilityLabel="Your user ID" style={{ marginBottom: 0 }} />,
     );
-    const field = screen.getByLabelText('Your password');
-    expect(field.props.secureTextEntry).toBe(true);
+    const field = screen.getByLabelText('Your user ID');
     expect(flat(field.props.style)).toMatchObject({
       backgroundColor: '#dddddd70',
       borderRadius: 10,
@@ -119,6 +113,58 @@ describe('Input', () => {
     render(<Input placeholder="Password" refValue={ref} />);
     expect(ref.current).toBeTruthy();
     expect(typeof ref.current?.focus).toBe('function');
+  });
+});
+
+describe('a secret field', () => {
+  it('is masked until "Show" is pressed, and masked again by "Hide"; what was typed stays', () => {
+    const onChangeText = jest.fn();
+    render(<Input accessibilityLabel="PASSWORD" secureTextEntry onChangeText={onChangeText} />);
+    const field = () => screen.getByLabelText('PASSWORD');
+    expect(field().props.secureTextEntry).toBe(true);
+    fireEvent.changeText(field(), 'pa55');
+    fireEvent.press(screen.getByRole('button', { name: 'Show PASSWORD' }));
+    expect(field().props.secureTextEntry).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Hide PASSWORD' }));
+    expect(field().props.secureTextEntry).toBe(true);
+    expect(screen.getByText('Show')).toBeTruthy();
+    expect(onChangeText).toHaveBeenCalledWith('pa55');
+    expect(onChangeText).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'its label',
+      { accessibilityLabel: 'Voucher PIN', placeholder: 'Enter Pin' },
+      'Show Voucher PIN',
+    ],
+    ['its placeholder', { placeholder: 'Old Password' }, 'Show Old Password'],
+    ['neither', {}, 'Show password'],
+  ])('names its button after %s', (_case, props, name) => {
+    render(<Input {...props} secureTextEntry />);
+    expect(screen.getByRole('button', { name })).toBeTruthy();
+  });
+
+  it('keeps the look; the caller places the whole field, button included', () => {
+    render(
+      <Input
+        placeholder="Password"
+        secureTextEntry
+        style={{ marginBottom: 0, width: '90%', fontSize: 12 }}
+      />,
+    );
+    const field = screen.getByLabelText('Password');
+    expect(flat(field.props.style)).toMatchObject({
+      backgroundColor: '#dddddd70',
+      padding: RH(2),
+      fontSize: 12,
+      width: '100%',
+      margin: 0,
+    });
+    // Room at its end for the button.
+    expect(flat(field.props.style).paddingRight).toBeGreaterThan(RH(2));
+    const frame = screen.getByTestId('secret-field');
+    expect(flat(frame.props.style)).toMatchObject({ width: '90%', marginBottom: 0 });
   });
 });
 

@@ -1,6 +1,6 @@
 // The controls every screen is built from: pressable areas, buttons, the text
 // field, columns, cards, icons and the logos.
-import type { ReactNode, Ref } from 'react';
+import { useState, type ReactNode, type Ref } from 'react';
 import {
   type DimensionValue,
   Image,
@@ -87,9 +87,15 @@ export type InputProps = Pick<
 
 /**
  * The text field: never capitalises or corrects what is typed. It is named by
- * its `accessibilityLabel`, or else by its placeholder.
+ * its `accessibilityLabel`, or else by its placeholder. A secret field
+ * (`secureTextEntry`) has a "Show" / "Hide" button at its end that shows what
+ * was typed and masks it again, named for the field ("Show PASSWORD").
  */
-export function Input({ style, refValue, accessibilityLabel, ...rest }: InputProps) {
+export function Input(props: InputProps) {
+  return props.secureTextEntry ? <SecretInput {...props} /> : <PlainInput {...props} />;
+}
+
+function PlainInput({ style, refValue, accessibilityLabel, ...rest }: InputProps) {
   return (
     <TextInput
       {...rest}
@@ -99,6 +105,49 @@ export function Input({ style, refValue, accessibilityLabel, ...rest }: InputPro
       autoCorrect={false}
       style={[styles.input, style]}
     />
+  );
+}
+
+/** The style entries that place a field in its parent: they go to the frame around a secret field. */
+const PLACEMENT = [
+  'width',
+  'maxWidth',
+  'minWidth',
+  'alignSelf',
+  'flex',
+  'margin',
+  'marginBottom',
+  'marginTop',
+  'marginLeft',
+  'marginRight',
+  'marginHorizontal',
+  'marginVertical',
+] as const;
+
+function SecretInput({ style, secureTextEntry: _secret, ...rest }: InputProps) {
+  const [hidden, setHidden] = useState(true);
+  const look = StyleSheet.flatten([styles.input, style]) as TextStyle;
+  const frame: ViewStyle = {};
+  const field: TextStyle = { ...look };
+  for (const key of PLACEMENT) {
+    if (look[key] !== undefined) {
+      (frame as Record<string, unknown>)[key] = look[key];
+      delete field[key];
+    }
+  }
+  const name = rest.accessibilityLabel ?? rest.placeholder ?? 'password';
+  return (
+    <View testID="secret-field" style={[styles.secretFrame, frame]}>
+      <PlainInput {...rest} secureTextEntry={hidden} style={[field, styles.secretField]} />
+      <Touch
+        accessibilityLabel={`${hidden ? 'Show' : 'Hide'} ${name}`}
+        onPress={() => setHidden((now) => !now)}
+        style={styles.reveal}
+        hitSlop={8}
+      >
+        <P style={styles.revealLabel}>{hidden ? 'Show' : 'Hide'}</P>
+      </Touch>
+    </View>
   );
 }
 
@@ -240,6 +289,17 @@ const styles = StyleSheet.create({
     textAlign: 'left',
     textAlignVertical: 'top',
   },
+  secretFrame: { width: '100%', justifyContent: 'center' },
+  secretField: { width: '100%', margin: 0, paddingRight: RW(16) },
+  reveal: {
+    position: 'absolute',
+    right: RW(2),
+    top: 0,
+    bottom: 0,
+    paddingHorizontal: RW(2),
+    justifyContent: 'center',
+  },
+  revealLabel: { fontSize: RF(14), color: Colors.colorMain2, textDecorationLine: 'underline' },
   form: { width: '100%', alignItems: 'center' },
   scroll: { width: RW(100), marginTop: RH(2) },
   card: {
