@@ -17,6 +17,7 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('expo-notifications', () => require('./mocks/notifications'));
+jest.mock('@react-native-community/netinfo', () => require('./mocks/netInfo'));
 jest.mock('expo-application', () => require('./mocks/application'));
 jest.mock('react-native-webview', () => require('./mocks/webView'));
 jest.mock('expo-splash-screen', () => require('./mocks/splashScreen'));

@@ -6,6 +6,8 @@ import * as Notifications from 'expo-notifications';
 
 import { logDebug } from '@/log';
 
+import { LOCAL_NOTICE_MARK } from './localNotice';
+
 /** A notification as the app reads it: the text shown is `payload.body`. */
 export type PushNotice = { payload: { title?: string; body?: string } };
 
@@ -55,14 +57,20 @@ export function addPushListener<E extends PushEvent>(
   return Notifications.addPushTokenListener((token) => ids(token));
 }
 
-/** The push service shows nothing of its own while the app is in the foreground. */
+/**
+ * The push service shows nothing of its own while the app is in the
+ * foreground; the app's own local notices (usage alerts) are shown all the same.
+ */
 export function showNothingInForeground(): void {
   Notifications.setNotificationHandler({
-    handleNotification: async () => ({
-      shouldShowBanner: false,
-      shouldShowList: false,
-      shouldPlaySound: false,
-      shouldSetBadge: false,
-    }),
+    handleNotification: async (notification) => {
+      const own = notification?.request?.content?.data?.[LOCAL_NOTICE_MARK] === true;
+      return {
+        shouldShowBanner: own,
+        shouldShowList: own,
+        shouldPlaySound: false,
+        shouldSetBadge: false,
+      };
+    },
   });
 }

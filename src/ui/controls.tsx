@@ -5,6 +5,7 @@ import {
   type DimensionValue,
   Image,
   Pressable,
+  RefreshControl,
   ScrollView,
   StyleSheet,
   TextInput,
@@ -20,6 +21,7 @@ import {
 } from 'react-native';
 
 import { RF, RH, RW } from './metrics';
+import { pullToRefresh } from './platformTraits';
 import { P } from './text';
 import { Colors, Images } from './theme';
 
@@ -162,18 +164,26 @@ export function Form({ style, children, testID }: BoxProps) {
 
 /**
  * The vertical scroll area of inner screens, always the window's full width.
- * It takes no style: a `style` given to it is ignored.
+ * It takes no style: a `style` given to it is ignored. With `onPullToRefresh`,
+ * pulling it down past its top calls that function on the phone (the browser
+ * scrolls the page its own way); the screen shows its own progress.
  */
 export function AppScrollView({
   children,
   testID,
-}: Children & { style?: StyleProp<ViewStyle>; testID?: string }) {
+  onPullToRefresh,
+}: Children & { style?: StyleProp<ViewStyle>; testID?: string; onPullToRefresh?: () => void }) {
   return (
     <ScrollView
       testID={testID}
       style={styles.scroll}
       showsVerticalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
+      refreshControl={
+        onPullToRefresh && pullToRefresh ? (
+          <RefreshControl refreshing={false} onRefresh={onPullToRefresh} />
+        ) : undefined
+      }
     >
       {children}
     </ScrollView>

@@ -2,3 +2,6 @@
 export const useNativeAnimations = true;
 export const carouselAdvancesByItself = false;
 export const statusBarFollowsFrame = false;
+
+/** A scroll area can be pulled down to refresh. */
+export const pullToRefresh = true;

@@ -9,3 +9,6 @@ export const carouselAdvancesByItself = true;
 
 /** The status bar follows the frame's `barStyle` and `backgroundColor`. */
 export const statusBarFollowsFrame = true;
+
+/** A scroll area can be pulled down to refresh. */
+export const pullToRefresh = true;

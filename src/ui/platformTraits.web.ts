@@ -3,3 +3,6 @@
 export const useNativeAnimations = false;
 export const carouselAdvancesByItself = true;
 export const statusBarFollowsFrame = true;
+
+/** No pull to refresh: a page scrolls on its own, and the refresh button does it. */
+export const pullToRefresh = false;

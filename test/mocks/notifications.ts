@@ -19,6 +19,8 @@ export const addNotificationReceivedListener = jest.fn(subscribe(lists.received)
 export const addNotificationResponseReceivedListener = jest.fn(subscribe(lists.response));
 export const addPushTokenListener = jest.fn(subscribe(lists.token));
 export const setNotificationHandler = jest.fn();
+export const getPermissionsAsync = jest.fn(async () => ({ granted: false, status: 'denied' }));
+export const scheduleNotificationAsync = jest.fn(async () => 'local-1');
 export const getExpoPushTokenAsync = jest.fn(async () => ({ type: 'expo', data: 'token' }));
 
 /** A notification as the module hands it over. */

@@ -34,6 +34,7 @@ import {
   useSettledPage,
   type PageNumber,
 } from '@/ui';
+import { refreshSnapshotAfterChange } from '@/screens/snapshotRefresh';
 import { useLiveState } from '../liveState';
 
 /** One payment tile: the partner's logo and its address; an empty link stays in the app. */
@@ -200,6 +201,7 @@ export default function MakePayment() {
     apply({ ...hideAll, showLoading: true, loadingMsg: PROCESSING_MSG });
     try {
       const result = await payVoucher(userId, voucherNum, voucherPin);
+      refreshSnapshotAfterChange(result.status);
       apply({ ...hideAll, showAlert: true, alertMsg: voucherMessage(result.msg) });
     } catch (error) {
       apply({ ...hideAll, showAlert: true, alertMsg: failureText(error) });

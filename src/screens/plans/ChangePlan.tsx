@@ -31,6 +31,7 @@ import {
   Welcome,
   Wrapper,
 } from '@/ui';
+import { refreshSnapshotAfterChange } from '@/screens/snapshotRefresh';
 
 import { failureText, messageOf, NO_ACCOUNT_MSG, readPlanAccount } from './planAccount';
 import { useLiveState } from '../liveState';
@@ -165,6 +166,7 @@ export default function ChangePlan() {
     apply(loadingOf(CHANGING_MSG));
     try {
       const result = await changePlan(state.userId, chosen.index);
+      refreshSnapshotAfterChange(result.status);
       const message = messageOf(result.msg);
       if (message === null) logDebug('ChangePlan', 'plan change gave no message', result.status);
       apply(alertOf(message ?? NO_ANSWER_MSG));

@@ -33,6 +33,7 @@ import {
   Wrapper,
   detailText,
 } from '@/ui';
+import { refreshSnapshotAfterChange } from '@/screens/snapshotRefresh';
 import { useLiveState } from '../liveState';
 
 /** One level button: its label, the level sent, and its colours. */
@@ -243,6 +244,7 @@ export default function ManageSpeed() {
     apply(loadingOf(UPDATING_MSG));
     try {
       const result = await updateCurrentSpeed(state.userId, state.initValue);
+      refreshSnapshotAfterChange(result.status);
       const message = messageOf(result.msg);
       if (message === null) {
         logDebug('ManageSpeed', 'speed update gave no message', result.status);

@@ -28,6 +28,7 @@ import {
   Welcome,
   Wrapper,
 } from '@/ui';
+import { refreshSnapshotAfterChange } from '@/screens/snapshotRefresh';
 
 import { messageOf, NO_ACCOUNT_MSG, readPlanAccount } from './planAccount';
 import { useLiveState } from '../liveState';
@@ -105,6 +106,7 @@ export default function RenewPlan() {
     apply(loadingOf(RENEWING_MSG));
     try {
       const result = await renewPlans(state.userId, state.currentPlan);
+      refreshSnapshotAfterChange(result.status);
       const message = messageOf(result.msg);
       if (message === null) logDebug('RenewPlan', 'renewal gave no message', result.status);
       apply(alertOf(message === null ? RENEW_ERROR_MSG : message.trim()));

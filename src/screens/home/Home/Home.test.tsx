@@ -12,10 +12,14 @@ import type { Envelope } from '@/service/types';
 
 import { signInAnswer } from '../../../../test/fixtures/signIn';
 import * as application from '../../../../test/mocks/application';
+import * as netInfo from '../../../../test/mocks/netInfo';
 import * as notifications from '../../../../test/mocks/notifications';
 import * as secureStore from '../../../../test/mocks/secureStore';
 import { currentRoute, flush, renderApp } from '../../../../test/render';
+import { refreshSnapshot } from '@/screens/snapshotRefresh';
+
 import { reminderText } from './figures';
+import { FRESHNESS_TICK_MS } from './freshness';
 import {
   FREE_REFRESH_FAILED,
   PAID_REFRESH_FAILED,
@@ -116,6 +120,7 @@ beforeEach(async () => {
   paidDataOnly.mockResolvedValue(usage([], 0));
   freeDataOnly.mockResolvedValue(usage([], 0));
   openURL.mockResolvedValue(true);
+  netInfo.__reset();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -661,5 +666,162 @@ describe('push notifications', () => {
     expect(currentRoute()).toBe('Home');
     expect(screen.getByText('Your voucher was applied')).toBeTruthy();
     expect(alertOk()).toBeTruthy();
+  });
+});
+
+describe('how fresh the figures are', () => {
+  const stamp = () => screen.getByTestId('freshness').props.children as string;
+  const banner = () => screen.queryByTestId('stale-banner');
+  const good = [{ BANKNAME: 'Data Bank', Balance: 3, Usage: 7 }];
+  // The background sign-in goes through (a refused one raises the banner: below).
+  // The service's account, as the refreshes and the background sign-in give it.
+  beforeEach(() => userLogin.mockResolvedValue(response(true, answer({ paid: good }))));
+
+  it('says when they were confirmed, and the words move on with the clock', async () => {
+    await openHome();
+    expect(stamp()).toBe('Updated just now');
+    await wait(RESIGN_IN_DELAY_MS);
+    expect(stamp()).toBe('Updated just now');
+    // The words move on at each tick of the clock.
+    await wait(3 * 60_000 + FRESHNESS_TICK_MS);
+    expect(stamp()).toBe('Updated 3 min ago');
+    // The plan's own refresh confirms them again.
+    paidDataOnly.mockResolvedValue(usage(good));
+    freeDataOnly.mockResolvedValue(usage([]));
+    fireEvent.press(button('Refresh'));
+    await settle();
+    expect(stamp()).toBe('Updated just now');
+    expect(banner()).toBeNull();
+  });
+
+  it.each([
+    ['the paid request fails', () => paidDataOnly.mockRejectedValue(new Error('down'))],
+    ['the free request fails', () => freeDataOnly.mockRejectedValue(new Error('down'))],
+    // (A paid answer that is no success is followed by the free one and a sign-in, which confirm the figures.)
+    ['the free answer is no success', () => freeDataOnly.mockResolvedValue(usage([], 0))],
+  ])('%s: a quiet banner until a later refresh goes through', async (_case, fail) => {
+    await openHome();
+    paidDataOnly.mockResolvedValue(usage(good));
+    freeDataOnly.mockResolvedValue(usage([]));
+    fail();
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    fireEvent.press(button('Refresh'));
+    await settle();
+    expect(
+      within(banner()!).getByText(/^The figures shown are from 15:30: the latest refresh/),
+    ).toBeTruthy();
+    if (alertOk()) fireEvent.press(alertOk()!);
+
+    paidDataOnly.mockResolvedValue(usage(good));
+    freeDataOnly.mockResolvedValue(usage([]));
+    fireEvent.press(button('Refresh'));
+    await settle();
+    expect(banner()).toBeNull();
+    expect(ring().getByText('3GB')).toBeTruthy();
+  });
+
+  it('a refused background sign-in raises the banner too', async () => {
+    userLogin.mockResolvedValue(response(false, 'Invalid UserID or Password'));
+    await openHome();
+    expect(banner()).toBeNull();
+    await wait(RESIGN_IN_DELAY_MS);
+    expect(userLogin).toHaveBeenCalled();
+    expect(banner()).toBeTruthy();
+  });
+
+  it('offline: the banner says so; when the connection returns the balances are refreshed at once', async () => {
+    await openHome();
+    act(() => netInfo.__setConnected(false));
+    expect(
+      within(banner()!).getByText(/^You're offline\. The figures shown are from 15:30;/),
+    ).toBeTruthy();
+    paidDataOnly.mockResolvedValue(usage(good));
+    freeDataOnly.mockResolvedValue(usage([]));
+    expect(paidDataOnly).not.toHaveBeenCalled();
+    act(() => netInfo.__setConnected(true));
+    await settle();
+    expect(paidDataOnly).toHaveBeenCalledTimes(1);
+    expect(banner()).toBeNull();
+    expect(ring().getByText('3GB')).toBeTruthy();
+    // Telling it again that it is online changes nothing.
+    act(() => netInfo.__setConnected(true));
+    await settle();
+    expect(paidDataOnly).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops following the connection when it is removed', async () => {
+    const view = await openHome();
+    expect(netInfo.__listenerCount()).toBe(1);
+    view.unmount();
+    expect(netInfo.__listenerCount()).toBe(0);
+  });
+});
+
+describe('usage alerts', () => {
+  const at = (share: number) => [{ BANKNAME: 'Data Bank', Balance: 100 - share, Usage: share }];
+  const notice = () => screen.queryByTestId('usage-notice');
+  const TEXT = 'You have used 85 % of your data on Unlimited Lite';
+
+  it('a crossing of 85 % shows one alert on the dashboard when the system cannot; a restart repeats nothing', async () => {
+    await openHome(answer({ paid: at(86) }));
+    expect(within(notice()!).getByText(TEXT)).toBeTruthy();
+    expect(notifications.scheduleNotificationAsync).not.toHaveBeenCalled();
+    fireEvent.press(button('Close the usage alert'));
+    expect(notice()).toBeNull();
+    // A refresh in the same period says nothing again.
+    paidDataOnly.mockResolvedValue(usage(at(90)));
+    freeDataOnly.mockResolvedValue(usage([]));
+    fireEvent.press(button('Refresh'));
+    await settle();
+    expect(notice()).toBeNull();
+
+    screen.unmount();
+    renderApp();
+    await flush(1000);
+    await settle();
+    expect(currentRoute()).toBe('Home');
+    expect(notice()).toBeNull();
+  });
+
+  it('with notifications allowed, the system shows it and the dashboard does not', async () => {
+    notifications.getPermissionsAsync.mockResolvedValueOnce({ granted: true, status: 'granted' });
+    await openHome(answer({ paid: at(86) }));
+    expect(notifications.scheduleNotificationAsync).toHaveBeenCalledTimes(1);
+    expect(notifications.scheduleNotificationAsync).toHaveBeenCalledWith({
+      content: { title: 'Zelvaro', body: TEXT, data: { localNotice: true } },
+      trigger: null,
+    });
+    expect(notice()).toBeNull();
+  });
+
+  it.each([
+    ['an expired plan', { details: { userExpiryDate: inDays(0) }, paid: at(90) }],
+    [
+      'figures that are not known',
+      { paid: [{ BANKNAME: 'Data Bank', Balance: 'n/a', Usage: 90 }] },
+    ],
+    ['below 50 %', { paid: at(49) }],
+  ])('%s raises none', async (_case, stored) => {
+    await openHome(answer(stored));
+    expect(notice()).toBeNull();
+  });
+});
+
+describe('a change made on another screen', () => {
+  it('shows on the dashboard once the background sign-in has stored the new snapshot', async () => {
+    await openHome();
+    expect(tile('plan-tile').getByText('UNLIMITED LITE')).toBeTruthy();
+    const changed = answer({
+      details: { productName: 'SMART 20GB', userExpiryDate: inDays(30) },
+      paid: [{ BANKNAME: 'Data Bank', Balance: 20, Usage: 0 }],
+    });
+    userLogin.mockResolvedValue(response(true, changed));
+    await act(async () => {
+      expect(await refreshSnapshot()).toBe(true);
+    });
+    await settle();
+    expect(tile('plan-tile').getByText('SMART 20GB')).toBeTruthy();
+    expect(tile('plan-tile').getByText('20GB')).toBeTruthy();
+    expect(userLogin).toHaveBeenLastCalledWith('1234567', expect.any(String));
   });
 });

@@ -35,9 +35,11 @@ import {
   RESIGN_IN_DELAY_MS,
   createDashboard,
   initialState,
+  stalenessOf,
   type HomeState,
 } from './dashboard';
 import { UNKNOWN, naira } from './figures';
+import { Freshness, UsageNotice } from './Freshness';
 import { Greeting } from './Greeting';
 import { RenewalHistory } from './RenewalHistory';
 import { UpdatePrompt } from './UpdatePrompt';
@@ -54,6 +56,7 @@ export default function Home() {
   useEffect(() => {
     dashboard.attach();
     const subscriptions = dashboard.startPush();
+    const stopFollowing = [dashboard.followConnection(), dashboard.followSnapshot()];
     void dashboard.loadPaidData();
     void dashboard.loadRenewals();
     void dashboard.checkExpiration();
@@ -65,6 +68,7 @@ export default function Home() {
       clearTimeout(resignIn);
       clearInterval(refresh);
       subscriptions.forEach((subscription) => subscription.remove());
+      stopFollowing.forEach((stop) => stop());
     };
   }, [dashboard]);
 
@@ -89,7 +93,8 @@ export default function Home() {
         Dashboard
       </MenuBarHome>
       <Greeting firstName={state.firstName} userId={state.userId} lastlogin={state.lastlogin} />
-      <AppScrollView>
+      <AppScrollView onPullToRefresh={dashboard.periodicUpdate}>
+        <UsageNotice text={state.usageNotice} onClose={dashboard.dismissUsageNotice} />
         <AccountSummary
           planName={state.planName}
           percLeft={state.percLeft}
@@ -105,6 +110,8 @@ export default function Home() {
           onReminder={dashboard.requestReminder}
           onRenew={() => navigation.navigate('RenewPlan', dashboard.userDetails())}
         />
+
+        <Freshness confirmedAt={state.confirmedAt} staleness={stalenessOf(state)} />
 
         <View style={styles.tiles}>
           <SummaryCard

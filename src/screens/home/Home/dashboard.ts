@@ -1,7 +1,11 @@
 // The dashboard's operations: the account at a glance from the stored snapshot,
 // kept fresh by a silent re-sign-in two seconds after it opens and a refresh of
 // the data balances every five minutes and on the refresh button; the expiry
-// reminder, the update check and incoming push notifications.
+// reminder, the update check and incoming push notifications. It also keeps
+// the time the figures were last confirmed and whether they may be stale
+// (offline, or the latest refresh failed; a refresh is made as soon as the
+// connection returns), raises the usage alerts, and reloads its view when a
+// background sign-in after a change to the account stored a new snapshot.
 import { navigateTo } from '@/app/navigation';
 import { updatestate, type AppDispatch } from '@/app/store';
 import { minimumBuild, pushAppId } from '@/config';
@@ -13,7 +17,10 @@ import {
   type PushNotice,
   type PushSubscription,
 } from '@/platform/push';
+import { showLocalNotice } from '@/platform/localNotice';
+import { watchConnection } from '@/platform/network';
 import { showSimpleAlert } from '@/platform/systemAlert';
+import { onSnapshotRefreshed } from '@/screens/snapshotRefresh';
 import { logDebug } from '@/log';
 import {
   freeDataOnly,
@@ -30,6 +37,7 @@ import {
   type KeyValue,
   type StoredSession,
 } from '@/service';
+import { appName } from '@/app/appName';
 import { detailText, formatLastLogin } from '@/ui';
 
 import {
@@ -47,6 +55,8 @@ import {
   type Figures,
   type Wording,
 } from './figures';
+import { confirmedAt, markBalancesConfirmed, type Staleness } from './freshness';
+import { checkUsage, usagePeriod } from './usageAlerts';
 
 /** The silent re-sign-in after the dashboard opens. */
 export const RESIGN_IN_DELAY_MS = 2000;
@@ -92,6 +102,14 @@ export type HomeState = {
   /** Counts the alerts raised, so that each one is drawn afresh. */
   alertCount: number;
   isLoading: boolean;
+  /** When the service last confirmed the figures shown (ms since 1970); null while not known. */
+  confirmedAt: number | null;
+  /** The latest refresh or background sign-in failed. */
+  refreshFailed: boolean;
+  /** The device has no connection. */
+  offline: boolean;
+  /** A usage alert shown on the dashboard, where the system could not show it; empty for none. */
+  usageNotice: string;
 };
 
 export const initialState: HomeState = {
@@ -119,7 +137,17 @@ export const initialState: HomeState = {
   alertMsg: '',
   alertCount: 0,
   isLoading: false,
+  confirmedAt: null,
+  refreshFailed: false,
+  offline: false,
+  usageNotice: '',
 };
+
+/** Whether the figures shown may be stale, and why. */
+export function stalenessOf(state: Pick<HomeState, 'offline' | 'refreshFailed'>): Staleness {
+  if (state.offline) return 'offline';
+  return state.refreshFailed ? 'failed' : null;
+}
 
 /** The payment balance; an account without one shows 0. */
 function paymentBalance(details: KeyValue[]): unknown {
@@ -195,6 +223,8 @@ export function createDashboard(setState: (state: HomeState) => void, dispatch: 
     apply({ userDetails: details });
     const { userId, pword } = await account(details);
     if (!isLive()) return;
+    readFreshness(session);
+    checkUsageOf(session);
     const expiry = keyCheck(details, 'userExpiryDate');
     const days = daysToExpiry(expiry);
     // A list that was never stored, or is no JSON text, cannot be read: the figures stay.
@@ -230,6 +260,8 @@ export function createDashboard(setState: (state: HomeState) => void, dispatch: 
   async function loadFreeData(): Promise<void> {
     const session = await snapshot('free view');
     if (session === null || session === 'failed') return;
+    readFreshness(session);
+    checkUsageOf(session);
     const details = session.userDetails;
     const { userId } = await account(details);
     if (!isLive()) return;
@@ -263,6 +295,46 @@ export function createDashboard(setState: (state: HomeState) => void, dispatch: 
       daysLeft: NaN,
       userExpiryDate: '',
     });
+  }
+
+  /** Reads when the figures of the snapshot were confirmed. */
+  function readFreshness(session: StoredSession): void {
+    void confirmedAt(session.lastLogin).then((time) => {
+      if (isLive()) apply({ confirmedAt: time });
+    });
+  }
+
+  /** The paid data's share used, when the plan runs and its figures are known. */
+  function paidUsage(session: StoredSession): { share: number; expiry: unknown } | null {
+    const expiry = keyCheck(session.userDetails, 'userExpiryDate');
+    if (!(daysToExpiry(expiry) >= 1) || typeof session.paidData !== 'string') return null;
+    let list: unknown;
+    try {
+      list = JSON.parse(session.paidData);
+    } catch {
+      return null;
+    }
+    const figures = bankFigures(list, PAID_BANK);
+    if (figures.percLeft === null || !figures.totalData) return null;
+    return { share: figures.percLeft, expiry };
+  }
+
+  /** Raises a usage alert for a threshold newly passed in the plan's period. */
+  function checkUsageOf(session: StoredSession): void {
+    const usage = paidUsage(session);
+    if (usage === null) return;
+    const plan = detailText(session.userDetails, 'productName');
+    void checkUsage({ plan, period: usagePeriod(plan, usage.expiry), usedPercent: usage.share })
+      .then(async (text) => {
+        if (text === null) return;
+        const shown = await showLocalNotice(appName.displayName, text);
+        if (!shown && isLive()) apply({ usageNotice: text });
+      })
+      .catch((error: unknown) => logDebug('Home', 'usage check failed', error));
+  }
+
+  function dismissUsageNotice(): void {
+    apply({ usageNotice: '' });
   }
 
   function loadView(view: string): Promise<void> {
@@ -308,14 +380,23 @@ export function createDashboard(setState: (state: HomeState) => void, dispatch: 
     const pword = stored !== null && stored.userId === userId ? stored.pword : read().pword;
     userLogin(userId, pword).then(
       (result) => {
-        if (!isLive() || !isOk(result.status)) return;
+        if (!isLive()) return;
+        if (!isOk(result.status)) {
+          apply({ refreshFailed: true });
+          return;
+        }
         storeData(result.msg as Envelope)
           .catch((error: unknown) => logDebug('Home', 'snapshot not stored', error))
-          .then(() => {
-            if (isLive()) void loadView(planName);
+          .then((stored) => {
+            if (!isLive()) return;
+            if (stored === 'Stored') apply({ refreshFailed: false });
+            void loadView(planName);
           });
       },
-      (failure: unknown) => logDebug('Home', 'background sign-in failed', failure),
+      (failure: unknown) => {
+        logDebug('Home', 'background sign-in failed', failure);
+        if (isLive()) apply({ refreshFailed: true });
+      },
     );
   }
 
@@ -345,6 +426,8 @@ export function createDashboard(setState: (state: HomeState) => void, dispatch: 
           void storeDataUsage('freeData', good.msg).then(() => {
             if (isLive()) void loadView(view);
           });
+        } else {
+          apply({ refreshFailed: true });
         }
         apply({ isLoading: false });
       },
@@ -352,7 +435,7 @@ export function createDashboard(setState: (state: HomeState) => void, dispatch: 
         if (!isLive()) return;
         logDebug('Home', 'free balance request failed', error);
         showAlert(FREE_REFRESH_FAILED);
-        apply({ isLoading: false });
+        apply({ isLoading: false, refreshFailed: true });
       },
     );
   }
@@ -368,16 +451,25 @@ export function createDashboard(setState: (state: HomeState) => void, dispatch: 
         getFreeUsageData(userId, planName);
         const good = balanceList(answer);
         if (good) {
-          void storeDataUsage('paidData', good.msg).then(() => {
-            if (isLive()) void loadView(planName);
-          });
+          void storeDataUsage('paidData', good.msg)
+            .then(async (outcome) => {
+              // A list the store refused (of another shape) confirms nothing.
+              const stored = outcome === 'Stored paidData';
+              if (stored) await markBalancesConfirmed(Date.now());
+              if (isLive()) apply({ refreshFailed: !stored });
+            })
+            .then(() => {
+              if (isLive()) void loadView(planName);
+            });
+        } else {
+          apply({ refreshFailed: true });
         }
       },
       (error: unknown) => {
         if (!isLive()) return;
         logDebug('Home', 'paid balance request failed', error);
         showAlert(PAID_REFRESH_FAILED);
-        apply({ isLoading: false });
+        apply({ isLoading: false, refreshFailed: true });
       },
     );
   }
@@ -411,6 +503,29 @@ export function createDashboard(setState: (state: HomeState) => void, dispatch: 
     const decision = updateDecision(installedBuildNumber(), minimumBuild);
     if (decision === 'prompt') dispatch(updatestate('showupdatescreen', true));
     if (decision === 'reminder') dispatch(updatestate('popup', true));
+  }
+
+  /**
+   * Follows the connection: offline marks the figures as possibly stale; when
+   * the connection returns, the balances are refreshed at once. Gives the
+   * function that stops it.
+   */
+  function followConnection(): () => void {
+    return watchConnection((online) => {
+      const wasOffline = read().offline;
+      if (wasOffline === !online) return;
+      apply({ offline: !online });
+      if (online && wasOffline) periodicUpdate();
+    });
+  }
+
+  /** Reloads the view shown when a background sign-in elsewhere stored a new snapshot. */
+  function followSnapshot(): () => void {
+    return onSnapshotRefreshed(() => {
+      if (!isLive()) return;
+      apply({ refreshFailed: false });
+      void loadView(read().planName);
+    });
   }
 
   /** Sets the push service up and attaches the dashboard's listeners; gives them for removal. */
@@ -457,6 +572,9 @@ export function createDashboard(setState: (state: HomeState) => void, dispatch: 
     hideAll,
     checkUpdate,
     startPush,
+    followConnection,
+    followSnapshot,
+    dismissUsageNotice,
   };
 }
 
