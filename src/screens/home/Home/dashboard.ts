@@ -416,7 +416,16 @@ export function createDashboard(setState: (state: HomeState) => void, dispatch: 
     return data && isOk(data.status) ? { msg: data.msg } : undefined;
   }
 
-  function getFreeUsageData(userId: string, view: string): void {
+  /** One refresh of both balances: whether a part of it failed. */
+  type Round = { failed: boolean };
+
+  /** Marks the figures as possibly stale: a part of the refresh did not go through. */
+  function failRound(round: Round): void {
+    round.failed = true;
+    apply({ refreshFailed: true });
+  }
+
+  function getFreeUsageData(userId: string, view: string, round: Round = { failed: false }): void {
     freeDataOnly(userId).then(
       (answer) => {
         if (!isLive()) return;
@@ -427,7 +436,7 @@ export function createDashboard(setState: (state: HomeState) => void, dispatch: 
             if (isLive()) void loadView(view);
           });
         } else {
-          apply({ refreshFailed: true });
+          failRound(round);
         }
         apply({ isLoading: false });
       },
@@ -435,7 +444,8 @@ export function createDashboard(setState: (state: HomeState) => void, dispatch: 
         if (!isLive()) return;
         logDebug('Home', 'free balance request failed', error);
         showAlert(FREE_REFRESH_FAILED);
-        apply({ isLoading: false, refreshFailed: true });
+        apply({ isLoading: false });
+        failRound(round);
       },
     );
   }
@@ -445,10 +455,11 @@ export function createDashboard(setState: (state: HomeState) => void, dispatch: 
     const { userId, planName } = read();
     if (userId === '') return;
     apply({ isLoading: true });
+    const round: Round = { failed: false };
     paidDataOnly(userId).then(
       (answer) => {
         if (!isLive()) return;
-        getFreeUsageData(userId, planName);
+        getFreeUsageData(userId, planName, round);
         const good = balanceList(answer);
         if (good) {
           void storeDataUsage('paidData', good.msg)
@@ -456,20 +467,23 @@ export function createDashboard(setState: (state: HomeState) => void, dispatch: 
               // A list the store refused (of another shape) confirms nothing.
               const stored = outcome === 'Stored paidData';
               if (stored) await markBalancesConfirmed(Date.now());
-              if (isLive()) apply({ refreshFailed: !stored });
+              if (!isLive()) return;
+              if (!stored) failRound(round);
+              else if (!round.failed) apply({ refreshFailed: false });
             })
             .then(() => {
               if (isLive()) void loadView(planName);
             });
         } else {
-          apply({ refreshFailed: true });
+          failRound(round);
         }
       },
       (error: unknown) => {
         if (!isLive()) return;
         logDebug('Home', 'paid balance request failed', error);
         showAlert(PAID_REFRESH_FAILED);
-        apply({ isLoading: false, refreshFailed: true });
+        apply({ isLoading: false });
+        failRound(round);
       },
     );
   }
