@@ -156,6 +156,20 @@ flow(
     await answered(page);
     assert.deepEqual(await selectedTabs(page), ['Payment History']);
     assert.equal((await historyRequests(baseUrl)).length, 4, 'one request per choice');
+
+    // A wider window changes no size of the screen: the pager stays on the payments.
+    await page.setViewportSize({ width: 420, height: 640 });
+    await page.waitForTimeout(300);
+    const [x, width] = await page
+      .getByTestId('history-pager')
+      .evaluate((element) => [
+        Math.round((element as HTMLElement).scrollLeft),
+        (element as HTMLElement).clientWidth,
+      ]);
+    assert.deepEqual([x, width], [360, 360]);
+    await page.waitForTimeout(400);
+    assert.deepEqual(await selectedTabs(page), ['Payment History']);
+    assert.equal((await historyRequests(baseUrl)).length, 4, 'a resize asks nothing');
   },
 );
 
@@ -164,7 +178,9 @@ flow(
   async ({ page, baseUrl, shot }) => {
     const account = demoAccounts.active;
     await signIn(page, baseUrl, account);
-    await openHistory(page);
+    // This time from the dashboard's renewal history panel.
+    await button(page, 'Account history').click();
+    await seen(page.getByRole('heading', { name: 'Account History', exact: true }));
     await nthRequest(baseUrl, 1);
     await answered(page);
     const to = daysAgo(0);

@@ -3,7 +3,7 @@
 // swipe chooses the kind, two date pickers the range, and every choice asks
 // the provider again; nothing is kept once the screen is left.
 import { useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useNavigator } from '@/app/navigation';
 import { DatePicker } from '@/platform/datePicker';
@@ -93,7 +93,9 @@ const pickerDay = (text: string) => dayOf(text) ?? new Date();
 
 export default function AccountHistory() {
   const navigation = useNavigator();
-  const { width, height } = useWindowDimensions();
+  // Pages as wide as the window, measured once as every size of the kit is.
+  const width = Math.round(RW(100));
+  const height = RH(100);
   const { state, apply } = useLiveState<HistoryState>(INITIAL);
   const pager = useRef<ScrollView>(null);
   const selected = useRef<PageNumber>(1);
