@@ -39,12 +39,16 @@ flow(
 );
 
 flow(
-  'sandbox payment page: "Pay" ends on PaymentSuccess and credits the account',
+  'sandbox payment page: the card paid with "Pay" ends on PaymentSuccess and credits the account',
   async ({ page, baseUrl, shot }) => {
     await page.goto(paymentAddress(baseUrl, '2500'));
     await seen(page.getByText('Ada & Obi'));
     await seen(page.getByText('₦2,500.00'));
     await shot('sandbox-payment-form');
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.getByLabel('Card number').fill('4111 1111 1111 1111');
+    await page.getByLabel('Expiry (MM/YY)').fill('12/30');
+    await page.getByLabel('CVV').fill('123');
     await page.getByRole('button', { name: 'Pay' }).click();
     await page.waitForFunction(() => document.title === 'PaymentSuccess');
     await shot('sandbox-payment-success');
@@ -57,7 +61,7 @@ flow(
 );
 
 flow(
-  'sandbox payment page: "Cancel" ends on PaymentFail and credits nothing',
+  'sandbox payment page: "Cancel" on the summary ends on PaymentFail and credits nothing',
   async ({ page, baseUrl }) => {
     await page.goto(paymentAddress(baseUrl, '2500'));
     await page.getByRole('button', { name: 'Cancel' }).click();

@@ -1,9 +1,7 @@
-// The sandbox's HTML: the payment pages, the small pages behind the app's help,
-// shop, guide and partner links, and the chat assistant's site. Every value
-// that comes from a request is escaped before it is written into a page.
-import { randomUUID } from 'node:crypto';
-
-import { accountOf, creditPayment, naira, type SandboxState } from './state';
+// The sandbox's HTML: the small pages behind the app's help, shop, guide and
+// partner links, and the chat assistant's site (the payment site's pages are
+// in payment.ts). Every value that comes from a request is escaped before it
+// is written into a page.
 
 export type Page = { status: number; html: string };
 
@@ -42,111 +40,6 @@ ${body}
 </html>
 `,
   };
-}
-
-// ---- Payment pages (/payment/...) ------------------------------------------------
-
-export const PAYMENT_SUCCESS = 'PaymentSuccess';
-export const PAYMENT_FAIL = 'PaymentFail';
-
-/** Payments above this are declined, as a card issuer would. */
-export const DECLINE_ABOVE = 1_000_000;
-
-function finalPage(
-  title: typeof PAYMENT_SUCCESS | typeof PAYMENT_FAIL,
-  heading: string,
-  text: string,
-): Page {
-  return page(
-    title,
-    `<header>Zelvaro Webpay</header>
-<main><div class="card"><h1>${escapeHtml(heading)}</h1><p>${escapeHtml(text)}</p>
-<p>You can now close this page.</p></div></main>`,
-  );
-}
-
-/** GET /payment/quickteller/webpay?userId&amount&custname&phoneNumber&email: the payment form. */
-export function paymentForm(state: SandboxState, query: URLSearchParams): Page {
-  const userId = query.get('userId') ?? '';
-  const account = accountOf(state, userId);
-  const amountText = query.get('amount') ?? '';
-  const amount = Number(amountText);
-  if (!account) {
-    return finalPage(PAYMENT_FAIL, 'Payment failed', 'The account of this payment is not known.');
-  }
-  if (!/^\d+(\.\d{1,2})?$/.test(amountText) || !(amount > 0)) {
-    return finalPage(PAYMENT_FAIL, 'Payment failed', `The amount "${amountText}" cannot be paid.`);
-  }
-  const reference = randomUUID();
-  state.payments.set(reference, { userId, amount, channel: 'Webpay' });
-  const row = (label: string, value: string) => `<dt>${label}</dt><dd>${escapeHtml(value)}</dd>`;
-  return page(
-    'Webpay',
-    `<header>Zelvaro Webpay</header>
-<main><div class="card">
-<h1>Confirm your payment</h1>
-<dl>
-${row('Customer', query.get('custname') ?? '')}
-${row('User ID', userId)}
-${row('Phone', query.get('phoneNumber') ?? '')}
-${row('E-mail', query.get('email') ?? '')}
-${row('Amount', naira(amount))}
-</dl>
-<form method="post" action="/payment/quickteller/webpay/complete">
-<input type="hidden" name="reference" value="${escapeHtml(reference)}">
-<button class="pay" type="submit" name="action" value="pay">Pay</button>
-<button class="cancel" type="submit" name="action" value="cancel">Cancel</button>
-</form>
-</div></main>`,
-  );
-}
-
-/** POST /payment/quickteller/webpay/complete: pay or cancel a payment started on the form. */
-export function paymentComplete(state: SandboxState, form: URLSearchParams): Page {
-  const reference = form.get('reference') ?? '';
-  const action = form.get('action');
-  const pending = state.payments.get(reference);
-  if (pending === undefined) {
-    return finalPage(
-      PAYMENT_FAIL,
-      'Payment failed',
-      'This payment is not known. Please start again from the app.',
-    );
-  }
-  if (pending === 'paid') {
-    return finalPage(
-      PAYMENT_SUCCESS,
-      'Payment successful',
-      'This payment has already been completed.',
-    );
-  }
-  if (pending === 'cancelled') {
-    return finalPage(PAYMENT_FAIL, 'Payment cancelled', 'This payment was cancelled.');
-  }
-  if (action !== 'pay') {
-    state.payments.set(reference, 'cancelled');
-    return finalPage(
-      PAYMENT_FAIL,
-      'Payment cancelled',
-      'You cancelled the payment. Nothing was charged.',
-    );
-  }
-  const account = accountOf(state, pending.userId);
-  if (!account || pending.amount > DECLINE_ABOVE) {
-    state.payments.set(reference, 'cancelled');
-    return finalPage(
-      PAYMENT_FAIL,
-      'Payment declined',
-      'Your bank declined the payment. Nothing was charged.',
-    );
-  }
-  state.payments.set(reference, 'paid');
-  const balance = creditPayment(account, pending.amount, pending.channel);
-  return finalPage(
-    PAYMENT_SUCCESS,
-    'Payment successful',
-    `${naira(pending.amount)} has been added to your account. Your balance is now ${naira(balance)}.`,
-  );
 }
 
 // ---- Pages behind the app's links (/pages/...) -----------------------------------

@@ -1,6 +1,6 @@
 // The request log of the sandbox and the injected faults. Every value whose
-// name says it is a secret (password, old/new password, PIN, security answer)
-// is masked before it is kept, wherever it was sent: in the query, in a form
+// name says it is a secret (password, old/new password, PIN, security answer,
+// a payment card's number, expiry and CVV) is masked before it is kept, wherever it was sent: in the query, in a form
 // field, or inside the JSON text of the form field `content`.
 
 /** What a test reads back about one request to the service. */
@@ -23,7 +23,7 @@ export type LoggedRequest = {
 
 export const MASK = '***';
 
-const SECRET = /pass|pword|^pin$|secret/i;
+const SECRET = /pass|pword|^pin$|secret|^card|^cvv$|^cvc$|^expiry$/i;
 
 export function isSecretName(name: string): boolean {
   return SECRET.test(name);

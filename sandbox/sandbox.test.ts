@@ -13,6 +13,7 @@ import {
 } from './control';
 import { httpRequest, type HttpAnswer, type HttpOptions } from './http';
 import { CHAT_FOREIGN_LINK, chatAnswers } from './pages';
+import { CARD_MESSAGES, cardProblems } from './payment';
 import { buildSeed } from './seed';
 import { startSandbox, type Sandbox } from './server';
 
@@ -640,6 +641,8 @@ describe('request log', () => {
 
 describe('payment pages', () => {
   const title = (html: string) => /<title>([^<]*)<\/title>/.exec(html)?.[1];
+  const referenceIn = (html: string) => /name="reference" value="([^"]+)"/.exec(html)![1];
+  const card = { cardNumber: '4111 1111 1111 1111', expiry: '12/30', cvv: '123' };
 
   async function openPayment(amount: string, custname = 'ADA') {
     const params = query({
@@ -652,48 +655,132 @@ describe('payment pages', () => {
     return get(`/payment/quickteller/webpay?${params}`);
   }
 
-  async function complete(html: string, action: string) {
-    const reference = /name="reference" value="([^"]+)"/.exec(html)![1];
-    const answer = await call('/payment/quickteller/webpay/complete', {
+  function post(step: 'card' | 'complete', fields: Record<string, string>) {
+    return call(`/payment/quickteller/webpay/${step}`, {
       method: 'POST',
       headers: { 'Content-type': 'application/x-www-form-urlencoded' },
-      body: `reference=${enc(reference)}&action=${action}`,
+      body: query(fields),
     });
-    return answer.text;
+  }
+
+  /** The summary's "Continue": the card form of the payment. */
+  async function cardForm(summary: string) {
+    return (await post('card', { reference: referenceIn(summary) })).text;
+  }
+
+  async function pay(cardPage: string, fields: Record<string, string> = card) {
+    return (await post('complete', { reference: referenceIn(cardPage), action: 'pay', ...fields }))
+      .text;
   }
 
   const balance = async () =>
     detail(await signIn(active.userId, active.password), 'userPaymentBalance');
 
-  it('shows the form with the customer escaped, and "Pay" ends on PaymentSuccess once', async () => {
-    const form = await openPayment('5000', 'Ada & <b>Obi</b>');
-    expect(form.text).toContain('Ada &#38; &#60;b&#62;Obi&#60;/b&#62;');
-    expect(form.text).not.toContain('<b>Obi');
-    expect(form.text).toMatch(/>Pay</);
-    expect(form.text).toMatch(/>Cancel</);
+  it('shows the summary with the customer escaped, then the card form, and pays once', async () => {
+    const summary = await openPayment('5000', 'Ada & <b>Obi</b>');
+    expect(summary.text).toContain('Ada &#38; &#60;b&#62;Obi&#60;/b&#62;');
+    expect(summary.text).not.toContain('<b>Obi');
+    expect(summary.text).toMatch(/>Continue</);
     const [opened] = (await requestLog(sandbox.url)).filter((r) => r.path.startsWith('/payment/'));
     expect(opened.query).toMatchObject({
       userId: active.userId,
       amount: '5000',
       custname: 'Ada & <b>Obi</b>',
     });
-    expect(title(await complete(form.text, 'pay'))).toBe('PaymentSuccess');
+    const form = await cardForm(summary.text);
+    expect(title(form)).toBe('Webpay - Card details');
+    for (const name of ['cardNumber', 'expiry', 'cvv']) expect(form).toContain(`name="${name}"`);
+    expect(form).toMatch(/>Pay</);
+    const done = await pay(form);
+    expect(title(done)).toBe('PaymentSuccess');
+    expect(done).toContain('card ending 1111');
+    expect(done).not.toContain('4111 1111');
     expect(await balance()).toBe(20000);
-    expect(title(await complete(form.text, 'pay'))).toBe('PaymentSuccess');
+    expect(title(await pay(form))).toBe('PaymentSuccess');
     expect(await balance()).toBe(20000);
   });
 
   it.each([
-    ['"Cancel"', '5000', 'cancel'],
-    ['a declined card', '2000000', 'pay'],
-  ])('%s ends on PaymentFail and credits nothing', async (_, amount, action) => {
-    const form = await openPayment(amount);
-    expect(title(await complete(form.text, action))).toBe('PaymentFail');
+    ['"Cancel" on the summary', '5000', 'summary'],
+    ['"Cancel" on the card form', '5000', 'card'],
+    ['the declining test card', '5000', '4000 0000 0000 0002'],
+    ['an amount above the limit', '2000000', card.cardNumber],
+  ])('%s ends on PaymentFail and credits nothing', async (_, amount, how) => {
+    const summary = (await openPayment(amount)).text;
+    let end: string;
+    if (how === 'summary') {
+      end = (await post('complete', { reference: referenceIn(summary), action: 'cancel' })).text;
+    } else if (how === 'card') {
+      const form = await cardForm(summary);
+      end = (await post('complete', { reference: referenceIn(form), action: 'cancel' })).text;
+    } else {
+      end = await pay(await cardForm(summary), { ...card, cardNumber: how });
+    }
+    expect(title(end)).toBe('PaymentFail');
     expect(await balance()).toBe(15000);
+    // A payment that ended cannot be paid afterwards.
+    expect(title(await pay(summary))).toBe('PaymentFail');
+    expect(await balance()).toBe(15000);
+  });
+
+  it('sends card fields that fail the checks back to the form, without the card number', async () => {
+    const form = await cardForm((await openPayment('5000')).text);
+    const again = await pay(form, {
+      cardNumber: '4111 1111 1111 1112',
+      expiry: '01/20',
+      cvv: '12',
+    });
+    expect(title(again)).toBe('Webpay - Card details');
+    for (const message of [CARD_MESSAGES.cardNumber, CARD_MESSAGES.expired, CARD_MESSAGES.cvv]) {
+      expect(again).toContain(message);
+    }
+    expect(again).not.toContain('4111 1111 1111 1112');
+    expect(await balance()).toBe(15000);
+    expect(title(await pay(again))).toBe('PaymentSuccess');
+  });
+
+  it('keeps the card number, expiry and CVV out of the request log', async () => {
+    await pay(await cardForm((await openPayment('5000')).text));
+    const log = await requestLog(sandbox.url);
+    const text = JSON.stringify(log);
+    for (const secret of ['4111', '12/30', '12%2F30', '"123"']) expect(text).not.toContain(secret);
+    expect(log.at(-1)?.body).toMatchObject({
+      action: 'pay',
+      cardNumber: '***',
+      expiry: '***',
+      cvv: '***',
+    });
   });
 
   it.each(['0', '', 'abc'])('an amount of "%s" goes straight to PaymentFail', async (amount) => {
     expect(title((await openPayment(amount)).text)).toBe('PaymentFail');
+  });
+});
+
+describe('card checks', () => {
+  const now = new Date(2026, 11, 24);
+  const good = { cardNumber: '4111 1111 1111 1111', expiry: '12/26', cvv: '123' };
+
+  it.each([
+    ['a valid card', {}, {}],
+    ['dashes and a four-digit CVV', { cardNumber: '4000-0000-0000-0002', cvv: '1234' }, {}],
+    ['a wrong check digit', { cardNumber: '4111111111111112' }, { cardNumber: 'cardNumber' }],
+    ['too few digits', { cardNumber: '4242 42' }, { cardNumber: 'cardNumber' }],
+    ['letters', { cardNumber: '4111 1111 1111 111a' }, { cardNumber: 'cardNumber' }],
+    ['last month', { expiry: '11/26' }, { expiry: 'expired' }],
+    ['month 13', { expiry: '13/27' }, { expiry: 'expiry' }],
+    ['no slash', { expiry: '1227' }, { expiry: 'expiry' }],
+    ['a two-digit CVV', { cvv: '12' }, { cvv: 'cvv' }],
+  ] as const)('%s', (_, change, expected) => {
+    const problems = cardProblems({ ...good, ...change }, now);
+    expect(problems).toEqual(
+      Object.fromEntries(
+        Object.entries(expected).map(([field, message]) => [
+          field,
+          CARD_MESSAGES[message as keyof typeof CARD_MESSAGES],
+        ]),
+      ),
+    );
   });
 });
 

@@ -1,7 +1,7 @@
 // The sandbox: a local stand-in for the provider's service, bound to 127.0.0.1.
 //   /health           200 {"ok":true}
 //   /api/...          the service's endpoints (api.ts)
-//   /payment/...      the payment pages (pages.ts)
+//   /payment/...      the payment pages (payment.ts)
 //   /chat/...         the chat assistant's site, as on its own port, for the web build's frame
 //   /pages/<name...>  small pages behind the app's help, shop, guide and partner links
 //   /__sandbox/*      the control interface of tests: faults, reset, request log
@@ -11,7 +11,8 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { handleApi } from './api';
-import { chatPage, infoPage, paymentComplete, paymentForm, type Page } from './pages';
+import { chatPage, infoPage, type Page } from './pages';
+import { paymentCard, paymentComplete, paymentForm } from './payment';
 import {
   FaultTable,
   RequestLog,
@@ -253,6 +254,9 @@ async function payment(
   });
   if (rawPath === '/payment/quickteller/webpay' && method === 'GET') {
     return sendPage(res, paymentForm(ctx.state, url.searchParams));
+  }
+  if (rawPath === '/payment/quickteller/webpay/card' && form) {
+    return sendPage(res, paymentCard(ctx.state, form));
   }
   if (rawPath === '/payment/quickteller/webpay/complete' && form) {
     return sendPage(res, paymentComplete(ctx.state, form));
