@@ -150,10 +150,10 @@ flow(
 
     // Webpay stays in the app: the online payment screen.
     await button(page, 'Webpay').click();
-    await seen(page.getByRole('heading', { name: 'Pay', exact: true }));
-    await button(page, 'Back').click();
-    await seen(page.getByRole('heading', { name: 'Make Payment', exact: true }));
-    await button(page, 'Back').click();
+    await seen(shown(page, 'PAY WITH'));
+    await button(page, 'Back').filter({ visible: true }).click();
+    await seen(button(page, 'Webpay').filter({ visible: true }));
+    await button(page, 'Back').filter({ visible: true }).click();
     await seen(page.getByRole('heading', { name: 'Dashboard', exact: true }));
     await gone(page.getByRole('heading', { name: 'Make Payment', exact: true }));
   },

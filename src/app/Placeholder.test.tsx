@@ -10,6 +10,14 @@ import { currentRoute, flush, renderApp } from '../../test/render';
 import { navigateTo } from './navigation';
 import { PREVIEW_PROGRESS_MS } from './Placeholder';
 
+// Every route of the app has its own screen now. The stand-in is kept under
+// test on the online payment routes, which show it here as they did before
+// their screens were built.
+jest.mock('@/screens/payments', () => {
+  const { paymentScreens } = jest.requireActual('@/screens/payments');
+  return { paymentScreens: { MakePayment: paymentScreens.MakePayment } };
+});
+
 /** Starts the app signed in: past the start screen, on Home. */
 async function signedIn() {
   await storeData(signInAnswer());

@@ -2,5 +2,8 @@
 import type { BuiltScreens } from '@/app/screens';
 
 import MakePayment from './MakePayment';
+import Pay from './Pay';
+import PayThree from './PayThree';
+import PayTwo from './PayTwo';
 
-export const paymentScreens: BuiltScreens = { MakePayment };
+export const paymentScreens: BuiltScreens = { MakePayment, Pay, PayTwo, PayThree };

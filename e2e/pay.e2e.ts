@@ -1,0 +1,137 @@
+import type { FrameLocator, Page } from 'playwright-core';
+
+import { demoAccounts, requestLog } from '../sandbox/control';
+import { assert, flow, gone, seen, signIn } from './harness';
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+// The screens under this one stay in the page, hidden: texts are looked for among those shown.
+const shown = (page: Page, value: string) =>
+  page.getByText(value, { exact: true }).filter({ visible: true });
+const paymentSite = (page: Page): FrameLocator =>
+  page.frameLocator('iframe[title="Payment page"]');
+const site = {
+  button: (frame: FrameLocator, name: string) =>
+    frame.getByRole('button', { name, exact: true }),
+  heading: (frame: FrameLocator, name: string) =>
+    frame.getByRole('heading', { name, exact: true }),
+};
+
+const account = demoAccounts.active;
+/** What the payment site must receive for this account paying 5000, as sent. */
+const expectedQuery =
+  `userId=${account.userId}&amount=5000&custname=ADA` +
+  '&phoneNumber=08031234567&email=ada.okafor%40example.com';
+
+/** Dashboard, "Make Payment", Webpay, 5000, review, the payment site's summary and "Continue". */
+async function openCardForm(page: Page, baseUrl: string, shot: (name: string) => Promise<void>) {
+  await signIn(page, baseUrl, account);
+  await page.waitForTimeout(800); // the bottom bar slides in
+  await button(page, 'Make Payment').click();
+  await seen(button(page, 'Webpay'));
+  await page.waitForTimeout(600);
+  await button(page, 'Webpay').click();
+
+  await seen(shown(page, 'PAY WITH'));
+  await seen(shown(page, 'AMOUNT'));
+  const amount = page.getByLabel('Amount', { exact: true }).filter({ visible: true });
+  assert.equal(await amount.getAttribute('placeholder'), '0.00');
+  // "Confirm" without an amount stays.
+  await button(page, 'Confirm').filter({ visible: true }).click();
+  await page.waitForTimeout(400);
+  await seen(amount);
+  await amount.fill('5000');
+  await page.waitForTimeout(500); // the greeting reads the snapshot
+  await shot('pay-amount');
+  await button(page, 'Confirm').filter({ visible: true }).click();
+
+  await seen(shown(page, '5,000.00'));
+  await page.waitForTimeout(500);
+  await shot('pay-review');
+  await button(page, 'Confirm').filter({ visible: true }).click();
+
+  await seen(shown(page, 'Payment'));
+  await seen(shown(page, 'Loading . . .'));
+  const frame = paymentSite(page);
+  await seen(site.heading(frame, 'Confirm your payment'));
+  await gone(shown(page, 'Loading . . .'));
+  assert.equal(await button(page, 'CLOSE').count(), 0, 'no "CLOSE" before the final page');
+
+  const opened = (await requestLog(baseUrl)).filter(
+    (request) => request.path === '/payment/quickteller/webpay',
+  );
+  assert.equal(opened.length, 1);
+  assert.equal(opened[0].method, 'GET');
+  assert.equal(opened[0].rawQuery, expectedQuery);
+  await shot('pay-site-summary');
+
+  await site.button(frame, 'Continue').click();
+  await seen(site.heading(frame, 'Card details'));
+  await gone(shown(page, 'Loading . . .'));
+  return frame;
+}
+
+async function payWith(frame: FrameLocator, cardNumber: string) {
+  await frame.getByLabel('Card number').fill(cardNumber);
+  await frame.getByLabel('Expiry (MM/YY)').fill('12/30');
+  await frame.getByLabel('CVV').fill('123');
+  await site.button(frame, 'Pay').click();
+}
+
+/** "CLOSE" back to the dashboard, then its refresh button; gives the balance tile's text. */
+async function closeAndRefresh(page: Page): Promise<string> {
+  await button(page, 'CLOSE').click();
+  await seen(page.getByRole('heading', { name: 'Dashboard', exact: true }));
+  await button(page, 'Refresh').click();
+  await page.waitForTimeout(1500);
+  return page.getByTestId('balance-tile').innerText();
+}
+
+/** No request the sandbox received holds the card number. */
+async function cardNumberKeptOut(baseUrl: string, digits: string) {
+  const text = JSON.stringify(await requestLog(baseUrl));
+  assert.ok(!text.includes(digits.slice(0, 8)), 'the request log holds no card number');
+}
+
+flow(
+  'online payment: amount, review, card page in the frame, paid, "CLOSE" to the dashboard',
+  async ({ page, baseUrl, shot }) => {
+    const frame = await openCardForm(page, baseUrl, shot);
+
+    // The page checks the card before it sends it.
+    await site.button(frame, 'Pay').click();
+    await seen(frame.getByText('Enter a valid card number', { exact: true }));
+    await frame.getByLabel('Card number').fill('4111 1111 1111 1112');
+    await site.button(frame, 'Pay').click();
+    await seen(frame.getByText('Enter the 3 or 4 digits on the back of the card'));
+    await shot('pay-site-card-checks');
+    assert.equal(await button(page, 'CLOSE').count(), 0);
+
+    await payWith(frame, '4111 1111 1111 1111');
+    await seen(site.heading(frame, 'Payment successful'));
+    await seen(button(page, 'CLOSE'));
+    await gone(shown(page, 'Loading . . .'));
+    await seen(frame.getByText(/₦5,000\.00 has been paid with the card ending 1111/));
+    await shot('pay-success');
+    await cardNumberKeptOut(baseUrl, '4111111111111111');
+
+    const balance = await closeAndRefresh(page);
+    assert.match(balance, /₦20,000\.00/);
+    await shot('pay-success-dashboard');
+  },
+);
+
+flow(
+  'online payment with the declining test card ends on PaymentFail and credits nothing',
+  async ({ page, baseUrl, shot }) => {
+    const frame = await openCardForm(page, baseUrl, async () => undefined);
+    await payWith(frame, '4000 0000 0000 0002');
+    await seen(site.heading(frame, 'Payment declined'));
+    await seen(button(page, 'CLOSE'));
+    assert.equal(await frame.locator('title').textContent(), 'PaymentFail');
+    await shot('pay-fail');
+    await cardNumberKeptOut(baseUrl, '4000000000000002');
+
+    const balance = await closeAndRefresh(page);
+    assert.match(balance, /₦15,000\.00/);
+  },
+);

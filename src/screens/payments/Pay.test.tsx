@@ -1,0 +1,123 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { navigationRef } from '@/app/navigation';
+import * as session from '@/service/session';
+
+import { signInAnswer } from '../../../test/fixtures/signIn';
+import * as secureStore from '../../../test/mocks/secureStore';
+import { currentRoute, flush, renderApp } from '../../../test/render';
+import { amountTyped } from './Pay';
+
+// The dashboard under these screens signs in again and refreshes in the
+// background; those requests are held so that it stays as it is.
+jest.mock('@/service/session', () => ({
+  ...jest.requireActual('@/service/session'),
+  userLogin: jest.fn(() => new Promise(() => undefined)),
+}));
+jest.mock('@/service/account', () => ({
+  ...jest.requireActual('@/service/account'),
+  paidDataOnly: jest.fn(() => new Promise(() => undefined)),
+  freeDataOnly: jest.fn(() => new Promise(() => undefined)),
+}));
+
+const button = (name: string) => screen.getByRole('button', { name });
+const params = () => navigationRef.getCurrentRoute()?.params as Record<string, unknown>;
+
+/** From the dashboard's bottom bar to the hub, then its Webpay tile. */
+async function openPay() {
+  await session.storeData(signInAnswer());
+  renderApp();
+  await flush(1000);
+  await flush();
+  fireEvent.press(button('Make Payment'));
+  await flush();
+  fireEvent.press(button('Webpay'));
+  await flush(400);
+  expect(currentRoute()).toBe('Pay');
+}
+
+async function confirm() {
+  fireEvent.press(button('Confirm'));
+  await flush(400);
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: new Date(2026, 11, 1, 12) });
+  secureStore.__reset();
+  await AsyncStorage.clear();
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('the amount', () => {
+  it('shows the partner, an empty amount field and the two buttons', async () => {
+    await openPay();
+    expect(screen.getByRole('heading', { name: 'Make Payment' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'PAY WITH' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'AMOUNT' })).toBeTruthy();
+    expect(screen.getByTestId('pay-logo').props.source).toBe(params().img);
+    const field = screen.getByLabelText('Amount');
+    expect(field.props.placeholder).toBe('0.00');
+    expect(field.props.keyboardType).toBe('number-pad');
+    expect(field.props.value).toBe('');
+    expect(button('Cancel')).toBeTruthy();
+  });
+
+  it('"Confirm" without an amount stays, without a message', async () => {
+    await openPay();
+    await confirm();
+    expect(currentRoute()).toBe('Pay');
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each([
+    ['5,0a0', '500'],
+    ['1 000.50', '100050'],
+    ['0', '0'],
+    ['-7', '7'],
+  ])('keeps of "%s" what a number pad types: "%s"', (typed, kept) => {
+    expect(amountTyped(typed)).toBe(kept);
+  });
+
+  it.each([
+    ['"Cancel"', () => fireEvent.press(button('Cancel'))],
+    ['the back arrow', () => fireEvent.press(button('Back'))],
+  ])('%s goes back to the payment hub', async (_, leave) => {
+    await openPay();
+    leave();
+    await flush(400);
+    expect(currentRoute()).toBe('MakePayment');
+  });
+});
+
+describe('the review', () => {
+  it.each([
+    ['5000', '5,000.00'],
+    ['0', '0.00'],
+    ['0012345678', '12,345,678.00'],
+  ])('an amount typed as %s is shown as %s and passed on as typed', async (typed, shown) => {
+    await openPay();
+    const img = params().img;
+    fireEvent.changeText(screen.getByLabelText('Amount'), typed);
+    await confirm();
+    expect(currentRoute()).toBe('PayTwo');
+    expect(params()).toEqual({ img, amount: typed });
+    expect(screen.getByTestId('pay-amount')).toHaveTextContent(shown);
+    expect(screen.queryByPlaceholderText('0.00')).toBeNull();
+    await confirm();
+    expect(currentRoute()).toBe('PayThree');
+    expect(params()).toEqual({ img, amount: typed });
+  });
+
+  it('"Cancel" goes back to the amount, which keeps what was typed', async () => {
+    await openPay();
+    fireEvent.changeText(screen.getByLabelText('Amount'), '2500');
+    await confirm();
+    fireEvent.press(button('Cancel'));
+    await flush(400);
+    expect(currentRoute()).toBe('Pay');
+    expect(screen.getByLabelText('Amount').props.value).toBe('2500');
+  });
+});

@@ -1,0 +1,90 @@
+// What the amount and review screens of an online payment share: the title
+// bar, the greeting, a card with the partner's logo band above the amount, and
+// the "Confirm" and "Cancel" buttons; the bottom bar below.
+import type { ReactNode } from 'react';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+import type { Navigator } from '@/app/navigation';
+import {
+  AppScrollView,
+  BackBar,
+  Button,
+  Cards,
+  Colors,
+  Footer,
+  H2,
+  RF,
+  RH,
+  Welcome,
+  Wrapper,
+} from '@/ui';
+
+type PayLayoutProps = {
+  navigation: Navigator;
+  /** The partner's logo. */
+  img: ImageSourcePropType | undefined;
+  onConfirm: () => void;
+  /** The amount: a field to type it in, or the amount to review. */
+  children: ReactNode;
+};
+
+export function PayLayout({ navigation, img, onConfirm, children }: PayLayoutProps) {
+  return (
+    <Wrapper barStyle="dark-content" backgroundColor={Colors.colorBg}>
+      <BackBar onPress={navigation.goBack}>Make Payment</BackBar>
+      <Welcome />
+      <AppScrollView>
+        <Cards style={styles.panel}>
+          <H2 role="heading" style={styles.heading}>
+            PAY WITH
+          </H2>
+          {img !== undefined ? (
+            <Image
+              source={img}
+              resizeMode="contain"
+              accessibilityLabel="Payment partner"
+              style={styles.logo}
+              testID="pay-logo"
+            />
+          ) : (
+            <View style={styles.logo} />
+          )}
+          <H2 role="heading" style={styles.heading}>
+            AMOUNT
+          </H2>
+          {children}
+          <View style={styles.buttons}>
+            <Button style={styles.button} onPress={onConfirm}>
+              Confirm
+            </Button>
+            <Button style={styles.button} onPress={navigation.goBack}>
+              Cancel
+            </Button>
+          </View>
+        </Cards>
+        {/* Room for the bottom bar, which lies over the end of the content. */}
+        <View style={styles.footerRoom} />
+      </AppScrollView>
+      <Footer navigation={navigation} />
+    </Wrapper>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { paddingVertical: RH(3), alignItems: 'center' },
+  heading: {
+    color: Colors.colorMain,
+    textAlign: 'center',
+    fontSize: RF(18),
+    marginVertical: RH(1.5),
+  },
+  logo: { width: '100%', height: RH(8) },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    width: '100%',
+    marginTop: RH(3),
+  },
+  button: { width: '48%' },
+  footerRoom: { height: RH(14) },
+});

@@ -1,0 +1,161 @@
+// Online payment, last step: the provider's payment page in a web view. The
+// app sends no payment itself: it builds the page's address from the account
+// and the amount, shows the page, and offers "CLOSE" once the site has reached
+// its final page, titled "PaymentSuccess" or "PaymentFail".
+import { useNavigation } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useNavigator, useRouteParams } from '@/app/navigation';
+import type { MainStackParams } from '@/app/routes';
+import { payment } from '@/config';
+import { logDebug } from '@/log';
+import { WebView, type WebViewNavigation } from '@/platform/webView';
+import { retrieveData } from '@/service';
+import { Alert, BackBar, Button, Colors, Loading, RH, Wrapper, detailText } from '@/ui';
+
+import { useLiveState } from '../liveState';
+
+/** How long the screen waits before it reads the snapshot and composes the address. */
+export const ADDRESS_DELAY_MS = 500;
+
+export const LOADING_MSG = 'Loading . . .';
+
+export const NO_ACCOUNT_MSG = 'Unable to read your account details. Please try again later';
+
+/** The titles of the payment site's final pages. */
+export const FINAL_TITLES: readonly string[] = ['PaymentSuccess', 'PaymentFail'];
+
+export type PaymentCustomer = {
+  userId: string;
+  amount: string;
+  custname: string;
+  phoneNumber: string;
+  email: string;
+};
+
+/** The payment page's address: every value percent-encoded, the keys in the site's order. */
+export function paymentAddress(base: string, customer: PaymentCustomer): string {
+  const keys = ['userId', 'amount', 'custname', 'phoneNumber', 'email'] as const;
+  const query = keys.map((key) => `${key}=${encodeURIComponent(customer[key])}`).join('&');
+  return `${base}/quickteller/webpay?${query}`;
+}
+
+/** Whether the page shown is one of the site's final pages. */
+export function isFinalPage(state: WebViewNavigation): boolean {
+  return FINAL_TITLES.includes(state.title);
+}
+
+type PageState = {
+  url: string;
+  isUrl: boolean;
+  loadingMsg: string;
+  showLoading: boolean;
+  hiddenPane: boolean;
+  showAlert: boolean;
+  alertMsg: string;
+};
+
+const INITIAL: PageState = {
+  url: '',
+  isUrl: false,
+  loadingMsg: LOADING_MSG,
+  showLoading: true,
+  hiddenPane: false,
+  showAlert: false,
+  alertMsg: '',
+};
+
+export default function PayThree() {
+  const navigation = useNavigator();
+  const params = useRouteParams<Partial<MainStackParams['PayThree']> | undefined>();
+  const amount = params?.amount ?? '';
+  const { state, apply, live } = useLiveState<PageState>(INITIAL);
+  const stack = useNavigation();
+
+  useEffect(() => {
+    // The wait, a late snapshot read and the page's events all end as soon as
+    // the screen starts to leave (it stays drawn while it slides away): the
+    // timer is cleared and `apply` drops whatever arrives after that.
+    const timer = setTimeout(() => {
+      retrieveData()
+        .then((session) => {
+          if (session === 'failed') {
+            apply({ showLoading: false, showAlert: true, alertMsg: NO_ACCOUNT_MSG });
+            return;
+          }
+          const details = session.userDetails;
+          const url = paymentAddress(payment, {
+            userId: detailText(details, 'userId'),
+            amount,
+            custname: detailText(details, 'firstName'),
+            phoneNumber: detailText(details, 'mobile'),
+            email: detailText(details, 'email'),
+          });
+          apply({ url, isUrl: true });
+        })
+        .catch((error: unknown) => {
+          logDebug('PayThree', 'snapshot read failed', error);
+          apply({ showLoading: false, showAlert: true, alertMsg: NO_ACCOUNT_MSG });
+        });
+    }, ADDRESS_DELAY_MS);
+    const leave = () => {
+      live.current = false;
+      clearTimeout(timer);
+    };
+    const unsubscribe = stack.addListener('beforeRemove', leave);
+    return () => {
+      unsubscribe();
+      leave();
+    };
+    // Runs once, when the screen opens.
+  }, [amount, apply, live, stack]);
+
+  return (
+    <Wrapper barStyle="dark-content" backgroundColor={Colors.colorBg}>
+      <BackBar onPress={navigation.goBack}>Payment</BackBar>
+      {state.isUrl ? (
+        <WebView
+          source={{ uri: state.url }}
+          style={styles.page}
+          testID="payment-page"
+          accessibilityLabel="Payment page"
+          onLoadStart={() => apply({ showLoading: true })}
+          onLoadEnd={() => apply({ showLoading: false })}
+          onNavigationStateChange={(page) => {
+            if (isFinalPage(page)) apply({ hiddenPane: true });
+          }}
+        />
+      ) : null}
+      {state.hiddenPane ? (
+        <View style={styles.pane}>
+          <Button style={styles.close} onPress={() => navigation.navigate('Home')}>
+            CLOSE
+          </Button>
+        </View>
+      ) : null}
+      <Loading showLoading={state.showLoading}>{state.loadingMsg}</Loading>
+      <Alert
+        showAlert={state.showAlert}
+        onPress={() => {
+          apply({ showAlert: false });
+          navigation.goBack();
+        }}
+      >
+        {state.alertMsg}
+      </Alert>
+    </Wrapper>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, width: '100%', backgroundColor: Colors.colorWhite },
+  pane: {
+    height: RH(15),
+    width: '100%',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.colorBg,
+  },
+  close: { width: '90%' },
+});
