@@ -1,7 +1,10 @@
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import * as dialog from '../../test/mocks/dateTimePicker';
-import { DatePicker } from './datePicker';
+import { DatePicker, type DatePickerProps } from './datePicker';
+
+const IosDatePicker = (jest.requireActual('./datePicker.ios') as typeof import('./datePicker'))
+  .DatePicker as (props: DatePickerProps) => React.JSX.Element | null;
 
 const day = new Date(2020, 1, 5);
 
@@ -54,5 +57,40 @@ describe('the phone date picker', () => {
     view.unmount();
     expect(dialog.DateTimePickerAndroid.dismiss).toHaveBeenCalledWith('date');
     expect(dialog.__dialog()).toBeNull();
+  });
+});
+
+describe('the iOS date picker', () => {
+  const sheet = (visible: boolean, onConfirm = jest.fn(), onCancel = jest.fn()) => (
+    <IosDatePicker
+      visible={visible}
+      value={day}
+      label="End date"
+      onConfirm={onConfirm}
+      onCancel={onCancel}
+    />
+  );
+
+  it('shows the calendar on the day given while visible, and confirms the day turned to', () => {
+    const onConfirm = jest.fn();
+    const view = render(sheet(false, onConfirm));
+    expect(screen.queryByText('End date')).toBeNull();
+    view.rerender(sheet(true, onConfirm));
+    const calendar = screen.getByTestId('date-picker-calendar');
+    expect(calendar.props).toMatchObject({ mode: 'date', value: day });
+    fireEvent(calendar, 'valueChange', {}, new Date(2020, 5, 30));
+    expect(onConfirm).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByLabelText('Confirm'));
+    expect(onConfirm.mock.calls).toEqual([[new Date(2020, 5, 30)]]);
+  });
+
+  it('cancels without a day', () => {
+    const onConfirm = jest.fn();
+    const onCancel = jest.fn();
+    render(sheet(true, onConfirm, onCancel));
+    fireEvent(screen.getByTestId('date-picker-calendar'), 'valueChange', {}, new Date(2021, 0, 1));
+    fireEvent.press(screen.getByLabelText('Cancel'));
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(onConfirm).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,7 @@
 // The date picker library without its native module: the system date dialog
 // is kept open until the test picks a day in it or cancels it.
+import { createElement } from 'react';
+
 type Options = {
   value: Date;
   mode?: string;
@@ -51,6 +53,7 @@ export function __reset(): void {
   DateTimePickerAndroid.dismiss.mockClear();
 }
 
-export default function DateTimePicker() {
-  return null;
+/** The inline picker (iOS): a plain element carrying its props. */
+export default function DateTimePicker(props: Record<string, unknown>) {
+  return createElement('RNDateTimePicker', props);
 }
