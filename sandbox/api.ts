@@ -9,6 +9,7 @@ import {
   changePassword,
   changePlan,
   detailsList,
+  fileMail,
   historyRows,
   isDay,
   isHistoryType,
@@ -272,7 +273,7 @@ function mailEndpoint(
     // as content and send them, so the service takes them too.
     const empty = required.find((key) => record[key] === '');
     if (empty) return ok({ status: 0, response: 'Please fill in the subject and the message.' });
-    state.mailbox.push({ to, at: dayjs().toISOString(), record });
+    fileMail(state, { to, at: dayjs().toISOString(), record });
     return ok({ status: 1, response: sent });
   };
 }

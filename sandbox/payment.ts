@@ -13,7 +13,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { escapeHtml, page, type Page } from './pages';
-import { accountOf, creditPayment, naira, type SandboxState } from './state';
+import { accountOf, creditPayment, naira, startPayment, type SandboxState } from './state';
 
 export const PAYMENT_SUCCESS = 'PaymentSuccess';
 export const PAYMENT_FAIL = 'PaymentFail';
@@ -205,7 +205,7 @@ export function paymentForm(state: SandboxState, query: URLSearchParams): Page {
     return finalPage(PAYMENT_FAIL, 'Payment failed', `The amount "${amountText}" cannot be paid.`);
   }
   const reference = randomUUID();
-  state.payments.set(reference, { userId, amount, channel: 'Webpay' });
+  startPayment(state, reference, { userId, amount, channel: 'Webpay' });
   const row = (label: string, value: string) => `<dt>${label}</dt><dd>${escapeHtml(value)}</dd>`;
   return sitePage(
     'Webpay',

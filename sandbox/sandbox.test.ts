@@ -15,10 +15,14 @@ import { httpRequest, type HttpAnswer, type HttpOptions } from './http';
 import { CHAT_FOREIGN_LINK, chatAnswers } from './pages';
 import { CARD_MESSAGES, cardProblems } from './payment';
 import { buildSeed } from './seed';
+import { KEPT_RECORDS, createState, fileMail, startPayment, type SentMail } from './state';
 import { startSandbox, type Sandbox } from './server';
 
 type Entry = { name: string; status: number | string; msg: unknown };
 type KeyValue = { key: string; value: unknown };
+
+/** The origin of the Expo dev server's pages, the one other origin that may call /api. */
+const DEV_ORIGIN = 'http://localhost:8081';
 
 let sandbox: Sandbox;
 let base: string;
@@ -31,7 +35,7 @@ beforeAll(async () => {
   writeFileSync(path.join(base, 'outside.txt'), 'not to be served');
   writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>Zelvaro app</title>');
   writeFileSync(path.join(webRoot, 'app.js'), 'console.log("app")');
-  sandbox = await startSandbox({ port: 0, webRoot, quiet: true });
+  sandbox = await startSandbox({ port: 0, webRoot, quiet: true, apiOrigins: [DEV_ORIGIN] });
 });
 
 afterAll(async () => {
@@ -676,6 +680,13 @@ describe('payment pages', () => {
   const balance = async () =>
     detail(await signIn(active.userId, active.password), 'userPaymentBalance');
 
+  it('a payment started before a reset is not known after it', async () => {
+    const summary = await openPayment('5000');
+    await resetSandbox(sandbox.url);
+    expect(await cardForm(summary.text)).toContain('not known');
+    expect(await balance()).toBe(15000);
+  });
+
   it('shows the summary with the customer escaped, then the card form, and pays once', async () => {
     const summary = await openPayment('5000', 'Ada & <b>Obi</b>');
     expect(summary.text).toContain('Ada &#38; &#60;b&#62;Obi&#60;/b&#62;');
@@ -878,17 +889,91 @@ describe('web app, pages and chat', () => {
     });
   });
 
-  it('answers a CORS preflight and marks API answers for other origins', async () => {
-    const preflight = await call('/api/updateDetails', {
-      method: 'OPTIONS',
-      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'POST' },
+  describe('CORS', () => {
+    const allowed = (answer: HttpAnswer) => answer.headers['access-control-allow-origin'];
+
+    it.each<[string, string | undefined, string | undefined]>([
+      ["the dev server's origin", DEV_ORIGIN, DEV_ORIGIN],
+      ['another origin', 'http://elsewhere.example', undefined],
+      ['another port of the same host', 'http://localhost:9999', undefined],
+      ['no origin', undefined, undefined],
+    ])('an /api answer to a page of %s is readable by it alone', async (_, origin, expected) => {
+      const headers = origin ? { Origin: origin } : undefined;
+      const answer = await call('/api/getNotification', { headers });
+      expect(answer.status).toBe(200);
+      expect(allowed(answer)).toBe(expected);
+      expect(answer.headers.vary).toMatch(/Origin/);
+      const preflight = await call('/api/updateDetails', {
+        method: 'OPTIONS',
+        headers: { ...headers, 'Access-Control-Request-Method': 'POST' },
+      });
+      expect(preflight.status).toBe(204);
+      expect(allowed(preflight)).toBe(expected);
+      if (expected) {
+        expect(preflight.headers['access-control-allow-headers']).toMatch(/content-type/i);
+        expect(preflight.headers['access-control-allow-methods']).toMatch(/POST/);
+      }
     });
-    expect(preflight.status).toBe(204);
-    expect(preflight.headers['access-control-allow-origin']).toBe('*');
-    expect(preflight.headers['access-control-allow-headers']).toMatch(/content-type/i);
-    expect(preflight.headers['access-control-allow-methods']).toMatch(/POST/);
-    for (const urlPath of ['/health', '/api/getNotification', '/__sandbox/log']) {
-      expect((await get(urlPath)).headers['access-control-allow-origin']).toBe('*');
-    }
+
+    it('no other route answers with CORS, not even to the dev server', async () => {
+      const headers = { Origin: DEV_ORIGIN, 'Access-Control-Request-Method': 'POST' };
+      for (const target of ['/health', '/__sandbox/fault', '/__sandbox/log', '/payment/x']) {
+        expect(allowed(await call(target, { method: 'OPTIONS', headers }))).toBeUndefined();
+      }
+      expect(allowed(await call('/health', { headers }))).toBeUndefined();
+    });
+  });
+
+  describe('the control routes from a browser page', () => {
+    it.each<[string, Record<string, string>]>([
+      ['another site', { Origin: 'http://elsewhere.example' }],
+      ["the dev server's pages", { Origin: DEV_ORIGIN }],
+      ['a cross-site request without an origin', { 'Sec-Fetch-Site': 'cross-site' }],
+    ])('refuse %s: no log, no faults set or cleared, no reset', async (_, headers) => {
+      await setFault(sandbox.url, { endpoint: '/getNotification', status: 503 });
+      const log = await call('/__sandbox/log', { headers });
+      expect(log.status).toBe(403);
+      expect(log.text).not.toContain('getNotification');
+      // A plain-text POST needs no preflight, so a page could send it: it is refused all the same.
+      for (const route of ['/clear', '/reset', '/fault']) {
+        const answer = await call(`/__sandbox${route}`, {
+          method: 'POST',
+          headers: { ...headers, 'Content-Type': 'text/plain' },
+          body: JSON.stringify({ endpoint: '/getPlanList', status: 500 }),
+        });
+        expect(answer.status).toBe(403);
+      }
+      expect((await get('/api/getNotification')).status).toBe(503);
+      expect((await get('/api/getPlanList?userid=1234567')).status).toBe(200);
+    });
+
+    it("take the sandbox's own pages", async () => {
+      const own = { Origin: sandbox.url };
+      expect((await call('/__sandbox/log', { headers: own })).status).toBe(200);
+    });
+  });
+});
+
+describe('what the sandbox keeps under load', () => {
+  const mail = (n: number): SentMail => ({ to: 'contact', at: String(n), record: { n } });
+
+  it('keeps the last mails, as many as the request log keeps requests', () => {
+    const state = createState();
+    for (let n = 1; n <= KEPT_RECORDS + 3; n += 1) fileMail(state, mail(n));
+    expect(state.mailbox).toHaveLength(KEPT_RECORDS);
+    expect(state.mailbox[0]).toEqual(mail(4));
+    expect(state.mailbox.at(-1)).toEqual(mail(KEPT_RECORDS + 3));
+  });
+
+  it('forgets the oldest started payments beyond the limit; a finished one takes no new room', () => {
+    const state = createState();
+    const payment = { userId: '1', amount: 5, channel: 'Webpay' };
+    for (let n = 1; n <= KEPT_RECORDS + 2; n += 1) startPayment(state, `ref${n}`, payment);
+    expect(state.payments.size).toBe(KEPT_RECORDS);
+    expect(state.payments.has('ref2')).toBe(false);
+    expect(state.payments.has('ref3')).toBe(true);
+    state.payments.set('ref3', 'paid');
+    expect(state.payments.size).toBe(KEPT_RECORDS);
+    expect(state.payments.get(`ref${KEPT_RECORDS + 2}`)).toEqual(payment);
   });
 });

@@ -30,6 +30,12 @@ export type SandboxOptions = {
   chatPort?: number;
   webRoot?: string;
   quiet?: boolean;
+  /**
+   * Origins other than the sandbox's own whose pages may call /api: the Expo
+   * dev server's (npm run dev). No other origin gets CORS, and the control
+   * routes get it from none.
+   */
+  apiOrigins?: readonly string[];
 };
 
 export type Sandbox = { url: string; chatUrl: string; port: number; close(): Promise<void> };
@@ -37,12 +43,35 @@ export type Sandbox = { url: string; chatUrl: string; port: number; close(): Pro
 const HOST = '127.0.0.1';
 const BODY_LIMIT = 1024 * 1024;
 
-const cors = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-  'Access-Control-Allow-Headers': 'Content-type, Accept',
-  'Access-Control-Max-Age': '600',
-};
+/**
+ * The CORS headers of an /api answer: for a request from one of the allowed
+ * origins, that origin alone; for any other request, none (the app served by
+ * the sandbox itself calls /api from its own origin and needs none).
+ */
+function corsFor(req: IncomingMessage, allowed: readonly string[]): Record<string, string> {
+  const origin = req.headers.origin;
+  const vary = { Vary: 'Origin' };
+  if (typeof origin !== 'string' || !allowed.includes(origin)) return vary;
+  return {
+    ...vary,
+    'Access-Control-Allow-Origin': origin,
+    'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+    'Access-Control-Allow-Headers': 'Content-type, Accept',
+    'Access-Control-Max-Age': '600',
+  };
+}
+
+/**
+ * Whether a request to the control routes comes from a page of another origin.
+ * Tests call them from Node, without an Origin header; a browser names the
+ * page's origin, and a page of another site must not reset or steer the
+ * sandbox (a plain-text POST would need no preflight) nor read its log.
+ */
+function fromOtherSite(req: IncomingMessage): boolean {
+  const origin = req.headers.origin;
+  if (origin === undefined) return req.headers['sec-fetch-site'] === 'cross-site';
+  return origin !== `http://${req.headers.host ?? ''}`;
+}
 
 class BodyTooLarge extends Error {}
 
@@ -147,6 +176,7 @@ type Context = {
   files: StaticFiles;
   chatUrl: string;
   quiet: boolean;
+  apiOrigins: readonly string[];
 };
 
 async function api(
@@ -157,6 +187,7 @@ async function api(
   rawPath: string,
 ): Promise<void> {
   const method = req.method ?? 'GET';
+  const cors = corsFor(req, ctx.apiOrigins);
   const apiPath = rawPath.slice('/api'.length) || '/';
   const text = method === 'POST' ? await readBody(req) : '';
   const form = method === 'POST' && isForm(req) ? new URLSearchParams(text) : null;
@@ -206,8 +237,10 @@ async function control(
   route: string,
 ): Promise<void> {
   const method = req.method ?? 'GET';
-  if (route === '/log' && method === 'GET') return sendJson(res, 200, ctx.log.all(), cors);
-  if (method !== 'POST') return sendJson(res, 405, { error: `${route} takes POST` }, cors);
+  if (fromOtherSite(req))
+    return sendJson(res, 403, { error: 'the control routes serve tests only' });
+  if (route === '/log' && method === 'GET') return sendJson(res, 200, ctx.log.all());
+  if (method !== 'POST') return sendJson(res, 405, { error: `${route} takes POST` });
   const text = await readBody(req);
   switch (route) {
     case '/fault': {
@@ -215,23 +248,23 @@ async function control(
       try {
         fault = JSON.parse(text);
       } catch {
-        return sendJson(res, 400, { error: 'the fault must be JSON text' }, cors);
+        return sendJson(res, 400, { error: 'the fault must be JSON text' });
       }
       const problem = faultProblem(fault);
-      if (problem) return sendJson(res, 400, { error: problem }, cors);
+      if (problem) return sendJson(res, 400, { error: problem });
       ctx.faults.set(fault as Fault);
-      return sendJson(res, 200, { ok: true }, cors);
+      return sendJson(res, 200, { ok: true });
     }
     case '/clear':
       ctx.faults.clear();
-      return sendJson(res, 200, { ok: true }, cors);
+      return sendJson(res, 200, { ok: true });
     case '/reset':
       ctx.state = createState();
       ctx.faults.clear();
       ctx.log.clear();
-      return sendJson(res, 200, { ok: true }, cors);
+      return sendJson(res, 200, { ok: true });
     default:
-      return sendJson(res, 404, { error: `no control route ${route}` }, cors);
+      return sendJson(res, 404, { error: `no control route ${route}` });
   }
 }
 
@@ -271,11 +304,13 @@ async function route(ctx: Context, req: IncomingMessage, res: ServerResponse): P
   const method = req.method ?? 'GET';
 
   if (method === 'OPTIONS') {
-    res.writeHead(204, cors);
+    // A preflight: allowed for /api from the dev server's origin only.
+    const api = rawPath === '/api' || rawPath.startsWith('/api/');
+    res.writeHead(204, api ? corsFor(req, ctx.apiOrigins) : {});
     res.end();
     return;
   }
-  if (rawPath === '/health') return sendJson(res, 200, { ok: true }, cors);
+  if (rawPath === '/health') return sendJson(res, 200, { ok: true });
   if (rawPath === '/api' || rawPath.startsWith('/api/')) return api(ctx, req, res, url, rawPath);
   if (rawPath.startsWith('/__sandbox/'))
     return control(ctx, req, res, rawPath.slice('/__sandbox'.length));
@@ -308,6 +343,7 @@ function handler(ctx: Context) {
         res.destroy();
         return;
       }
+      const cors = corsFor(req, ctx.apiOrigins);
       if (error instanceof BodyTooLarge) {
         sendText(res, 413, 'Request body too large', 'text/plain; charset=utf-8', cors);
         return;
@@ -347,6 +383,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     }),
     chatUrl,
     quiet: opts.quiet ?? false,
+    apiOrigins: opts.apiOrigins ?? [],
   };
   const main = createServer(handler(ctx));
   let boundPort: number;

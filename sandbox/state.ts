@@ -28,6 +28,33 @@ export type SandboxState = SeedState & {
 /** A change's outcome: whether the service accepted it, and the message it answers with. */
 export type Outcome = { ok: boolean; msg: string };
 
+/**
+ * How many sent mails and started payments the sandbox keeps, as the request
+ * log keeps its last requests: under load the oldest go, so memory stays bounded.
+ */
+export const KEPT_RECORDS = 1000;
+
+/** Files a mail in the mailbox; the oldest beyond the limit go. */
+export function fileMail(state: SandboxState, mail: SentMail): void {
+  state.mailbox.push(mail);
+  if (state.mailbox.length > KEPT_RECORDS) {
+    state.mailbox.splice(0, state.mailbox.length - KEPT_RECORDS);
+  }
+}
+
+/** Records a payment started on the payment page; the oldest beyond the limit are forgotten. */
+export function startPayment(
+  state: SandboxState,
+  reference: string,
+  payment: PendingPayment,
+): void {
+  state.payments.set(reference, payment);
+  for (const oldest of state.payments.keys()) {
+    if (state.payments.size <= KEPT_RECORDS) break;
+    state.payments.delete(oldest);
+  }
+}
+
 export function createState(now: Date = new Date()): SandboxState {
   return { ...buildSeed(now), payments: new Map(), mailbox: [] };
 }

@@ -4,9 +4,14 @@ import { spawn } from 'node:child_process';
 import { startSandbox } from '../sandbox/server';
 
 async function main() {
-  const sandbox = await startSandbox({ port: Number(process.env.PORT || 8080) });
+  // The dev server's pages call the sandbox's /api from another origin: only that one gets CORS.
+  const devPort = Number(process.env.DEV_PORT || 8081);
+  const sandbox = await startSandbox({
+    port: Number(process.env.PORT || 8080),
+    apiOrigins: [`http://localhost:${devPort}`, `http://127.0.0.1:${devPort}`],
+  });
   console.log(`Sandbox at ${sandbox.url}`);
-  const expo = spawn('npx', ['expo', 'start', '--web'], {
+  const expo = spawn('npx', ['expo', 'start', '--web', '--port', String(devPort)], {
     stdio: 'inherit',
     env: {
       ...process.env,
