@@ -174,3 +174,25 @@ flow(
     }
   },
 );
+
+flow('hosting: a touch screen signs in under the policy as well', async ({ page, baseUrl }) => {
+  // Some libraries take other paths on touch screens (the stack navigator's viewport fix).
+  const context = await page
+    .context()
+    .browser()!
+    .newContext({
+      viewport: { width: 360, height: 640 },
+      hasTouch: true,
+      isMobile: true,
+      deviceScaleFactor: 3,
+    });
+  try {
+    const violations = await watchPolicyViolations(context);
+    const phone = await context.newPage();
+    await signIn(phone, baseUrl, demoAccounts.active);
+    await seen(phone.getByText(`UserID: ${demoAccounts.active.userId}`, { exact: true }));
+    assert.deepEqual(violations, []);
+  } finally {
+    await context.close();
+  }
+});

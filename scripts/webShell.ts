@@ -13,7 +13,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-/** The app's font names and the face file each one is (see src/ui/fonts.ts). */
+/** The app's font names and the face file each one is (see src/ui/fontFaces.ts). */
 export const FONT_FACES: Record<string, string> = {
   'CircularStd-Book': 'DMSans_400Regular',
   'CircularStd-Medium': 'DMSans_500Medium',
