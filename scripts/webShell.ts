@@ -5,6 +5,8 @@
 //   as soon as the script runs and the font loader finds its faces already there
 //   (it would otherwise write them into the page at run time, which the page's
 //   Content-Security-Policy refuses);
+// - the start screen's picture is drawn by the page itself, before the script
+//   has run (the app draws the same picture over it once it starts);
 // - sw.js, the service worker, is written with this build's name and the list of
 //   files of the app shell it keeps for use without a network.
 //
@@ -21,6 +23,10 @@ export const FONT_FACES: Record<string, string> = {
 };
 
 const MARKER = '<!-- app fonts -->';
+
+/** The start screen's colour (Colors.splash of the app's theme). */
+const START_COLOUR = '#1A3B7E';
+const SPLASH_MARKER = '<!-- start picture -->';
 
 /** Every file of the export, as URL paths ("/index.html"), sorted. */
 export function exportFiles(dir: string): string[] {
@@ -60,6 +66,31 @@ export function withFonts(html: string, fonts: Record<string, string>): string {
   return html.replace(MARKER, `${preloads}\n    <style id="expo-generated-fonts">${faces}</style>`);
 }
 
+/** The start screen's picture in the export: a WebP where there is one. */
+export function splashFile(files: string[]): string {
+  const pictures = files.filter((name) =>
+    /\/assets\/img\/splash\.[0-9a-f]+\.(png|jpg|webp)$/.test(name),
+  );
+  const file = pictures.find((name) => name.endsWith('.webp')) ?? pictures[0];
+  if (!file) throw new Error('the export has no start screen picture');
+  return file;
+}
+
+/**
+ * The page with the start screen's picture drawn in the app's root element, where
+ * the app's first render replaces it; the picture covers the window on the start
+ * screen's colour, as the start screen draws it.
+ */
+export function withStartPicture(html: string, splash: string, colour: string): string {
+  if (!html.includes(SPLASH_MARKER)) throw new Error(`index.html has no "${SPLASH_MARKER}" marker`);
+  const style =
+    `<style id="start-picture">#start-picture{position:fixed;inset:0;background:${colour} ` +
+    `url("${splash}") center/cover no-repeat}</style>\n  </head>`;
+  return html
+    .replace('</head>', style)
+    .replace(SPLASH_MARKER, '<div id="start-picture" aria-hidden="true"></div>');
+}
+
 /** What the service worker keeps: the page, the scripts, fonts, pictures and the manifest. */
 export function shellFiles(files: string[]): string[] {
   return files.filter(
@@ -90,7 +121,8 @@ export function serviceWorker(template: string, dir: string, shell: string[]): s
 export function finishWebExport(dir: string): { build: string } {
   const indexFile = path.join(dir, 'index.html');
   const files = exportFiles(dir);
-  writeFileSync(indexFile, withFonts(readFileSync(indexFile, 'utf8'), fontFiles(files)));
+  const page = withFonts(readFileSync(indexFile, 'utf8'), fontFiles(files));
+  writeFileSync(indexFile, withStartPicture(page, splashFile(files), START_COLOUR));
   const template = readFileSync(path.join(__dirname, 'web', 'sw.js'), 'utf8');
   const worker = serviceWorker(template, dir, shellFiles(exportFiles(dir)));
   writeFileSync(path.join(dir, 'sw.js'), worker);
