@@ -12,6 +12,7 @@ import { DEFAULT_OUT_DIR, generateAssets, OUTPUTS, variantName } from './generat
 import { encodeJpeg } from './jpeg';
 import { encodePng, reduceColours } from './png';
 import { rasterise, RENDER_OPTIONS, toSvg } from './render';
+import { WEB_PICTURES } from './webp';
 
 const IMG = DEFAULT_OUT_DIR;
 
@@ -370,6 +371,7 @@ describe('committed images', () => {
         s.variants ? [s.file, variant(s.file, 2), variant(s.file, 3)] : [s.file],
       ),
       ...BANNER_FILES,
+      ...WEB_PICTURES.map((picture) => picture.file),
     ];
     expect(listed.sort()).toEqual(required.sort());
   });

@@ -30,6 +30,7 @@ import {
 } from './artwork';
 import { ICONS, iconDrawing } from './icons';
 import { renderJpeg, renderPng, type Drawing } from './render';
+import { generateWebPictures } from './webp';
 import { WEB_ICONS_DIR, generateWebIcons } from './webIcons';
 
 export const DEFAULT_OUT_DIR = path.resolve(__dirname, '..', '..', 'assets', 'img');
@@ -130,4 +131,11 @@ if (require.main === module) {
     const icons = generateWebIcons();
     process.stdout.write(`Wrote ${icons.length} web app icons under ${WEB_ICONS_DIR}\n`);
   }
+  generateWebPictures(outDir).then(
+    (pictures) => process.stdout.write(`Wrote ${pictures.length} WebP pictures under ${outDir}\n`),
+    (error: unknown) => {
+      process.stderr.write(`The WebP pictures could not be written: ${(error as Error).message}\n`);
+      process.exit(1);
+    },
+  );
 }

@@ -39,13 +39,24 @@ describe('theme colours', () => {
 });
 
 describe('theme images', () => {
-  // The literal require() of each key in the theme's source, as the bundler sees it.
+  // The literal require() of each key in the theme's source, as the bundler sees it; a key
+  // that takes one of the large pictures requires that picture's file in pictures.ts.
+  const requires = (file: string) =>
+    new Map(
+      [
+        ...fs
+          .readFileSync(path.join(__dirname, file), 'utf8')
+          .matchAll(/^\s*(\w+): require\('\.\.\/\.\.\/assets\/img\/([^']+)'\),$/gm),
+      ].map(([, key, picture]) => [key, picture]),
+    );
+  const pictures = requires('pictures.ts');
   const source = fs.readFileSync(path.join(__dirname, 'theme.ts'), 'utf8');
-  const required = new Map(
-    [...source.matchAll(/^\s*(\w+): require\('\.\.\/\.\.\/assets\/img\/([^']+)'\),$/gm)].map(
-      ([, key, file]) => [key, file],
+  const required = new Map([
+    ...requires('theme.ts'),
+    ...[...source.matchAll(/^\s*(\w+): Pictures\.(\w+),$/gm)].map(
+      ([, key, name]) => [key, pictures.get(name)] as [string, string | undefined],
     ),
-  );
+  ]);
 
   it.each(Object.entries(iconFiles))('icon %s requires its own file, %s', (key, file) => {
     expect(required.get(key)).toBe(file);
@@ -87,5 +98,23 @@ describe('theme images', () => {
       'banners/Banner-3.jpg',
     ]);
     expect(Banners).toHaveLength(4);
+  });
+});
+
+describe('large pictures', () => {
+  const requires = (file: string) =>
+    [
+      ...fs
+        .readFileSync(path.join(__dirname, file), 'utf8')
+        .matchAll(/^\s*(\w+): require\('\.\.\/\.\.\/assets\/img\/([^']+)'\),$/gm),
+    ].map(([, key, picture]) => [key, picture]);
+
+  it('the browser takes the WebP copy of each file the phone takes, and both are on disk', () => {
+    const phone = requires('pictures.ts');
+    const web = requires('pictures.web.ts');
+    expect(phone).toHaveLength(7);
+    expect(web).toEqual(phone.map(([key, file]) => [key, file.replace(/\.(png|jpg)$/, '.webp')]));
+    for (const [, file] of [...phone, ...web])
+      expect(fs.existsSync(path.join(IMG, file))).toBe(true);
   });
 });

@@ -1,6 +1,8 @@
 // The app's theme: every colour and every image of the kit comes from here.
 import type { ImageSourcePropType } from 'react-native';
 
+import { Pictures } from './pictures';
+
 export const Colors = {
   colorBg: '#E9EFF3',
   colorMain: '#000936',
@@ -100,7 +102,7 @@ export const Icons: Record<IconName, ImageSourcePropType> = {
   payment: require('../../assets/img/faqs/payment.png'),
   online: require('../../assets/img/faqs/online.png'),
   selfcare: require('../../assets/img/faqs/selfcare.png'),
-  christmas: require('../../assets/img/christmas/new-year.png'),
+  christmas: Pictures.seasonCard,
   upload: require('../../assets/img/icons/upload.png'),
   right_arrow_white: require('../../assets/img/icons/right-arrow-white.png'),
   right_arrow_black: require('../../assets/img/icons/right-arrow-black.png'),
@@ -123,10 +125,10 @@ export const imageFiles = {
 export const Images: Record<keyof typeof imageFiles, ImageSourcePropType> = {
   logoDark: require('../../assets/img/logoDark.png'),
   logoWhite: require('../../assets/img/logoWhite.png'),
-  banner4: require('../../assets/img/banners/Banner-4.jpg'),
-  banner1: require('../../assets/img/banners/Banner-1.jpg'),
-  banner2: require('../../assets/img/banners/Banner-2.jpg'),
-  banner3: require('../../assets/img/banners/Banner-3.jpg'),
+  banner4: Pictures.banner4,
+  banner1: Pictures.banner1,
+  banner2: Pictures.banner2,
+  banner3: Pictures.banner3,
 };
 
 /** The banners of the carousel, in the order they are shown. */

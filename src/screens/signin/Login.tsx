@@ -44,10 +44,11 @@ import {
   Touch,
   WrapperDark,
 } from '@/ui';
+import { Pictures } from '@/ui/pictures';
 
 import { FingerPrint } from './FingerPrint';
 
-const header = require('../../../assets/img/background.png');
+const header = Pictures.signInHeader;
 const submit = require('../../../assets/img/submit.png');
 
 const TITLE = 'Zelvaro';

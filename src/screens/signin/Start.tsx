@@ -8,8 +8,8 @@ import { company } from '@/config';
 import { logDebug } from '@/log';
 import { retrieveData } from '@/service/session';
 import { Colors, P, RH, SlideVertical } from '@/ui';
+import { Pictures } from '@/ui/pictures';
 
-const splash = require('../../../assets/img/splash.png');
 
 export const START_DELAY_MS = 1000;
 
@@ -32,7 +32,7 @@ export default function Start() {
   return (
     <SlideVertical vfrom={5} vto={0} style={styles.screen}>
       <ImageBackground
-        source={splash}
+        source={Pictures.splash}
         resizeMode="cover"
         style={styles.splash}
         imageStyle={styles.fill}

@@ -1,0 +1,16 @@
+// The app's large pictures in the browser: WebP copies of the phone's PNG and
+// JPEG files (see pictures.ts), drawn from the same artwork.
+import type { ImageSourcePropType } from 'react-native';
+
+export const Pictures: Record<
+  'splash' | 'signInHeader' | 'seasonCard' | 'banner1' | 'banner2' | 'banner3' | 'banner4',
+  ImageSourcePropType
+> = {
+  splash: require('../../assets/img/splash.webp'),
+  signInHeader: require('../../assets/img/background.webp'),
+  seasonCard: require('../../assets/img/christmas/new-year.webp'),
+  banner1: require('../../assets/img/banners/Banner-1.webp'),
+  banner2: require('../../assets/img/banners/Banner-2.webp'),
+  banner3: require('../../assets/img/banners/Banner-3.webp'),
+  banner4: require('../../assets/img/banners/Banner-4.webp'),
+};
