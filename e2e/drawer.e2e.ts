@@ -31,8 +31,7 @@ flow(
   async ({ page, baseUrl, shot }) => {
     const account = demoAccounts.active;
     await signIn(page, baseUrl, account);
-    // The dashboard's title bar (the stand-in screen names its route instead).
-    const home = page.getByRole('heading', { name: /^(Dashboard|Home)$/ });
+    const home = page.getByRole('heading', { name: 'Dashboard', exact: true });
     await seen(home);
 
     // The header and the profile group, open from the start.

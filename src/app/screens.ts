@@ -1,5 +1,5 @@
-// The screen drawn for each route. Routes whose screen is not built yet show a
-// plain stand-in that names the route.
+// The screen drawn for each route: every route of the two stacks has its
+// screen, listed by its area's index.
 import type { ComponentType } from 'react';
 
 import { historyScreens } from '@/screens/history';
@@ -14,7 +14,6 @@ import { profileScreens } from '@/screens/profile';
 import Start from '@/screens/signin/Start';
 import { supportScreens } from '@/screens/support';
 
-import { placeholderFor } from './Placeholder';
 import { authRoutes, mainRoutes, type AuthStackParams, type MainStackParams } from './routes';
 
 type Screens<P> = Record<keyof P, ComponentType<any>>;
@@ -35,9 +34,17 @@ const built: BuiltScreens = {
   ...profileScreens,
 };
 
-function table<P>(routes: readonly (keyof P & string)[]): Screens<P> {
+/** The screens of a navigator's routes; a route without a screen stops the app at once. */
+export function table<P>(
+  routes: readonly (keyof P & string)[],
+  screens: BuiltScreens = built,
+): Screens<P> {
   return Object.fromEntries(
-    routes.map((route) => [route, (built as Screens<P>)[route] ?? placeholderFor(route as never)]),
+    routes.map((route) => {
+      const screen = (screens as Partial<Screens<P>>)[route];
+      if (!screen) throw new Error(`No screen is registered for the route ${route}`);
+      return [route, screen];
+    }),
   ) as Screens<P>;
 }
 

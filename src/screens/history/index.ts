@@ -1,4 +1,4 @@
-// Account history screens, by route name; routes not listed here show the stand-in.
+// Account history screens, by route name.
 import type { BuiltScreens } from '@/app/screens';
 
 import AccountHistory from './AccountHistory';

@@ -1,4 +1,4 @@
-// Notification screens, by route name; routes not listed here show the stand-in.
+// Notification screens, by route name.
 import type { BuiltScreens } from '@/app/screens';
 
 import Notifications from './Notifications';

@@ -1,4 +1,4 @@
-// Payment screens, by route name; routes not listed here show the stand-in.
+// Payment screens, by route name.
 import type { BuiltScreens } from '@/app/screens';
 
 import MakePayment from './MakePayment';

@@ -1,4 +1,4 @@
-// Plan, renewal and speed screens, by route name; routes not listed here show the stand-in.
+// Plan, renewal and speed screens, by route name.
 import type { BuiltScreens } from '@/app/screens';
 
 import ChangePlan from './ChangePlan';

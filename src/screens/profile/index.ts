@@ -1,4 +1,4 @@
-// Profile screens, by route name; routes not listed here show the stand-in.
+// Profile screens, by route name.
 import type { BuiltScreens } from '@/app/screens';
 
 import ChangePassword from './ChangePassword';

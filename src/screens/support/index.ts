@@ -1,4 +1,4 @@
-// Help and support screens, by route name; routes not listed here show the stand-in.
+// Help and support screens, by route name.
 import type { BuiltScreens } from '@/app/screens';
 
 import ChatWithQuila from './ChatWithQuila';
