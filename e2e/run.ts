@@ -1,14 +1,20 @@
 // Runs every browser flow (e2e/*.e2e.ts) against the web build served by the
-// sandbox, in the Chromium found on PATH or in CHROMIUM_PATH.
+// sandbox, in the Chromium found on PATH or in CHROMIUM_PATH. Flows run side by
+// side in a few workers, each with a sandbox and a browser of its own.
+//
+//   npm run test:e2e                  every flow
+//   npm run test:e2e -- home drawer   the flows of the files whose names hold a word given
+//   E2E_WORKERS=1 npm run test:e2e    one flow at a time
 import { readdirSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import path from 'node:path';
-import { chromium } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { resetSandbox } from '../sandbox/control';
-import { startSandbox } from '../sandbox/server';
-import { findChromium } from '../scripts/chromium';
+import { startSandbox, type Sandbox } from '../sandbox/server';
 import { ensureKitBuild, ensureWebBuild, kitRoot, webRoot } from '../scripts/webBuild';
-import { flows, saveShot, watchPolicyViolations } from './harness';
+import { findChromium, launchChromium, VIEWPORT, whyNoChromium } from './browser';
+import { flows, saveShot, watchPolicyViolations, type Flow } from './harness';
 
 const required = process.env.E2E_REQUIRED === '1';
 const flowTimeout = 60_000;
@@ -21,9 +27,7 @@ function banner(lines: string[]) {
 async function main() {
   const executablePath = findChromium();
   if (!executablePath) {
-    const why = process.env.CHROMIUM_PATH
-      ? `CHROMIUM_PATH=${process.env.CHROMIUM_PATH} does not exist`
-      : 'no chromium on PATH and CHROMIUM_PATH is not set';
+    const why = whyNoChromium();
     if (required) {
       banner(['BROWSER TESTS CANNOT RUN (E2E_REQUIRED=1)', why]);
       process.exit(1);
@@ -44,70 +48,110 @@ async function main() {
   for (const file of files) require(path.join(__dirname, file));
 
   ensureWebBuild();
-  const kit = flows.some((item) => item.kit);
-  if (kit) ensureKitBuild();
-  const sandbox = await startSandbox({ port: 0, webRoot, quiet: true });
-  const kitSandbox = kit ? await startSandbox({ port: 0, webRoot: kitRoot, quiet: true }) : null;
-  const browser = await chromium.launch({
-    executablePath,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-    ],
-  });
+  const needKit = flows.some((item) => item.kit);
+  if (needKit) ensureKitBuild();
 
-  let passed = 0;
-  let failed = 0;
+  const count = Math.max(1, Math.min(workerCount(), flows.length));
+  const queue = [...flows];
+  const results: Result[] = [];
+  const startedAll = Date.now();
+  await Promise.all(
+    Array.from({ length: count }, () => runWorker(executablePath, needKit, queue, results)),
+  );
+  const failures = results.filter((result) => result.error !== undefined);
+  if (failures.length > 0) {
+    console.log('\nfailed:');
+    for (const failure of failures) console.log(`  ✗ ${failure.name}\n    ${failure.error}`);
+  }
+  const seconds = ((Date.now() - startedAll) / 1000).toFixed(0);
+  console.log(
+    `\nbrowser tests: ${results.length - failures.length} passed, ${failures.length} failed ` +
+      `(${count} workers, ${seconds} s)`,
+  );
+  if (failures.length > 0 || results.length === 0) process.exit(1);
+}
+
+type Result = { name: string; error?: string };
+
+/** Workers that run flows side by side: E2E_WORKERS, else a quarter of the machine's CPUs (1-4). */
+function workerCount(): number {
+  const given = Number(process.env.E2E_WORKERS);
+  if (Number.isInteger(given) && given > 0) return given;
+  return Math.max(1, Math.min(4, Math.floor(availableParallelism() / 4)));
+}
+
+/**
+ * One worker: a sandbox of its own (its own API state, faults, request log and chat port), a
+ * sandbox for the kit build when a flow needs it, and a browser; it takes flows from the shared
+ * queue until none is left. A flow's calls to resetSandbox, setFault or requestLog reach this
+ * worker's sandbox through the baseUrl it is given, so flows on other workers never see them.
+ */
+async function runWorker(
+  executablePath: string,
+  needKit: boolean,
+  queue: Flow[],
+  results: Result[],
+): Promise<void> {
+  const sandbox = await startSandbox({ port: 0, webRoot, quiet: true });
+  const kitSandbox = needKit
+    ? await startSandbox({ port: 0, webRoot: kitRoot, quiet: true })
+    : null;
+  const browser = await launchChromium(executablePath);
   try {
-    for (const item of flows) {
-      await resetSandbox(sandbox.url);
-      const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
-      const violations = await watchPolicyViolations(context);
-      const page = await context.newPage();
-      const started = Date.now();
-      let timer: NodeJS.Timeout | undefined;
-      try {
-        await Promise.race([
-          item.run({
-            page,
-            baseUrl: sandbox.url,
-            chatUrl: sandbox.chatUrl,
-            kitUrl: kitSandbox?.url ?? '',
-            shot: (name) => saveShot(page, name),
-          }),
-          new Promise((_, reject) => {
-            timer = setTimeout(
-              () => reject(new Error(`timed out after ${flowTimeout} ms`)),
-              flowTimeout,
-            );
-          }),
-        ]);
-        if (violations.length > 0) {
-          throw new Error(
-            `the page's security policy was violated:\n      ${violations.join('\n      ')}`,
-          );
-        }
-        passed++;
-        console.log(`  ✓ ${item.name} (${Date.now() - started} ms)`);
-      } catch (error) {
-        failed++;
-        console.log(`  ✗ ${item.name}\n    ${(error as Error).stack ?? error}`);
-        await saveShot(page, `FAILED-${item.name.replace(/\W+/g, '-')}`).catch(() => undefined);
-      } finally {
-        clearTimeout(timer);
-        await context.close();
-      }
+    for (let item = queue.shift(); item; item = queue.shift()) {
+      results.push(await runFlow(item, browser, sandbox, kitSandbox));
     }
   } finally {
     await browser.close();
     await sandbox.close();
     await kitSandbox?.close();
   }
-  console.log(`\nbrowser tests: ${passed} passed, ${failed} failed`);
-  if (failed > 0 || passed === 0) process.exit(1);
+}
+
+async function runFlow(
+  item: Flow,
+  browser: Browser,
+  sandbox: Sandbox,
+  kitSandbox: Sandbox | null,
+): Promise<Result> {
+  await resetSandbox(sandbox.url);
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const violations = await watchPolicyViolations(context);
+  const page = await context.newPage();
+  const started = Date.now();
+  let timer: NodeJS.Timeout | undefined;
+  try {
+    await Promise.race([
+      item.run({
+        page,
+        baseUrl: sandbox.url,
+        chatUrl: sandbox.chatUrl,
+        kitUrl: kitSandbox?.url ?? '',
+        shot: (name) => saveShot(page, name),
+      }),
+      new Promise((_, reject) => {
+        timer = setTimeout(
+          () => reject(new Error(`timed out after ${flowTimeout} ms`)),
+          flowTimeout,
+        );
+      }),
+    ]);
+    if (violations.length > 0) {
+      throw new Error(
+        `the page's security policy was violated:\n      ${violations.join('\n      ')}`,
+      );
+    }
+    console.log(`  ✓ ${item.name} (${Date.now() - started} ms)`);
+    return { name: item.name };
+  } catch (error) {
+    const text = String((error as Error).stack ?? error);
+    console.log(`  ✗ ${item.name}\n    ${text}`);
+    await saveShot(page, `FAILED-${item.name.replace(/\W+/g, '-')}`).catch(() => undefined);
+    return { name: item.name, error: text };
+  } finally {
+    clearTimeout(timer);
+    await context.close();
+  }
 }
 
 main().catch((error) => {

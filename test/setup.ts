@@ -22,3 +22,16 @@ jest.mock('expo-application', () => require('./mocks/application'));
 jest.mock('react-native-webview', () => require('./mocks/webView'));
 jest.mock('expo-splash-screen', () => require('./mocks/splashScreen'));
 jest.mock('@react-native-community/datetimepicker', () => require('./mocks/dateTimePicker'));
+
+// Quiet output. The app's debug log (console.log, through src/log.ts) is shown only when asked
+// for with TEST_LOGS=1; tests that check what is logged spy on console.log as before. The
+// drawer library's notice that React Native deprecated InteractionManager, printed once per
+// test file, is dropped; every other warning shows.
+if (process.env.TEST_LOGS !== '1') console.log = () => undefined;
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) {
+    return;
+  }
+  warn(...args);
+};

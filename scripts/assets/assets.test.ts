@@ -331,14 +331,22 @@ describe('committed images', () => {
     const drawn = decodePng(
       new Resvg(toSvg(output.drawing(), scale), RENDER_OPTIONS).render().asPng(),
     );
-    const colours = new Set<string>();
+    const colours = new Set<number>();
     let opaque = true;
     let worst = 0;
-    for (let i = 0; i < image.rgba.length; i += 4) {
-      colours.add(image.rgba.subarray(i, i + 4).join());
-      if (image.rgba[i + 3] !== 255) opaque = false;
-      for (let k = 0; k < 4; k++)
-        worst = Math.max(worst, Math.abs(image.rgba[i + k] - drawn.rgba[i + k]));
+    const { rgba } = image;
+    for (let i = 0; i < rgba.length; i += 4) {
+      if (colours.size <= 256) {
+        colours.add(
+          ((rgba[i] << 24) | (rgba[i + 1] << 16) | (rgba[i + 2] << 8) | rgba[i + 3]) >>> 0,
+        );
+      }
+      if (rgba[i + 3] !== 255) opaque = false;
+      for (let k = 0; k < 4; k++) {
+        const d = rgba[i + k] - drawn.rgba[i + k];
+        if (d > worst) worst = d;
+        else if (-d > worst) worst = -d;
+      }
     }
     expect([image.width, image.height]).toEqual([drawn.width, drawn.height]);
     expect(image.colorType).toBe(colours.size <= 256 ? 3 : opaque ? 2 : 6);

@@ -39,6 +39,14 @@ function showApp() {
   );
 }
 
+/**
+ * Unmounts at once: the dashboard just shown would otherwise go on after the test with its
+ * reads of the (empty) store, outside act.
+ */
+function leaveNow() {
+  screen.unmount();
+}
+
 function rootState() {
   return navigationRef.getRootState()!;
 }
@@ -81,6 +89,7 @@ describe('the navigation map', () => {
     expect((drawer.routes[0]!.state as { routeNames: string[] }).routeNames).toEqual([
       ...mainRoutes,
     ]);
+    leaveNow();
   });
 
   it('switches to the drawer showing Home, and back to a fresh Login', async () => {
@@ -106,6 +115,7 @@ describe('the navigation map', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
     const main = childState("DrawerStack").routes[0]!.state;
     expect(main.routes.map((route: { name: string }) => route.name)).toEqual(['Home']);
+    leaveNow();
   });
 
   it('navigates inside a stack with a parameter that the screen reads, and goes back', async () => {
@@ -128,5 +138,6 @@ describe('the navigation map', () => {
     expect(getDrawerStatusFromState(drawerState())).toBe('closed');
     fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
     expect(getDrawerStatusFromState(drawerState())).toBe('open');
+    leaveNow();
   });
 });
