@@ -64,7 +64,13 @@ async function openCardForm(page: Page, baseUrl: string, shot: (name: string) =>
   assert.equal(opened[0].rawQuery, expectedQuery);
   await shot('pay-site-summary');
 
+  // The card step is held back a moment, so that its load can be seen from start to end.
+  await page.route('**/payment/quickteller/webpay/card', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    await route.continue();
+  });
   await site.button(frame, 'Continue').click();
+  await seen(shown(page, 'Loading . . .'));
   await seen(site.heading(frame, 'Card details'));
   await gone(shown(page, 'Loading . . .'));
   return frame;
