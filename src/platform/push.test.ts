@@ -59,6 +59,17 @@ describe('push notifications', () => {
       shouldSetBadge: false,
     });
   });
+
+  it("the app's own local notices (usage alerts) are shown in the foreground all the same", async () => {
+    showNothingInForeground();
+    const [[handler]] = (Notifications.setNotificationHandler as jest.Mock).mock.calls;
+    const own = mock.__notification({ body: 'x' });
+    own.request.content.data = { localNotice: true };
+    expect(await handler.handleNotification(own)).toMatchObject({
+      shouldShowBanner: true,
+      shouldShowList: true,
+    });
+  });
 });
 
 describe('push notifications in the browser', () => {

@@ -208,3 +208,22 @@ describe('renewing', () => {
     },
   );
 });
+
+describe('after the service took the renewal', () => {
+  it.each([
+    [1, 1],
+    [0, 0],
+  ])(
+    'answered with status %p: %p background sign-in to refresh the snapshot',
+    async (status, signIns) => {
+      renewPlans.mockResolvedValue(response(status, RENEWED));
+      await openRenew();
+      const before = (session.userLogin as jest.Mock).mock.calls.length;
+      await confirmAndContinue();
+      expect((session.userLogin as jest.Mock).mock.calls.length - before).toBe(signIns);
+      if (signIns) {
+        expect(session.userLogin).toHaveBeenLastCalledWith('1234567', expect.any(String));
+      }
+    },
+  );
+});

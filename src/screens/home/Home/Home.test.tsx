@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, configure, fireEvent, screen, within } from '@testing-library/react-native';
 import dayjs from 'dayjs';
-import { Alert as SystemAlert, Linking } from 'react-native';
+import { Alert as SystemAlert, Linking, RefreshControl } from 'react-native';
 
 import { navigateTo } from '@/app/navigation';
 import { pushAppId, storeListing } from '@/config';
@@ -747,6 +747,18 @@ describe('how fresh the figures are', () => {
     act(() => netInfo.__setConnected(true));
     await settle();
     expect(paidDataOnly).toHaveBeenCalledTimes(1);
+  });
+
+  it('pulling the dashboard down refreshes as the refresh button does', async () => {
+    await openHome();
+    paidDataOnly.mockResolvedValue(usage(good));
+    freeDataOnly.mockResolvedValue(usage([]));
+    const pull = screen.UNSAFE_getByType(RefreshControl);
+    expect(pull.props.refreshing).toBe(false);
+    act(() => pull.props.onRefresh());
+    await settle();
+    expect(paidDataOnly).toHaveBeenCalledWith('1234567');
+    expect(ring().getByText('3GB')).toBeTruthy();
   });
 
   it('stops following the connection when it is removed', async () => {

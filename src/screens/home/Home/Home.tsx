@@ -111,7 +111,11 @@ export default function Home() {
           onRenew={() => navigation.navigate('RenewPlan', dashboard.userDetails())}
         />
 
-        <Freshness confirmedAt={state.confirmedAt} staleness={stalenessOf(state)} />
+        {/* No stamp over figures that are not known. */}
+        <Freshness
+          confirmedAt={state.percLeft === null ? null : state.confirmedAt}
+          staleness={stalenessOf(state)}
+        />
 
         <View style={styles.tiles}>
           <SummaryCard
