@@ -22,7 +22,16 @@ export const payment: string =
 export const chatURL: string =
   process.env.EXPO_PUBLIC_CHAT_URL || page('/chat/', 'https://quila.zelvaro.com/');
 
-export const pushAppId: string = process.env.EXPO_PUBLIC_PUSH_APP_ID || 'zelvaro-selfcare';
+/**
+ * The push application's identifier, a UUID. No placeholder stands in for it:
+ * a build without one takes no push notifications (see `isPushAppId`).
+ */
+export const pushAppId: string = process.env.EXPO_PUBLIC_PUSH_APP_ID || '';
+
+/** Whether a push application identifier has the form the push service registers with: a UUID. */
+export function isPushAppId(value: string): boolean {
+  return /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i.test(value);
+}
 
 export const storeListing: string =
   process.env.EXPO_PUBLIC_STORE_URL ||
@@ -68,12 +77,27 @@ export const company = {
 /** Builds below this number are asked to install the new version. */
 export const minimumBuild = 672;
 
+/** Every address a build is made with, by setting name: the service, payment and chat pages, the store listing and the links. */
+export function addressSettings(): Record<string, string> {
+  return {
+    apiURL,
+    payment,
+    chatURL,
+    storeListing,
+    ...Object.fromEntries(Object.entries(links).map(([name, url]) => [`links.${name}`, url])),
+    ...Object.fromEntries(
+      Object.entries(partnerLinks).map(([name, url]) => [`partnerLinks.${name}`, url]),
+    ),
+  };
+}
+
 /**
- * A release build for the phone sends passwords and payments: it must use
- * https. Returns the reasons the given addresses are refused (none: fine).
+ * A release build for the phone sends passwords and payments and opens pages
+ * from these addresses: each must use https. Returns the reasons the given
+ * addresses are refused (none: fine).
  */
-export function releaseAddressProblems(addresses: { apiURL: string; payment: string }): string[] {
+export function releaseAddressProblems(addresses: Record<string, string>): string[] {
   return Object.entries(addresses)
-    .filter(([, value]) => !/^https:\/\/[^/]+/.test(value))
+    .filter(([, value]) => !/^https:\/\/[^/\s]+/.test(value))
     .map(([name, value]) => `${name} must be an https address, not "${value}"`);
 }

@@ -19,7 +19,18 @@ export const addNotificationReceivedListener = jest.fn(subscribe(lists.received)
 export const addNotificationResponseReceivedListener = jest.fn(subscribe(lists.response));
 export const addPushTokenListener = jest.fn(subscribe(lists.token));
 export const setNotificationHandler = jest.fn();
-export const getPermissionsAsync = jest.fn(async () => ({ granted: false, status: 'denied' }));
+type Permission = { granted: boolean; status: string; canAskAgain?: boolean };
+export const getPermissionsAsync = jest.fn(async (): Promise<Permission> => ({
+  granted: false,
+  status: 'denied',
+  canAskAgain: false,
+}));
+export const requestPermissionsAsync = jest.fn(async (): Promise<Permission> => ({
+  granted: false,
+  status: 'denied',
+}));
+export const setNotificationChannelAsync = jest.fn(async () => null);
+export const AndroidImportance = { DEFAULT: 3, HIGH: 4 };
 export const scheduleNotificationAsync = jest.fn(async () => 'local-1');
 export const getExpoPushTokenAsync = jest.fn(async () => ({ type: 'expo', data: 'token' }));
 

@@ -32,6 +32,11 @@ jest.mock('@/service/session', () => ({
   ...jest.requireActual('@/service/session'),
   userLogin: jest.fn(),
 }));
+// A build with a push application: the dashboard registers the device.
+jest.mock('@/config', () => ({
+  ...jest.requireActual('@/config'),
+  pushAppId: '6f1d2c3b-4a5e-4f60-8a7b-9c0d1e2f3a4b',
+}));
 jest.mock('@/service/account', () => ({
   ...jest.requireActual('@/service/account'),
   paidDataOnly: jest.fn(),
@@ -617,7 +622,8 @@ describe('push notifications', () => {
     await openHome();
     const order = (mock: jest.Mock) => mock.mock.invocationCallOrder[0];
     expect(notifications.getExpoPushTokenAsync).toHaveBeenCalledWith({ projectId: pushAppId });
-    expect(order(notifications.getExpoPushTokenAsync)).toBeLessThan(
+    // The set-up starts with the notification channel, before it asks to show notifications.
+    expect(order(notifications.setNotificationChannelAsync)).toBeLessThan(
       order(notifications.addNotificationReceivedListener),
     );
     expect(order(notifications.addNotificationReceivedListener)).toBeLessThan(
@@ -796,7 +802,9 @@ describe('usage alerts', () => {
   });
 
   it('with notifications allowed, the system shows it and the dashboard does not', async () => {
-    notifications.getPermissionsAsync.mockResolvedValueOnce({ granted: true, status: 'granted' });
+    // Allowed when the push set-up asks and when the alert asks.
+    const allowed = { granted: true, status: 'granted' };
+    notifications.getPermissionsAsync.mockResolvedValueOnce(allowed).mockResolvedValueOnce(allowed);
     await openHome(answer({ paid: at(86) }));
     expect(notifications.scheduleNotificationAsync).toHaveBeenCalledTimes(1);
     expect(notifications.scheduleNotificationAsync).toHaveBeenCalledWith({

@@ -1,0 +1,58 @@
+// What `npm run build:android` checks before and after it exports the Android
+// bundle: no settings file that the export would read behind the check's back,
+// every address setting https, a push application id of the right form, and no
+// cleartext (http://) address in the bundle it made.
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+/**
+ * The settings files `expo export` reads for a production build, besides the
+ * environment. The release build takes its settings from the environment
+ * alone, where the checks below see them.
+ */
+export const ENV_FILES = ['.env.production.local', '.env.local', '.env.production', '.env'];
+
+export function envFileProblems(root: string): string[] {
+  return ENV_FILES.filter((name) => existsSync(path.join(root, name))).map(
+    (name) =>
+      `${name} would be read by the export: give the settings in the environment instead (and move the file away)`,
+  );
+}
+
+/**
+ * Namespace names that libraries write into their code as plain texts (SVG and
+ * XML namespaces): they name a format, and nothing is ever fetched from them.
+ */
+export const XML_NAMESPACES = [
+  'http://www.w3.org/2000/svg',
+  'http://www.w3.org/1999/xlink',
+  'http://www.w3.org/1999/xhtml',
+  'http://www.w3.org/2000/xmlns/',
+  'http://www.w3.org/XML/1998/namespace',
+];
+
+// An address: the scheme, then a host. Hermes keeps its strings packed one
+// after the other (sharing letters where one ends as the next begins), so what
+// follows the host may belong to the next string: an address is read as far as
+// it could go, and namespaces are compared by their start.
+const CLEARTEXT = /http:\/\/[A-Za-z0-9[][A-Za-z0-9._~:/?#[\]@!$&'()*+,;=%-]*/g;
+
+/**
+ * The http:// addresses written in a bundle (a Hermes bytecode file or
+ * JavaScript), in one-byte and in two-byte (UTF-16) strings, other than the
+ * XML namespaces. "http://*" (a pattern of allowed origins) names no host and is no address.
+ */
+export function cleartextAddresses(bundle: Buffer): string[] {
+  const texts = [
+    bundle.toString('latin1'),
+    bundle.toString('utf16le'),
+    bundle.subarray(1).toString('utf16le'),
+  ];
+  const found = new Set<string>();
+  for (const text of texts) {
+    for (const [address] of text.matchAll(CLEARTEXT)) {
+      if (!XML_NAMESPACES.some((namespace) => address.startsWith(namespace))) found.add(address);
+    }
+  }
+  return [...found];
+}
