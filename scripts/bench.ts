@@ -4,6 +4,7 @@
 //   npm run bench                  everything
 //   npm run bench -- --no-build    measure the exports already in dist/ and dist-android/
 //   npm run bench -- --sizes       sizes only (no browser)
+//   npm run bench -- --no-lighthouse   everything but the Lighthouse figures
 //
 // The report is a list of sections; each measurement adds its own.
 import { spawnSync } from 'node:child_process';
@@ -13,6 +14,7 @@ import { findChromium, launchChromium, whyNoChromium } from '../e2e/browser';
 import { startSandbox } from '../sandbox/server';
 import { androidSizes, kb, webPackages, webSizes } from './benchSizes';
 import { timeRuns } from './benchTimings';
+import { measureLighthouse } from './lighthouse';
 import { buildWeb, root, webMapsRoot, webRoot } from './webBuild';
 
 export type Section = { title: string; rows: [string, string][]; note?: string };
@@ -67,7 +69,11 @@ function sizeSections(): Section[] {
           title: 'Largest packages in the web bundle (raw, from its source map)',
           rows: packages.slice(0, 15).map(({ name, bytes }): [string, string] => [name, kb(bytes)]),
         }
-      : { title: 'Largest packages in the web bundle', rows: [], note: 'no source map in dist-maps/' },
+      : {
+          title: 'Largest packages in the web bundle',
+          rows: [],
+          note: 'no source map in dist-maps/',
+        },
   );
   return sections;
 }
@@ -94,6 +100,21 @@ async function timingSection(): Promise<Section> {
   }
 }
 
+async function lighthouseSection(): Promise<Section> {
+  const title = 'Lighthouse, mobile preset (slow 4G, 4× CPU), web build as the sandbox serves it';
+  if (!findChromium()) return { title, rows: [], note: `not measured: ${whyNoChromium()}` };
+  const pages = await measureLighthouse();
+  const rows = pages.flatMap((page): [string, string][] => [
+    [`${page.page}: performance`, String(page.performance)],
+    [`${page.page}: largest contentful paint`, `${page.lcpMs} ms`],
+    [`${page.page}: total blocking time`, `${page.tbtMs} ms`],
+    [`${page.page}: accessibility`, String(page.accessibility)],
+    [`${page.page}: best practices`, String(page.bestPractices)],
+  ]);
+  const below = pages.flatMap((page) => page.failing.map((audit) => `${page.page}, ${audit}`));
+  return { title, rows, note: below.length > 0 ? `below 90: ${below.join('; ')}` : undefined };
+}
+
 async function main() {
   const args = new Set(process.argv.slice(2));
   if (!args.has('--no-build')) {
@@ -103,6 +124,8 @@ async function main() {
   }
   const sections = sizeSections();
   if (!args.has('--sizes')) sections.push(await timingSection());
+  if (!args.has('--sizes') && !args.has('--no-lighthouse'))
+    sections.push(await lighthouseSection());
   console.log(`\n${sections.map(formatSection).join('\n\n')}\n`);
 }
 

@@ -46,9 +46,12 @@ function watchMarks(plan: string): string {
 }
 
 async function mark(page: Page, name: string): Promise<number> {
-  const handle = await page.waitForFunction(`window.__benchMarks[${JSON.stringify(name)}]`, null, {
-    timeout: 30_000,
-  });
+  // A function, not a text: the page's security policy refuses text evaluated as script.
+  const handle = await page.waitForFunction(
+    (key) => (window as unknown as { __benchMarks: Record<string, number> }).__benchMarks[key],
+    name,
+    { timeout: 30_000 },
+  );
   return (await handle.jsonValue()) as number;
 }
 
