@@ -77,15 +77,19 @@ export function splashFile(files: string[]): string {
 }
 
 /**
- * The page with the start screen's picture drawn in the app's root element, where
- * the app's first render replaces it; the picture covers the window on the start
- * screen's colour, as the start screen draws it.
+ * The page with the start screen's picture drawn behind the app's root element:
+ * it shows until the app's start screen draws the same picture over it, and the
+ * start screen removes it when it leaves (src/platform/startPicture.web.ts). It
+ * covers the window on the start screen's colour, as the start screen draws it (but
+ * for its last pixel row: browsers take a picture that covers the whole window for a
+ * background, not for the page's first content).
  */
 export function withStartPicture(html: string, splash: string, colour: string): string {
   if (!html.includes(SPLASH_MARKER)) throw new Error(`index.html has no "${SPLASH_MARKER}" marker`);
   const style =
-    `<style id="start-picture">#start-picture{position:fixed;inset:0;background:${colour} ` +
-    `url("${splash}") center/cover no-repeat}</style>\n  </head>`;
+    `<link rel="preload" href="${splash}" as="image" fetchpriority="high">\n    ` +
+    `<style id="start-picture-style">#start-picture{position:fixed;inset:0 0 1px;z-index:-1;background:${colour} ` +
+    `url("${splash}") center/cover no-repeat}body:has(#start-picture){background:${colour}}</style>\n  </head>`;
   return html
     .replace('</head>', style)
     .replace(SPLASH_MARKER, '<div id="start-picture" aria-hidden="true"></div>');

@@ -6,10 +6,10 @@ import { ImageBackground, StatusBar, StyleSheet } from 'react-native';
 import { useNavigator } from '@/app/navigation';
 import { company } from '@/config';
 import { logDebug } from '@/log';
+import { releaseStartPicture } from '@/platform/startPicture';
 import { retrieveData } from '@/service/session';
 import { Colors, P, RH, SlideVertical } from '@/ui';
 import { Pictures } from '@/ui/pictures';
-
 
 export const START_DELAY_MS = 1000;
 
@@ -28,6 +28,8 @@ export default function Start() {
     }, START_DELAY_MS);
     return () => clearTimeout(timer);
   }, [navigation]);
+
+  useEffect(() => releaseStartPicture, []);
 
   return (
     <SlideVertical vfrom={5} vto={0} style={styles.screen}>
