@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { httpRequest } from '../sandbox/http';
 import { demoAccounts, requestLog, setFault, type DemoAccount } from '../sandbox/control';
-import { assert, flow, gone, seen, signIn } from './harness';
+import { assert, flow, gone, seen, signIn, still } from './harness';
 
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' });
@@ -157,7 +157,7 @@ flow(
     await openDashboard(page, baseUrl, account);
     const plan = page.getByTestId('plan-tile');
     assert.match(await plan.innerText(), /SMART 20GB/);
-    await page.waitForTimeout(800); // the bottom bar slides in
+    await still(page); // the bottom bar slides in
     await button(page, 'Change Plan').click();
     await seen(heading(page, 'Change Plan'));
     await button(page, 'New plan: Select Plan').click();
@@ -201,7 +201,7 @@ flow(
   async ({ page, baseUrl, shot }) => {
     await openDashboard(page, baseUrl, demoAccounts.active);
     await button(page, 'Open menu').click();
-    await page.waitForTimeout(600); // the panel slides in
+    await still(page); // the panel slides in
     await button(page, 'Notifications').click();
     await seen(heading(page, 'Notification History'));
     const rows = page.getByTestId('notification-list').getByRole('button');

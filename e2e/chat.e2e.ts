@@ -2,7 +2,7 @@ import type { BrowserContext, Frame, Page } from 'playwright-core';
 
 import { demoAccounts } from '../sandbox/control';
 import { CHAT_FOREIGN_LINK } from '../sandbox/pages';
-import { assert, flow, gone, seen, signIn } from './harness';
+import { assert, flow, gone, seen, signIn, still } from './harness';
 
 const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
@@ -81,7 +81,7 @@ flow(
     );
     await signIn(page, baseUrl, demoAccounts.active);
     await button(page, 'Open menu').click();
-    await page.waitForTimeout(600); // the panel slides in
+    await still(page); // the panel slides in
     await button(page, 'Support').click();
     await button(page, 'Chat With QUILA').click();
     await startPageShown(page, baseUrl);

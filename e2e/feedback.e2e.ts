@@ -1,7 +1,7 @@
 import type { Page, Request } from 'playwright-core';
 
 import { demoAccounts, requestLog, setFault } from '../sandbox/control';
-import { assert, flow, gone, seen, signIn } from './harness';
+import { assert, flow, gone, seen, signIn, still } from './harness';
 
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' });
@@ -45,7 +45,7 @@ flow(
 
     await signIn(page, baseUrl, account);
     await button(page, 'Open menu').click();
-    await page.waitForTimeout(600); // the panel slides in
+    await still(page); // the panel slides in
     await button(page, 'Support').click();
     await button(page, 'Feedback / Suggestions').click();
     await seen(page.getByRole('heading', { name: 'User Feedback', exact: true }));
@@ -67,7 +67,7 @@ flow(
 
     // The picker lists the seven categories; the chosen branch leads on.
     await selector(page, 'Category').click();
-    await page.waitForTimeout(600); // the list slides in
+    await still(page); // the list slides in
     await shot('feedback-categories');
     await page.getByRole('dialog', { name: 'Choose One' }).getByText('Complaints').click();
     await pick(page, 'Sub Category', /^Non-Technical Complaints$/);
@@ -86,7 +86,7 @@ flow(
     await setFault(baseUrl, { endpoint: '/sendMail', status: 200, body: 'gateway down', times: 1 });
     await button(page, 'Send').click();
     await seen(shown(page, 'Error sending mail at this time. Please try again later'));
-    await page.waitForTimeout(600); // the pane slides in
+    await still(page); // the pane slides in
     await shot('feedback-failed');
     await dismiss(page, 'Error sending mail at this time. Please try again later');
     assert.equal(await field(page, 'Subject').inputValue(), 'Payment & "posting"');

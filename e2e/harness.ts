@@ -60,6 +60,32 @@ export async function gone(locator: Locator, timeout = 10_000): Promise<void> {
   }
 }
 
+/**
+ * Waits until the page has stopped moving: no change to the document (nodes, text, attributes
+ * such as the styles an animation steps through) for `quietMs`. Use it where a flow waits for a
+ * slide-in or an entrance to end, instead of sleeping for the animation's length; what a timer
+ * of the app brings later is waited for by its own condition (`seen`, `gone`).
+ */
+export async function still(page: Page, quietMs = 200, timeout = 5000): Promise<void> {
+  // Page source text: a function passed from here would carry helpers of the TypeScript runner.
+  await page.evaluate(`new Promise((resolve) => {
+    let quiet;
+    const finish = () => {
+      observer.disconnect();
+      clearTimeout(quiet);
+      clearTimeout(limit);
+      resolve();
+    };
+    const observer = new MutationObserver(() => {
+      clearTimeout(quiet);
+      quiet = setTimeout(finish, ${quietMs});
+    });
+    const limit = setTimeout(finish, ${timeout});
+    quiet = setTimeout(finish, ${quietMs});
+    observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  })`);
+}
+
 /** Opens the app, signs in on the Login screen with the account and waits for the dashboard. */
 export async function signIn(
   page: Page,

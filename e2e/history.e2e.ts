@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { demoAccounts, requestLog, setFault, type LoggedRequest } from '../sandbox/control';
-import { assert, flow, gone, seen, signIn } from './harness';
+import { assert, flow, gone, seen, signIn, still } from './harness';
 
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' });
@@ -17,7 +17,7 @@ const daysAgo = (days: number) => dayText(new Date(Date.now() - days * 86_400_00
 /** Opens the screen as a user does: the menu button, then "Account History" in the drawer. */
 async function openHistory(page: Page) {
   await button(page, 'Open menu').click();
-  await page.waitForTimeout(600); // the panel slides in
+  await still(page); // the panel slides in
   await button(page, 'Account History').click();
   await seen(page.getByRole('heading', { name: 'Account History', exact: true }));
 }
@@ -222,7 +222,7 @@ flow(
     await setFault(baseUrl, { endpoint: '/userHistory', status: 500, times: 1 });
     await button(page, 'Submit').click();
     await seen(page.getByText('No Data Found', { exact: true }));
-    await page.waitForTimeout(600); // the pane slides in
+    await still(page); // the pane slides in
     await shot('history-no-data');
     await button(page, 'OK').click();
     await gone(page.getByText('No Data Found', { exact: true }));

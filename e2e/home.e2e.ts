@@ -3,7 +3,7 @@ import advancedFormat from 'dayjs/plugin/advancedFormat';
 import type { Page } from 'playwright-core';
 
 import { demoAccounts, requestLog, setFault, type DemoAccount } from '../sandbox/control';
-import { assert, flow, gone, seen, signIn } from './harness';
+import { assert, flow, gone, seen, signIn, still } from './harness';
 
 dayjs.extend(advancedFormat);
 
@@ -22,7 +22,7 @@ const reminder = (page: Page) =>
 async function openDashboard(page: Page, baseUrl: string, account: DemoAccount) {
   await signIn(page, baseUrl, account);
   await seen(text(page, `UserID: ${account.userId}`));
-  await page.waitForTimeout(900); // the bottom bar and the overlays slide in
+  await still(page); // the bottom bar and the overlays slide in
 }
 
 /** The text of the plan tile and of the ring's centre. */

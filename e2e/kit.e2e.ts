@@ -3,7 +3,7 @@
 // the picker.
 import type { Locator, Page } from 'playwright-core';
 
-import { assert, gone, kitFlow, seen } from './harness';
+import { assert, gone, kitFlow, seen, still } from './harness';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
@@ -16,8 +16,8 @@ async function openKit(page: Page, kitUrl: string) {
   await seen(page.getByText('Welcome Back, KIT', { exact: true }));
 }
 
-/** The overlay's slide-in lasts 500 ms; a screenshot waits for it to rest. */
-const settle = (page: Page) => page.waitForTimeout(700);
+/** A screenshot waits for the overlay's slide-in to come to rest. */
+const settle = (page: Page) => still(page);
 
 /** Nothing may be pressed under an open overlay: a click on the dim area reaches no button. */
 async function dimAreaTakesTheTap(page: Page, pane: Locator) {
@@ -33,7 +33,7 @@ kitFlow(
       await page.getByText(/^Last Login: /).innerText(),
       /^Last Login: [A-Z][a-z]{2} \d{2} \d{4}, \d{2}:\d{2} (am|pm)$/,
     );
-    await page.waitForTimeout(800); // the bottom bar's slide-in settles
+    await still(page); // the bottom bar's slide-in settles
     await shot('kit-screen');
 
     // Each bar's buttons and the bottom bar's actions reach the screen's navigation.

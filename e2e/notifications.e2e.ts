@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { demoAccounts, requestLog, setFault } from '../sandbox/control';
-import { assert, flow, gone, seen, signIn } from './harness';
+import { assert, flow, gone, seen, signIn, still } from './harness';
 
 const CONNECTION_ERROR = 'Connection Error. Please check your network and try again';
 const LOADING = 'Getting Notification . . .';
@@ -23,7 +23,7 @@ const rows = (page: Page) =>
 async function openFromMenu(page: Page) {
   // Both names carry the count of unread notices once a list has been kept.
   await button(page, /^Open menu(, \d+ unread notices?)?$/).click();
-  await page.waitForTimeout(600); // the panel slides in
+  await still(page); // the panel slides in
   await button(page, /^Notifications(, \d+ unread notices?)?$/).click();
   await seen(listTitle(page));
 }
@@ -97,7 +97,7 @@ flow(
     const alert = page.getByRole('alert').filter({ hasText: CONNECTION_ERROR });
     await seen(alert);
     assert.deepEqual(await rows(page), shown);
-    await page.waitForTimeout(600); // the pane slides in
+    await still(page); // the pane slides in
     await shot('notifications-failure');
     await button(page, 'OK').click();
     await seen(dashboard(page));

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { demoAccounts, demoVouchers, setFault } from '../sandbox/control';
-import { assert, flow, gone, seen, signIn } from './harness';
+import { assert, flow, gone, seen, signIn, still } from './harness';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
@@ -22,7 +22,7 @@ flow(
   async ({ page, baseUrl, shot }) => {
     const voucher = demoVouchers.twoThousand;
     await signIn(page, baseUrl, demoAccounts.noRenewals);
-    await page.waitForTimeout(800); // the bottom bar slides in
+    await still(page); // the bottom bar slides in
     await button(page, 'Make Payment').click();
     await seen(page.getByRole('heading', { name: 'Make Payment', exact: true }));
     await page.getByRole('tab', { name: 'Voucher Payment', exact: true }).click();
@@ -39,7 +39,7 @@ flow(
     await button(page, 'Update').click();
     const message = page.getByText(/^Voucher accepted\./).filter({ visible: true });
     await seen(message);
-    await page.waitForTimeout(700); // the pane slides in
+    await still(page); // the pane slides in
 
     // The pane keeps within the window: OK is in it, the message scrolls above it.
     assert.equal(await inWindow(page, 'OK'), true, 'OK is inside the window');

@@ -1,19 +1,16 @@
 import type { FrameLocator, Page } from 'playwright-core';
 
 import { demoAccounts, requestLog } from '../sandbox/control';
-import { assert, flow, gone, seen, signIn } from './harness';
+import { assert, flow, gone, seen, signIn, still } from './harness';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 // The screens under this one stay in the page, hidden: texts are looked for among those shown.
 const shown = (page: Page, value: string) =>
   page.getByText(value, { exact: true }).filter({ visible: true });
-const paymentSite = (page: Page): FrameLocator =>
-  page.frameLocator('iframe[title="Payment page"]');
+const paymentSite = (page: Page): FrameLocator => page.frameLocator('iframe[title="Payment page"]');
 const site = {
-  button: (frame: FrameLocator, name: string) =>
-    frame.getByRole('button', { name, exact: true }),
-  heading: (frame: FrameLocator, name: string) =>
-    frame.getByRole('heading', { name, exact: true }),
+  button: (frame: FrameLocator, name: string) => frame.getByRole('button', { name, exact: true }),
+  heading: (frame: FrameLocator, name: string) => frame.getByRole('heading', { name, exact: true }),
 };
 
 const account = demoAccounts.active;
@@ -25,7 +22,7 @@ const expectedQuery =
 /** Dashboard, "Make Payment", Webpay, 5000, review, the payment site's summary and "Continue". */
 async function openCardForm(page: Page, baseUrl: string, shot: (name: string) => Promise<void>) {
   await signIn(page, baseUrl, account);
-  await page.waitForTimeout(800); // the bottom bar slides in
+  await still(page); // the bottom bar slides in
   await button(page, 'Make Payment').click();
   await seen(button(page, 'Webpay'));
   await page.waitForTimeout(600);

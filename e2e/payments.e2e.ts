@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { demoAccounts, demoVouchers, requestLog, setFault } from '../sandbox/control';
-import { assert, flow, gone, seen, signIn } from './harness';
+import { assert, flow, gone, seen, signIn, still } from './harness';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
@@ -13,10 +13,10 @@ const pin = (page: Page) => page.getByLabel('Voucher PIN', { exact: true });
 
 /** Opens the hub as a user does: the dashboard's bottom bar, "Make Payment". */
 async function openHub(page: Page) {
-  await page.waitForTimeout(800); // the bottom bar slides in
+  await still(page); // the bottom bar slides in
   await button(page, 'Make Payment').click();
   await seen(page.getByRole('heading', { name: 'Make Payment', exact: true }));
-  await page.waitForTimeout(800); // the greeting reads the snapshot, the bar settles
+  await still(page); // the greeting reads the snapshot, the bar settles
 }
 
 /** The labels of the selected tabs. */
@@ -129,7 +129,7 @@ flow(
     await shot('payments-voucher-filled');
     await button(page, 'Update').click();
     await seen(page.getByText(/^Voucher payment successful\./));
-    await page.waitForTimeout(600); // the pane slides in
+    await still(page); // the pane slides in
     await shot('payments-voucher-paid');
     const sent = await voucherRequests(baseUrl);
     assert.equal(sent.length, 1);

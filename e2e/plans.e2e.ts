@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { demoAccounts, requestLog, setFault } from '../sandbox/control';
-import { assert, flow, gone, seen, signIn } from './harness';
+import { assert, flow, gone, seen, signIn, still } from './harness';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 // The screens under this one stay in the page, hidden: texts are looked for among those shown.
@@ -16,12 +16,12 @@ const RENEW_WARNING =
   'Please note that when renewing your plan, unused validity will be forfeited. Please confirm if you still want to Renew';
 const RENEW_ERROR = 'Error Renewing your data plan. Please try again.';
 
-/** A pane's slide-in lasts about half a second; screenshots wait for it to rest. */
-const rest = (page: Page) => page.waitForTimeout(700);
+/** Screenshots wait for a pane's slide-in to come to rest. */
+const rest = (page: Page) => still(page);
 
 /** Opens a screen as a user does: the dashboard's bottom bar. */
 async function fromFooter(page: Page, label: 'Change Plan' | 'Renew Plan') {
-  await page.waitForTimeout(800); // the bottom bar slides in
+  await still(page); // the bottom bar slides in
   await button(page, label).click();
   await seen(heading(page, label));
 }

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { demoAccounts, requestLog, setFault } from '../sandbox/control';
-import { assert, flow, gone, seen, signIn } from './harness';
+import { assert, flow, gone, seen, signIn, still } from './harness';
 
 // The screens under the one shown stay in the page, hidden: everything is looked for among those shown.
 const visible = <T extends { filter(options: { visible: boolean }): T; first(): T }>(locator: T) =>
@@ -19,7 +19,7 @@ const systemDialog = (page: Page, title: string) => page.getByRole('alertdialog'
 /** The drawer's profile group is open from the start. */
 async function openFromMenu(page: Page, entry: 'Update Details' | 'Change Password' | 'Logout') {
   await button(page, 'Open menu').click();
-  await page.waitForTimeout(600); // the panel slides in
+  await still(page); // the panel slides in
   await button(page, entry).click();
 }
 

@@ -1,5 +1,5 @@
 import { demoAccounts } from '../sandbox/control';
-import { assert, flow, gone, seen } from './harness';
+import { assert, flow, gone, seen, still } from './harness';
 import type { Locator } from 'playwright-core';
 
 /** Whether the element is drawn inside the 360-point-wide window (the closed panel waits beside it). */
@@ -21,7 +21,7 @@ flow(
       splash && Math.round(splash.width) === 360 && Math.round(splash.height) === 640,
       `the splash is drawn ${splash?.width} × ${splash?.height}`,
     );
-    await page.waitForTimeout(500); // the entrance
+    await still(page); // the entrance
     await shot('shell-start');
 
     const title = page.getByRole('heading', { name: 'Account Login' });
@@ -46,7 +46,7 @@ flow(
 
     await page.getByRole('button', { name: 'Open menu' }).click();
     await seen(page.getByRole('button', { name: 'Logout' }));
-    await page.waitForTimeout(600); // the panel slides in
+    await still(page); // the panel slides in
     assert.equal(await onScreen(page.getByRole('button', { name: 'Logout' })), true);
     await shot('shell-drawer');
     await page.getByRole('button', { name: 'Logout' }).click();

@@ -1,5 +1,5 @@
 import { demoAccounts, setFault } from '../sandbox/control';
-import { assert, flow, gone, seen } from './harness';
+import { assert, flow, gone, seen, still } from './harness';
 import type { Page } from 'playwright-core';
 
 async function openLogin(page: Page, baseUrl: string) {
@@ -19,7 +19,7 @@ function dialog(page: Page, title: string) {
 
 flow('a demo account signs in and lands on the dashboard', async ({ page, baseUrl, shot }) => {
   await openLogin(page, baseUrl);
-  await page.waitForTimeout(700); // the entrance animations settle
+  await still(page); // the entrance animations settle
   await shot('signin-login');
   await signIn(page, demoAccounts.active.userId, demoAccounts.active.password);
   await seen(page.getByRole('heading', { name: 'Dashboard' }));

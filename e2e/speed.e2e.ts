@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { demoAccounts, requestLog, setFault } from '../sandbox/control';
-import { assert, flow, gone, seen, signIn } from './harness';
+import { assert, flow, gone, seen, signIn, still } from './harness';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 // The screens under this one stay in the page, hidden: texts are looked for among those shown.
@@ -12,7 +12,7 @@ const LEVELS = ['Min', '2', '3', '4', '5', '6', '7', 'Max'];
 /** Opens the screen as a user does: the menu button, then "Manage My Speed" in the drawer. */
 async function openSpeed(page: Page) {
   await button(page, 'Open menu').click();
-  await page.waitForTimeout(600); // the panel slides in
+  await still(page); // the panel slides in
   await button(page, 'Manage My Speed').click();
   await seen(page.getByRole('heading', { name: 'Manage Speed', exact: true }));
 }
@@ -67,7 +67,7 @@ flow(
 
     await button(page, 'Update').click();
     await seen(page.getByText('Your speed has been set to the Max Burstable speed.'));
-    await page.waitForTimeout(600); // the pane slides in
+    await still(page); // the pane slides in
     await shot('speed-updated');
     const sent = await speedRequests(baseUrl);
     assert.equal(sent.length, 1);
@@ -99,7 +99,7 @@ flow('manage speed: the service fails to answer', async ({ page, baseUrl, shot }
   await openSpeed(page);
   await seen(page.getByText('Unable to get your current speed. Please try again later'));
   await gone(page.getByText('Fetching your current speed . . .'));
-  await page.waitForTimeout(600); // the pane slides in
+  await still(page); // the pane slides in
   await shot('speed-fetch-failed');
   await button(page, 'OK').click();
   await seen(page.getByRole('heading', { name: 'Dashboard', exact: true }));

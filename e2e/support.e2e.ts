@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { demoAccounts, requestLog, setFault } from '../sandbox/control';
 import { faqContent } from '../src/screens/support/faqContent';
-import { assert, flow, gone, seen, signIn } from './harness';
+import { assert, flow, gone, seen, signIn, still } from './harness';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 // The screens under this one stay in the page, hidden: texts are looked for among those shown.
@@ -15,7 +15,7 @@ const bar = (page: Page, title: string) =>
 /** Opens a screen as a user does: the menu button, the Support group, then its entry. */
 async function openSupport(page: Page, entry: 'FAQ' | 'Contact Us') {
   await button(page, 'Open menu').click();
-  await page.waitForTimeout(600); // the panel slides in
+  await still(page); // the panel slides in
   await button(page, 'Support').click();
   await button(page, entry).click();
 }
@@ -45,7 +45,7 @@ flow(
       'SelfCare',
     ]);
     await seen(button(page, 'Make Payment'));
-    await page.waitForTimeout(800); // the bottom bar slides in
+    await still(page); // the bottom bar slides in
     await shot('faq-categories');
 
     // Devices: its thirteen questions, in order, under the same bar.
@@ -57,7 +57,7 @@ flow(
       devices.questions.map((entry) => entry.ques),
     );
     await seen(bar(page, 'FAQs'));
-    await page.waitForTimeout(800); // the greeting reads the account, the bottom bar slides in
+    await still(page); // the greeting reads the account, the bottom bar slides in
     await seen(shown(page, `UserID: ${account.userId}`));
     await shot('faq-questions');
 
@@ -69,7 +69,7 @@ flow(
     const answer = page.getByTestId('faq-answer').filter({ visible: true });
     assert.equal(await answer.innerText(), question.ans);
     assert.equal(await shown(page, /^Welcome Back/).count(), 0, 'no greeting over an answer');
-    await page.waitForTimeout(800); // the bottom bar slides in
+    await still(page); // the bottom bar slides in
     await shot('faq-answer');
 
     // "Go Back" returns to the same category; the browser's back key does the same.
@@ -139,7 +139,7 @@ flow(
     });
     await button(page, 'Submit').click();
     await seen(shown(page, /^Error sending mail at this time\.\s+Please try again later$/));
-    await page.waitForTimeout(600); // the pane slides in
+    await still(page); // the pane slides in
     await shot('contact-failed');
     await button(page, 'OK').click();
     await gone(shown(page, /^Error sending mail/));
