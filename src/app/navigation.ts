@@ -12,6 +12,8 @@ import {
 } from '@react-navigation/native';
 import { useEffect, useMemo, useRef } from 'react';
 
+import { SETTLE_AFTER_NAVIGATION_MS } from '@/platform/screenSettle';
+
 import { authRoutes, mainRoutes, type AllParams, type RouteName } from './routes';
 
 export const navigationRef = createNavigationContainerRef<AllParams>();
@@ -126,6 +128,9 @@ export function navigateTo(name: RouteName, params?: unknown): void {
  */
 const moving = new Set<string>();
 
+/** When the last navigation asked for by a screen went through (for the settle time). */
+let lastNavigationAt = -Infinity;
+
 type StackEvents = {
   addListener(
     event: 'focus' | 'transitionStart' | 'transitionEnd',
@@ -170,6 +175,10 @@ export function useNavigator(): Navigator {
     /** Whether a request may go through now; one that does marks the screen as leaving. */
     const mayLeave = (target?: RouteName): boolean => {
       if (leaving.current || moving.size > 0) return false;
+      const now = Date.now();
+      const since = now - lastNavigationAt; // negative if the clock was set back: no wait then
+      if (since >= 0 && since < SETTLE_AFTER_NAVIGATION_MS) return false;
+      lastNavigationAt = now;
       // Asking for the route shown is no leaving: it stays, and takes the next press.
       if (target !== route.name) leaving.current = true;
       return true;

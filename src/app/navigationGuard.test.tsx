@@ -46,6 +46,14 @@ jest.mock('./screens', () => {
   };
 });
 
+// The browser's settle time after a navigation (none on the phone), set per test.
+const mockSettle = { ms: 0 };
+jest.mock('@/platform/screenSettle', () => ({
+  get SETTLE_AFTER_NAVIGATION_MS() {
+    return mockSettle.ms;
+  },
+}));
+
 /** The route names of the main stack, bottom first. */
 function shownStack(): string[] {
   const root = navigationRef.getRootState()!;
@@ -80,7 +88,10 @@ beforeEach(async () => {
   await flush(1000);
   await flush();
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  mockSettle.ms = 0;
+});
 
 it('a double tap on Back leaves one screen, and Back works again on the screen returned to', async () => {
   await open('MainStack', 'RenewPlan', 'ChangePlan');
@@ -138,4 +149,18 @@ it('asking for the route shown is no leaving: the screen takes the next press', 
   press('Next');
   await flush(TRANSITION_MS);
   expect(shownStack()).toEqual(['Home', 'RenewPlan', 'ChangePlan']);
+});
+
+it('in the browser, where screens show at once, a navigation within the settle time after another is ignored', async () => {
+  mockSettle.ms = 400;
+  await open('MainStack', 'RenewPlan', 'ChangePlan');
+  press('Back');
+  await flush(20); // the stack has shown the screen below, and no slide runs
+  press('Back'); // the second click of a double click, on the screen revealed
+  await flush();
+  expect(shownStack()).toEqual(['Home', 'RenewPlan']);
+  await flush(400);
+  press('Back');
+  await flush(TRANSITION_MS);
+  expect(shownStack()).toEqual(['Home']);
 });
