@@ -1,11 +1,16 @@
 // The navigation map: a switch between the start screen, the sign-in stack
 // and the drawer holding the main stack.
-import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { NavigationContainer } from '@react-navigation/native';
+import {
+  createDrawerNavigator,
+  useDrawerStatus,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
+import { DrawerActions, NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { useMemo } from 'react';
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
+import { useCoveredContent, useFocusFirstWhen } from '@/platform/drawerFocus';
 import { DrawerMenu, useDrawerShown, type DrawerMenuNavigator } from '@/screens/home/DrawerMenu';
 
 import { navigateTo, navigationRef } from './navigation';
@@ -40,7 +45,10 @@ const switchOptions: StackNavigationOptions = {
 /** The drawer panel is 85 % of the window's width at start. */
 const drawerWidth = Dimensions.get('window').width * 0.85;
 
-/** The drawer panel: the menu, given the drawer's close and the app's navigation. */
+/**
+ * The drawer panel: the menu, given the drawer's close and the app's
+ * navigation. Its first row takes the focus when it opens.
+ */
 function DrawerContent({ navigation }: DrawerContentComponentProps) {
   const navigator = useMemo<DrawerMenuNavigator>(
     () => ({
@@ -49,7 +57,12 @@ function DrawerContent({ navigation }: DrawerContentComponentProps) {
     }),
     [navigation],
   );
-  return <DrawerMenu navigation={navigator} shown={useDrawerShown()} />;
+  const panel = useFocusFirstWhen<View>(useDrawerStatus() === 'open');
+  return (
+    <View ref={panel} style={styles.fill}>
+      <DrawerMenu navigation={navigator} shown={useDrawerShown()} />
+    </View>
+  );
 }
 
 function AuthStack() {
@@ -62,13 +75,30 @@ function AuthStack() {
   );
 }
 
+/**
+ * The main stack, under the drawer panel: while the panel is open, the
+ * screens are out of reach of the keyboard and the screen reader, and Escape
+ * closes the panel.
+ */
 function MainStack() {
+  const navigation = useNavigation();
+  const covered = useDrawerStatus() === 'open';
+  const content = useCoveredContent<View>(covered, () =>
+    navigation.dispatch(DrawerActions.closeDrawer()),
+  );
   return (
-    <Main.Navigator screenOptions={stackOptions}>
-      {mainRoutes.map((name) => (
-        <Main.Screen key={name} name={name} component={mainScreens[name]} />
-      ))}
-    </Main.Navigator>
+    <View
+      ref={content}
+      style={styles.fill}
+      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+      accessibilityElementsHidden={covered}
+    >
+      <Main.Navigator screenOptions={stackOptions}>
+        {mainRoutes.map((name) => (
+          <Main.Screen key={name} name={name} component={mainScreens[name]} />
+        ))}
+      </Main.Navigator>
+    </View>
   );
 }
 
@@ -99,3 +129,5 @@ export function NavigationMap() {
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -173,6 +173,7 @@ export function DrawerMenu({
         <Pressable
           testID="drawer-menu"
           accessible={false}
+          tabIndex={-1}
           onPress={navigation.closeDrawer}
           style={[
             styles.panel,
