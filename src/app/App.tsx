@@ -12,6 +12,8 @@ import { holdSplash, releaseSplash } from '@/platform/splash';
 import { SystemAlertHost } from '@/platform/systemAlert';
 import { checkForUpdateSilently } from '@/platform/updates';
 import { useAppFonts } from '@/ui/fonts';
+import { columnWidth } from '@/ui/metrics';
+import { Colors } from '@/ui/theme';
 
 import { NavigationMap } from './NavigationMap';
 import { createAppStore } from './store';
@@ -36,10 +38,11 @@ export default function App() {
   if (!fontsReady) return null;
 
   return (
-    <GestureRoot style={styles.root}>
+    <GestureRoot style={[styles.root, styles.backdrop]}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <Provider store={store}>
-          <View style={styles.root}>
+          {/* A wide window holds the app in a centred column as wide as its metrics. */}
+          <View style={[styles.root, styles.column]}>
             <NavigationMap />
             <SystemAlertHost />
           </View>
@@ -49,4 +52,8 @@ export default function App() {
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  backdrop: { backgroundColor: Colors.colorMain },
+  column: { width: '100%', maxWidth: columnWidth, alignSelf: 'center', overflow: 'hidden' },
+});

@@ -8,11 +8,13 @@ import {
 import { DrawerActions, NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { useMemo } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useCoveredContent, useFocusFirstWhen } from '@/platform/drawerFocus';
 import { DrawerMenu, useDrawerShown, type DrawerMenuNavigator } from '@/screens/home/DrawerMenu';
+import { columnWidth } from '@/ui/metrics';
 
+import { linking } from './linking';
 import { navigateTo, navigationRef } from './navigation';
 import {
   authRoutes,
@@ -22,6 +24,7 @@ import {
   type MainStackParams,
   type RootParams,
 } from './routes';
+import { documentTitle } from './screenTitles';
 import { authScreens, mainScreens, Start } from './screens';
 
 const Root = createStackNavigator<RootParams>();
@@ -42,8 +45,8 @@ const switchOptions: StackNavigationOptions = {
   gestureEnabled: false,
 };
 
-/** The drawer panel is 85 % of the window's width at start. */
-const drawerWidth = Dimensions.get('window').width * 0.85;
+/** The drawer panel is 85 % of the app's width at start (the window's, or its column's). */
+const drawerWidth = columnWidth * 0.85;
 
 /**
  * The drawer panel: the menu, given the drawer's close and the app's
@@ -120,7 +123,11 @@ function DrawerStack() {
 
 export function NavigationMap() {
   return (
-    <NavigationContainer ref={navigationRef}>
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      documentTitle={{ formatter: (_options, route) => documentTitle(route?.name) }}
+    >
       <Root.Navigator screenOptions={switchOptions}>
         <Root.Screen name="Start" component={Start} />
         <Root.Screen name="AuthStack" component={AuthStack} />

@@ -56,7 +56,7 @@ describe('Button', () => {
   it('is a blue button 90 % wide with a white label; the caller styles win', () => {
     const onPress = jest.fn();
     render(
-      <Button onPress={onPress} style={{ width: '50%' }} fstyle={{ fontSize: 9 }}>
+      <Button onPress={onPress} style={{ width: '50%' }} fstyle={{ fontSize: 40 }}>
         Sign In
       </Button>,
     );
@@ -65,7 +65,7 @@ describe('Button', () => {
     expect(flat(screen.getByText('Sign In').props.style)).toMatchObject({
       color: '#fff',
       fontFamily: 'CircularStd-Book',
-      fontSize: 9,
+      fontSize: 40,
     });
     const box = pressedStyle(false);
     expect(box).toMatchObject({

@@ -103,6 +103,8 @@ function PlainInput({ style, refValue, accessibilityLabel, ...rest }: InputProps
       {...rest}
       accessibilityLabel={accessibilityLabel ?? rest.placeholder}
       ref={refValue}
+      // The user's text size is in the metrics already.
+      allowFontScaling={false}
       autoCapitalize="none"
       autoCorrect={false}
       style={[styles.input, style]}
@@ -268,6 +270,23 @@ export function LogoWhite({ style }: { style?: StyleProp<ImageStyle> }) {
       accessibilityLabel="Zelvaro"
     />
   );
+}
+
+/** The least touch area of a control, in points, each way. */
+export const MIN_TOUCH = 44;
+
+/**
+ * Grows a small control's pressable area by the given points on each side
+ * (vertical, horizontal) without moving what it draws: the padding added is
+ * taken back by a negative margin.
+ */
+export function touchArea(vertical: number, horizontal = 0): ViewStyle {
+  return {
+    paddingVertical: vertical,
+    marginVertical: -vertical,
+    paddingHorizontal: horizontal,
+    marginHorizontal: -horizontal,
+  };
 }
 
 /** The look of `Input`, shared with the picker field. */

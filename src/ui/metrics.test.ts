@@ -2,14 +2,26 @@ import type * as Metrics from './metrics';
 
 type RN = typeof import('react-native');
 
-/** Loads the metrics afresh on a window of the given size. */
-function metricsOn(width: number, height: number): typeof Metrics {
+/** Loads the metrics afresh on a window of the given size and text size. */
+function metricsOn(
+  width: number,
+  height: number,
+  fontScale = 1,
+  widestColumn?: number,
+): typeof Metrics {
   let loaded: typeof Metrics | undefined;
   jest.isolateModules(() => {
     const { Dimensions } = require('react-native') as RN;
-    jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height, scale: 2, fontScale: 1 });
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height, scale: 2, fontScale });
+    if (widestColumn !== undefined) {
+      jest.doMock('./platformTraits', () => ({
+        ...jest.requireActual('./platformTraits'),
+        widestColumn,
+      }));
+    }
     loaded = require('./metrics');
   });
+  jest.dontMock('./platformTraits');
   return loaded as typeof Metrics;
 }
 
@@ -57,5 +69,36 @@ describe('the window is measured once', () => {
     const { RW, RH } = metricsOn(411, 891);
     expect(RW(50)).toBeCloseTo(205.5, 10);
     expect(RH(10)).toBeCloseTo(89.1, 10);
+  });
+});
+
+describe("the user's text size", () => {
+  it.each([
+    [1.3, 1.3],
+    [2, 2],
+    [0.85, 0.85],
+    [0, 1],
+    [Number.NaN, 1],
+    [undefined, 1],
+  ])('a font scale of %p multiplies the font sizes by %p, and nothing else', (given, used) => {
+    const { RF, RH, RW, fontScale } = metricsOn(360, 640, given as number);
+    expect(fontScale).toBe(used);
+    expect(RF(18)).toBeCloseTo(13.14 * used, 2);
+    expect(RH(6)).toBeCloseTo(38.4, 10);
+    expect(RW(15)).toBeCloseTo(54, 10);
+  });
+});
+
+describe('a wide window', () => {
+  it('is laid out in a column no wider than the widest the platform allows', () => {
+    const { RW, RH, RF, columnWidth } = metricsOn(1280, 800, 1, 480);
+    expect(columnWidth).toBe(480);
+    expect(RW(100)).toBe(480);
+    expect(RH(100)).toBe(800);
+    expect(RF(100)).toBeCloseTo((480 + 800) / 13.7, 10);
+  });
+
+  it('a narrower window keeps its own width', () => {
+    expect(metricsOn(360, 640, 1, 480).columnWidth).toBe(360);
   });
 });

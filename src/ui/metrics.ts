@@ -1,11 +1,27 @@
 // Size metrics: every size of the app is a share of the window, measured once
 // when the kit is loaded. A rotation or a resize later does not change them.
+// Font sizes follow the user's text size too. In the browser a wide window
+// holds the app in a centred column no wider than a large phone, and the
+// metrics measure that column.
 import { Dimensions } from 'react-native';
 
-const { width: W, height: H } = Dimensions.get('window');
+import { userFontScale } from './fontScale';
+import { widestColumn } from './platformTraits';
 
-/** The font unit: the window's width plus height, over 13.7. */
-const unit = (W + H) / 13.7;
+const window = Dimensions.get('window');
+
+/** The width the app is laid out in: the window's, or the column's on a wide window. */
+const W = Math.min(window.width, widestColumn);
+const H = window.height;
+
+/** The user's text size: 1 is the platform's default. */
+export const fontScale = userFontScale(window.fontScale);
+
+/** The font unit: the width plus height, over 13.7, times the user's text size. */
+const unit = ((W + H) / 13.7) * fontScale;
+
+/** The width of the app's column in points. */
+export const columnWidth = W;
 
 /** A font size or line height: n percent of the font unit. */
 export function RF(n: number): number {
@@ -17,7 +33,7 @@ export function RH(n: number): number {
   return (n / 100) * H;
 }
 
-/** n percent of the window's width, in points (fractions and negatives allowed). */
+/** n percent of the width, in points (fractions and negatives allowed). */
 export function RW(n: number): number {
   return (n / 100) * W;
 }

@@ -5,3 +5,6 @@ export const statusBarFollowsFrame = false;
 
 /** A scroll area can be pulled down to refresh. */
 export const pullToRefresh = true;
+
+/** The widest the app is laid out: a phone uses its whole window. */
+export const widestColumn = Number.POSITIVE_INFINITY;

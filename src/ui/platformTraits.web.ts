@@ -6,3 +6,6 @@ export const statusBarFollowsFrame = true;
 
 /** No pull to refresh: a page scrolls on its own, and the refresh button does it. */
 export const pullToRefresh = false;
+
+/** The widest the app is laid out: a wide window holds a phone-sized column. */
+export const widestColumn = 480;

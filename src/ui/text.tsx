@@ -1,9 +1,16 @@
 // The three text styles of the app, one face each of the app's font family.
-import { StyleSheet, Text, type TextProps } from 'react-native';
+// No text is drawn smaller than MIN_TEXT_SIZE (times the user's text size):
+// a smaller size asked for is raised to it, its line height with it. The
+// user's text size is applied once, through the metrics, so the kit's texts
+// do not scale again by themselves.
+import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
-import { RF } from './metrics';
+import { fontScale, RF } from './metrics';
 
 export type TextStyleProps = TextProps & { children?: React.ReactNode };
+
+/** The smallest text of the app at the default text size, in points. */
+export const MIN_TEXT_SIZE = 11;
 
 const styles = StyleSheet.create({
   h2: { fontFamily: 'CircularStd-Black', fontSize: RF(18) },
@@ -11,17 +18,28 @@ const styles = StyleSheet.create({
   p: { fontFamily: 'CircularStd-Book', fontSize: RF(18) },
 });
 
+/** The style with its font size raised to the smallest readable one where it is below. */
+export function readable(style: StyleProp<TextStyle>): StyleProp<TextStyle> {
+  const flat = StyleSheet.flatten(style);
+  const least = MIN_TEXT_SIZE * fontScale;
+  const size = flat?.fontSize;
+  if (typeof size !== 'number' || size >= least) return style;
+  const raised: TextStyle = { fontSize: least };
+  if (typeof flat.lineHeight === 'number') raised.lineHeight = (flat.lineHeight * least) / size;
+  return [style, raised];
+}
+
 /** Heavy text. */
 export function H2({ style, ...rest }: TextStyleProps) {
-  return <Text {...rest} style={[styles.h2, style]} />;
+  return <Text allowFontScaling={false} {...rest} style={readable([styles.h2, style])} />;
 }
 
 /** Medium text: titles and labels. */
 export function H4({ style, ...rest }: TextStyleProps) {
-  return <Text {...rest} style={[styles.h4, style]} />;
+  return <Text allowFontScaling={false} {...rest} style={readable([styles.h4, style])} />;
 }
 
 /** Regular text. */
 export function P({ style, ...rest }: TextStyleProps) {
-  return <Text {...rest} style={[styles.p, style]} />;
+  return <Text allowFontScaling={false} {...rest} style={readable([styles.p, style])} />;
 }

@@ -1,5 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { act } from '@testing-library/react-native';
+
+import { navigationRef } from '@/app/navigation';
 import { setProtected } from '@/platform/protectedStore';
 import { storeData } from '@/service/session';
 
@@ -42,6 +45,26 @@ describe('the start screen', () => {
     await flush(1);
     await flush();
     expect(currentRoute()).toBe(expected);
+  });
+
+  it.each<[string, boolean, string, string]>([
+    ['a screen of the main side, signed in', true, 'ChangePlan', 'ChangePlan'],
+    ['a screen of the main side, signed out', false, 'ChangePlan', 'Login'],
+    ['a screen of the sign-in side, signed out', false, 'Newuser', 'Newuser'],
+    ['a screen of the sign-in side, signed in', true, 'Newuser', 'Home'],
+  ])('opened at the address of %s, goes on to %s', async (_name, stored, resume, expected) => {
+    if (stored) await storeData(signInAnswer());
+    renderApp();
+    act(() => navigationRef.reset({ index: 0, routes: [{ name: 'Start', params: { resume } }] }));
+    await flush(999);
+    expect(currentRoute()).toBe('Start');
+    await flush(1);
+    await flush();
+    expect(currentRoute()).toBe(expected);
+    // The screen opened on top of the side's first screen, so back leads there.
+    if (expected !== 'Home' && expected !== 'Login') {
+      expect(navigationRef.canGoBack()).toBe(true);
+    }
   });
 
   it('shows the company name and the rights line', async () => {

@@ -1,9 +1,12 @@
 // The start screen: the splash for one second, then the main side when an
-// account snapshot is stored, the sign-in side otherwise.
+// account snapshot is stored, the sign-in side otherwise. Opened at the
+// address of another screen (a reload in the browser), it goes on to that
+// screen if it belongs to the side the stored session allows.
 import { useEffect } from 'react';
 import { ImageBackground, StatusBar, StyleSheet } from 'react-native';
 
-import { useNavigator } from '@/app/navigation';
+import { useNavigator, useRouteParams } from '@/app/navigation';
+import { isMainScreen, isSignInScreen, type StartParams } from '@/app/paths';
 import { company } from '@/config';
 import { logDebug } from '@/log';
 import { releaseStartPicture } from '@/platform/startPicture';
@@ -15,19 +18,25 @@ export const START_DELAY_MS = 1000;
 
 export default function Start() {
   const navigation = useNavigator();
+  const resume = useRouteParams<StartParams>()?.resume;
 
   useEffect(() => {
+    const signedOut = () =>
+      navigation.navigate(resume && isSignInScreen(resume) ? resume : 'AuthStack');
     const timer = setTimeout(() => {
       retrieveData().then(
-        (session) => navigation.navigate(session === 'failed' ? 'AuthStack' : 'MainStack'),
+        (session) => {
+          if (session === 'failed') signedOut();
+          else navigation.navigate(resume && isMainScreen(resume) ? resume : 'MainStack');
+        },
         (error) => {
           logDebug('Start', 'the stored snapshot could not be read', error);
-          navigation.navigate('AuthStack');
+          signedOut();
         },
       );
     }, START_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [navigation]);
+  }, [navigation, resume]);
 
   useEffect(() => releaseStartPicture, []);
 
