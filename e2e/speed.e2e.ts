@@ -20,11 +20,15 @@ async function openSpeed(page: Page) {
 /** The gauge's text over the ring's centre. */
 const gauge = (page: Page) => page.getByTestId('speed-ring').innerText();
 
+/** A level button: one radio button of the speed levels. */
+const level = (page: Page, name: string) =>
+  page.getByRole('radiogroup', { name: 'Speed level' }).getByRole('radio', { name, exact: true });
+
 /** The labels of the selected level buttons. */
 async function selected(page: Page): Promise<string[]> {
   const chosen: string[] = [];
   for (const label of LEVELS) {
-    if ((await button(page, label).getAttribute('aria-selected')) === 'true') chosen.push(label);
+    if ((await level(page, label).getAttribute('aria-checked')) === 'true') chosen.push(label);
   }
   return chosen;
 }
@@ -56,10 +60,10 @@ flow(
     await shot('speed-current');
 
     // A tap only moves the selection and the gauge.
-    await button(page, 'Min').click();
+    await level(page, 'Min').click();
     assert.match(await gauge(page), /^Upto\s+the Min Burstable$/);
     assert.deepEqual(await selected(page), ['Min']);
-    await button(page, 'Max').click();
+    await level(page, 'Max').click();
     assert.match(await gauge(page), /^Upto\s+the Max Burstable$/);
     assert.deepEqual(await selected(page), ['Max']);
     assert.equal((await speedRequests(baseUrl)).length, 0, 'nothing is sent before "Update"');
@@ -83,7 +87,7 @@ flow(
     assert.deepEqual(await selected(page), ['Max']);
 
     // "Cancel" leaves without sending anything.
-    await button(page, '2').click();
+    await level(page, '2').click();
     await button(page, 'Cancel').click();
     await seen(page.getByRole('heading', { name: 'Dashboard', exact: true }));
     assert.equal((await speedRequests(baseUrl)).length, 1);
@@ -107,7 +111,7 @@ flow('manage speed: the service fails to answer', async ({ page, baseUrl, shot }
   // The update has no answer: the screen stays with the choice, to try again.
   await openSpeed(page);
   await seen(page.getByText(/^Upto\s+the Min Burstable$/));
-  await button(page, '5').click();
+  await level(page, '5').click();
   await setFault(baseUrl, { endpoint: '/manageSpeed', status: 503, times: 1 });
   await button(page, 'Update').click();
   await seen(page.getByText('Unable to confirm the speed change. Please try again later'));

@@ -85,6 +85,8 @@ export function SwipeCards() {
       <ScrollView
         ref={strip}
         horizontal
+        // The keyboard reaches the strip to move through the banners with the arrow keys.
+        focusable
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         onMomentumScrollEnd={onSwiped}

@@ -15,11 +15,11 @@ describe('theme colours', () => {
     ['colorMain2', '#193e85'],
     ['colorMain3', '#2a78da'],
     ['colorMain4', '#3585ca'],
-    ['colorMain5', '#fe6215'],
+    ['colorMain5', '#d34601'],
     ['colorMain6', '#172c57'],
     ['colorWhite', '#ffffff'],
     ['colorWhite2', '#cfcfcf'],
-    ['colorWhite3', '#777'],
+    ['colorWhite3', '#767676'],
     ['colorWhite4', '#afafaf'],
     ['colorWhiteOff', '#f0f0f0'],
     ['colorWhiteDark', '#999'],
@@ -29,12 +29,14 @@ describe('theme colours', () => {
     ['bad', '#F1B4BB'],
     ['christmas', '#c80120'],
     ['login', '#1455A9'],
+    ['linkGrey', '#6c6c6b'],
+    ['readOnlyText', '#516389'],
   ])('%s is %s', (key, value) => {
     expect(Colors[key as keyof typeof Colors]).toBe(value);
   });
 
   it('has no other colours', () => {
-    expect(Object.keys(Colors)).toHaveLength(19);
+    expect(Object.keys(Colors)).toHaveLength(21);
   });
 });
 

@@ -9,11 +9,13 @@ export const Colors = {
   colorMain2: '#193e85',
   colorMain3: '#2a78da',
   colorMain4: '#3585ca',
-  colorMain5: '#fe6215',
+  // The nearest orange that white text on it (and it as text on white) reads at 4.5:1.
+  colorMain5: '#d34601',
   colorMain6: '#172c57',
   colorWhite: '#ffffff',
   colorWhite2: '#cfcfcf',
-  colorWhite3: '#777',
+  // The nearest grey to #777 that reads at 4.5:1 on white.
+  colorWhite3: '#767676',
   colorWhite4: '#afafaf',
   colorWhiteOff: '#f0f0f0',
   colorWhiteDark: '#999',
@@ -23,6 +25,11 @@ export const Colors = {
   bad: '#F1B4BB',
   christmas: '#c80120',
   login: '#1455A9',
+  // Text colours where a dimmed colour did not read at 4.5:1: the nearest that does.
+  /** The Login screen's help links, on its pale background. */
+  linkGrey: '#6c6c6b',
+  /** A read-only value in a form field. */
+  readOnlyText: '#516389',
 } as const;
 
 export type ColorName = keyof typeof Colors;

@@ -272,6 +272,8 @@ function MainRow({
           width={RH(2)}
           height={RH(2)}
           resizeMode="contain"
+          // The arrow's drawing is dark; on the navy panel it is drawn white to be seen.
+          style={styles.arrow}
           testID={arrowTestID}
         />
       ) : null}
@@ -319,6 +321,7 @@ const styles = StyleSheet.create({
     borderBottomColor: RULE,
   },
   mainLabel: { flex: 1, color: Colors.colorWhite, fontSize: RF(17), marginLeft: RW(3) },
+  arrow: { tintColor: Colors.colorWhite },
   subRow: {
     marginLeft: RW(5),
     paddingVertical: RH(2),

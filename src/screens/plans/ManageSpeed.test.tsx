@@ -68,10 +68,10 @@ const behind = { includeHiddenElements: true };
 // The level buttons, also while a notice covers them (it hides them from the screen reader).
 const level = (label: string) => {
   const button = screen.getByLabelText(label, behind);
-  expect(button.props.role).toBe('button');
+  expect(button.props.role).toBe('radio');
   return button;
 };
-const selected = () => LABELS.filter((label) => level(label).props.accessibilityState?.selected);
+const selected = () => LABELS.filter((label) => level(label).props.accessibilityState?.checked);
 const ringSeries = () =>
   screen.UNSAFE_getAllByType(RingChart).find((ring) => ring.props.testID === 'speed-ring')!.props
     .series as number[];

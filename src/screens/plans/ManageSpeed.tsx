@@ -286,15 +286,16 @@ export default function ManageSpeed() {
               <H4 style={styles.gaugeText}>{`Upto ${state.contentSentence}`}</H4>
             </RingChart>
           </View>
-          <View style={styles.levels}>
+          <View style={styles.levels} role="radiogroup" aria-label="Speed level">
             {state.theSpeeds.map((entry) => {
               const selected = entry.backgroundColor === SELECTED.backgroundColor;
               return (
                 <Touch
                   key={entry.value}
+                  role="radio"
                   accessibilityLabel={entry.label}
-                  accessibilityState={{ selected }}
-                  aria-selected={selected}
+                  accessibilityState={{ checked: selected }}
+                  aria-checked={selected}
                   onPress={() => apply(select(entry.value))}
                   style={[styles.level, { backgroundColor: entry.backgroundColor }]}
                 >

@@ -285,7 +285,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginBottom: RH(2),
   },
-  link: { color: '#606060', opacity: 0.7, fontSize: RF(18) },
+  link: { color: Colors.linkGrey, fontSize: RF(18) },
   submit: { width: '70%', alignItems: 'center' },
   submitImage: { width: '100%', height: 50 },
   busy: { height: 50 },

@@ -203,7 +203,7 @@ function Field({ label, children }: { label: string; children: ReactNode }) {
 
 const styles = StyleSheet.create({
   label: { fontSize: RF(12), color: Colors.colorMain2, marginBottom: RH(0.7) },
-  readOnly: { opacity: 0.5 },
+  readOnly: { color: Colors.readOnlyText },
   // Four lines of text.
   description: { height: RF(18) * 1.35 * 4 + RH(4), textAlignVertical: 'top' },
   submit: { width: '100%', marginTop: RH(1) },

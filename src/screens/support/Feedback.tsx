@@ -307,7 +307,7 @@ function Field({ label, children }: { label: string; children: ReactNode }) {
 
 const styles = StyleSheet.create({
   label: { fontSize: RF(12), color: Colors.colorMain2, marginBottom: RH(0.7) },
-  readOnly: { opacity: 0.5 },
+  readOnly: { color: Colors.readOnlyText },
   description: { height: RH(15), textAlignVertical: 'top' },
   actions: { flexDirection: 'row', justifyContent: 'space-between', marginTop: RH(1) },
   action: { width: '48%' },

@@ -3,7 +3,21 @@
 // the expiry line.
 import { StyleSheet, View } from 'react-native';
 
-import { Cards, Colors, H2, H4, Ico, Icons, P, RF, RH, RW, RingChart, Touch } from '@/ui';
+import {
+  Cards,
+  Colors,
+  H2,
+  H4,
+  Ico,
+  Icons,
+  P,
+  RF,
+  RH,
+  RW,
+  RingChart,
+  Touch,
+  touchArea,
+} from '@/ui';
 
 import { FREE_VIEW, PAID_VIEW, type DataView, type HomeState } from './dashboard';
 import { dataWords, daysWords, ringCentre, ringValue } from './figures';
@@ -82,7 +96,7 @@ export function AccountSummary({
             </Touch>
             <P style={styles.balanceLabel}>Data Balance</P>
           </View>
-          <Touch role="link" onPress={onRenew}>
+          <Touch role="link" onPress={onRenew} style={styles.renewArea}>
             <H4 style={styles.renew}>Click here to renew !</H4>
           </Touch>
         </View>
@@ -106,7 +120,7 @@ export function AccountSummary({
 const styles = StyleSheet.create({
   headingRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   cardTitle: { fontSize: RF(18), color: Colors.colorMain2 },
-  selector: { flexDirection: 'row', alignItems: 'center', gap: RW(1.5) },
+  selector: { flexDirection: 'row', alignItems: 'center', gap: RW(1.5), ...touchArea(15, 8) },
   view: { fontSize: RF(16) },
   dataRow: {
     height: RH(18),
@@ -118,9 +132,10 @@ const styles = StyleSheet.create({
   balance: { flex: 1, alignItems: 'flex-end' },
   balanceRow: { flexDirection: 'row', alignItems: 'center', gap: RW(2) },
   balanceLabel: { fontSize: RF(18) },
+  renewArea: touchArea(12, 4),
   renew: { fontSize: RF(15), color: Colors.colorMain2, marginTop: RH(1) },
   words: { fontSize: RF(14), color: '#333', marginBottom: RH(0.5) },
   expiryRow: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap' },
-  expiryLabel: { fontSize: RF(14), color: '#7f7f7f' },
+  expiryLabel: { fontSize: RF(14), color: Colors.colorWhite3 },
   expiryDate: { fontSize: RF(14), color: '#333' },
 });

@@ -1,7 +1,7 @@
 // The card of the renewals made through the app, with the way to the account history.
 import { StyleSheet, View } from 'react-native';
 
-import { Cards, Colors, H2, H4, Ico, Icons, P, RF, RH, RW, Touch } from '@/ui';
+import { Cards, Colors, H2, H4, Ico, Icons, P, RF, RH, RW, Touch, touchArea } from '@/ui';
 
 import type { Renewal } from './dashboard';
 import { renewalDate } from './figures';
@@ -25,7 +25,7 @@ export function RenewalHistory({
           </H4>
           <P style={styles.subtitle}>Through the Mobile App</P>
         </View>
-        <Touch accessibilityLabel="Account history" onPress={onMore}>
+        <Touch accessibilityLabel="Account history" onPress={onMore} style={styles.moreArea}>
           <H2 style={styles.more}>. . .</H2>
         </Touch>
       </View>
@@ -52,6 +52,7 @@ const styles = StyleSheet.create({
   headingRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   cardTitle: { fontSize: RF(18), color: Colors.colorMain2 },
   subtitle: { fontSize: RF(12) },
+  moreArea: touchArea(10, 12),
   more: { fontSize: RF(25), color: Colors.colorMain2 },
   renewal: {
     flexDirection: 'row',

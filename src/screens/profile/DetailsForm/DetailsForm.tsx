@@ -156,7 +156,7 @@ const styles = StyleSheet.create({
   },
   headerText: { color: '#fff', fontSize: RF(15), textAlign: 'center' },
   label: { fontSize: RF(12), color: Colors.colorMain2, marginBottom: RH(0.7) },
-  readOnly: { opacity: 0.5, backgroundColor: Colors.colorGrey },
+  readOnly: { color: Colors.readOnlyText, backgroundColor: Colors.colorGrey },
   editable: { backgroundColor: Colors.colorWhiteOff },
   actions: { flexDirection: 'row', justifyContent: 'space-between', marginTop: RH(1) },
   action: { width: '48%' },
