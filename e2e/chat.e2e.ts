@@ -10,6 +10,9 @@ const heading = (page: Page, name: string) =>
   page.getByRole('heading', { name, exact: true }).filter({ visible: true });
 const chat = (page: Page) => page.frameLocator('iframe[title="Quila, the chat assistant"]');
 
+/** The browser's Navigation API, as far as it is read here. */
+type NavigationWindow = Window & { navigation: { entries(): unknown[] } };
+
 /** The frame of the assistant's site. */
 function chatFrame(page: Page, baseUrl: string): Frame {
   const frame = page.frames().find((f) => f.url().startsWith(`${baseUrl}/chat/`));
@@ -36,14 +39,27 @@ async function opensOutside(context: BrowserContext, click: () => Promise<void>)
 
 /** Into the chat room by its link, and a question answered there. */
 async function converse(page: Page, baseUrl: string) {
-  const entries = await page.evaluate(() => history.length);
+  // The app's own entries (its screens' addresses) before the chat room.
+  const entries = await page.evaluate(
+    () => (window as unknown as NavigationWindow).navigation.entries().length,
+  );
   await chat(page).getByRole('link', { name: 'Start chat' }).click();
   await seen(chat(page).getByLabel('Message'));
   await gone(page.getByText('Loading . . .', { exact: true }));
   assert.equal(chatFrame(page, baseUrl).url(), `${baseUrl}/chat/chatroom`);
   // The chat room took the start page's place: the browser's back button has no page of the
   // frame to walk back to.
-  assert.equal(await page.evaluate(() => history.length), entries);
+  assert.equal(
+    await page.evaluate(() => (window as unknown as NavigationWindow).navigation.entries().length),
+    entries,
+  );
+  assert.equal(
+    await chatFrame(page, baseUrl).evaluate(
+      () => (window as unknown as NavigationWindow).navigation.entries().length,
+    ),
+    1,
+    'the frame keeps one page in its history',
+  );
   await chat(page).getByLabel('Message').fill('What is my data balance?');
   await chat(page).getByRole('button', { name: 'Send' }).click();
   await seen(chat(page).getByText('You: What is my data balance?'));

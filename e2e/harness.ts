@@ -1,7 +1,7 @@
 // The browser-test harness: flows register here; run.ts runs them against
 // the web build served by the sandbox, in Chromium at 360 × 640.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
@@ -42,13 +42,78 @@ export async function saveShot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(artifacts, `${name}.png`) });
 }
 
-/** Waits until the locator is visible, with a readable failure. */
+/** The axe-core engine, read once, injected into each page that is checked. */
+let axeSource: string | undefined;
+
+/** What has been checked on each page: the screens by address and title. */
+const checkedScreens = new WeakMap<Page, Set<string>>();
+
+/** How long a screen still sliding in is given before a finding is taken as real. */
+const SETTLE_MS = 700;
+
+type AxeNode = { target: unknown[]; html: string; failureSummary?: string };
+type AxeViolation = { id: string; impact?: string; help: string; nodes: AxeNode[] };
+
+/** The serious and critical violations that axe-core finds in what the page shows now. */
+async function seriousViolations(page: Page): Promise<AxeViolation[]> {
+  axeSource ??= readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
+  const violations = await page.evaluate(async () => {
+    type Axe = { run(context: Document, options: object): Promise<{ violations: unknown[] }> };
+    const { axe } = window as unknown as { axe: Axe };
+    return (await axe.run(document, { resultTypes: ['violations'] })).violations;
+  });
+  return (violations as AxeViolation[]).filter(
+    (violation) => violation.impact === 'serious' || violation.impact === 'critical',
+  );
+}
+
+function report(where: string, violations: AxeViolation[]): never {
+  const lines = violations.flatMap((violation) => [
+    `${violation.impact} ${violation.id}: ${violation.help}`,
+    ...violation.nodes.slice(0, 5).map((node) => {
+      const why = (node.failureSummary ?? '').replace(/\s+/g, ' ');
+      return `    ${node.target.join(' ')}  ${node.html.slice(0, 160)}\n      ${why}`;
+    }),
+  ]);
+  assert.fail(`accessibility violations on ${where}:\n  ${lines.join('\n  ')}`);
+}
+
+/**
+ * Runs axe-core on what the page shows now and fails on every serious or
+ * critical violation, naming the rule and the elements. `where` names the
+ * screen or state in the message. A finding is looked at again once the
+ * screen has had time to finish sliding in, and only one that stays counts.
+ */
+export async function checkAccessibility(page: Page, where: string): Promise<void> {
+  if ((await seriousViolations(page)).length === 0) return;
+  await page.waitForTimeout(SETTLE_MS);
+  const lasting = await seriousViolations(page);
+  if (lasting.length > 0) report(where, lasting);
+}
+
+/** Checks the screen the page shows, once per screen (its address and title) and page. */
+async function checkScreenOnce(page: Page): Promise<void> {
+  if (page.isClosed()) return;
+  const key = await page.evaluate(() => `${location.pathname} | ${document.title}`);
+  let checked = checkedScreens.get(page);
+  if (!checked) checkedScreens.set(page, (checked = new Set()));
+  if (checked.has(key)) return;
+  checked.add(key);
+  await checkAccessibility(page, key);
+}
+
+/**
+ * Waits until the locator is visible, with a readable failure. A screen seen
+ * for the first time is checked with axe-core (see checkAccessibility).
+ */
 export async function seen(locator: Locator, timeout = 10_000): Promise<void> {
   try {
     await locator.first().waitFor({ state: 'visible', timeout });
   } catch {
     assert.fail(`expected to see ${locator} within ${timeout} ms`);
   }
+  await checkScreenOnce(locator.page());
 }
 
 /** Waits until the locator is gone. */

@@ -10,13 +10,19 @@ const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' });
 const dashboard = (page: Page) => page.getByRole('heading', { name: /^(Dashboard|Home)$/ });
 const listTitle = (page: Page) => page.getByRole('heading', { name: 'Notification History' });
-/** The rows of the list, as their accessible names ("date, title"), top first; "New, " before a notice not opened yet is left out. */
+/** The rows of the list as they read ("date, title"), top first; "New" of a notice not opened yet is left out. */
 const rows = (page: Page) =>
   page
     .getByTestId('notification-list')
     .getByRole('button')
     .evaluateAll((found) =>
-      found.map((row) => (row.getAttribute('aria-label') ?? '').replace(/^New, /, '')),
+      found.map((row) =>
+        (row as HTMLElement).innerText
+          .split('\n')
+          .map((line) => line.trim())
+          .filter((line) => line && line !== 'New')
+          .join(', '),
+      ),
     );
 
 /** Opens the list from the drawer menu, as a user does. */
@@ -83,7 +89,11 @@ flow(
     assert.equal(await page.getByText(LOADING).count(), 0);
 
     // The oldest notice, with its fixed date.
-    await button(page, /^(New, )?February 05, 2020, Welcome to the Zelvaro app$/).click();
+    await page
+      .getByTestId('notification-list')
+      .getByRole('button')
+      .filter({ hasText: 'Welcome to the Zelvaro app' })
+      .click();
     await seen(page.getByRole('heading', { name: 'Welcome to the Zelvaro app' }));
     await seen(page.getByText('February 05, 2020', { exact: true }).last());
     await button(page, 'Back').click();

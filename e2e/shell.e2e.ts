@@ -13,7 +13,8 @@ flow(
   'start screen, then Login; the main side and back through the switch',
   async ({ page, baseUrl, shot }) => {
     await page.goto(baseUrl);
-    await seen(page.getByTestId('start-screen'));
+    // Waited for directly: the time it stays up is measured from here.
+    await page.getByTestId('start-screen').waitFor();
     const shownAt = Date.now();
     // The splash picture covers the window, not its own pixel size.
     const splash = await page.getByTestId('start-screen').boundingBox();

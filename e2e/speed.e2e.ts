@@ -53,7 +53,7 @@ flow(
     await seen(shown(page, account.plan));
     await seen(shown(page, `UserID: ${account.userId}`));
     assert.deepEqual(await selected(page), ['3']);
-    for (const label of LEVELS) assert.ok(await inWindow(button(page, label)), `${label} is drawn`);
+    for (const label of LEVELS) assert.ok(await inWindow(level(page, label)), `${label} is drawn`);
     await seen(button(page, 'Update'));
     assert.ok(await inWindow(button(page, 'Cancel')), 'Cancel is drawn');
     await page.waitForTimeout(600); // the notice's layer has gone

@@ -14,6 +14,8 @@ import { useCoveredContent, useFocusFirstWhen } from '@/platform/drawerFocus';
 import { DrawerMenu, useDrawerShown, type DrawerMenuNavigator } from '@/screens/home/DrawerMenu';
 import { columnWidth } from '@/ui/metrics';
 
+import { showDocumentTitle } from '@/platform/documentTitle';
+
 import { linking } from './linking';
 import { navigateTo, navigationRef } from './navigation';
 import {
@@ -24,6 +26,7 @@ import {
   type MainStackParams,
   type RootParams,
 } from './routes';
+import { focusedRoute } from './paths';
 import { documentTitle } from './screenTitles';
 import { authScreens, mainScreens, Start } from './screens';
 
@@ -126,7 +129,10 @@ export function NavigationMap() {
     <NavigationContainer
       ref={navigationRef}
       linking={linking}
-      documentTitle={{ formatter: (_options, route) => documentTitle(route?.name) }}
+      // The title follows every change of the screen shown, also one made by a reset.
+      documentTitle={{ enabled: false }}
+      onReady={() => showDocumentTitle(documentTitle(focusedRoute(navigationRef.getRootState())))}
+      onStateChange={(state) => showDocumentTitle(documentTitle(focusedRoute(state)))}
     >
       <Root.Navigator screenOptions={switchOptions}>
         <Root.Screen name="Start" component={Start} />

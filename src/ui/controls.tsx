@@ -276,16 +276,18 @@ export function LogoWhite({ style }: { style?: StyleProp<ImageStyle> }) {
 export const MIN_TOUCH = 44;
 
 /**
- * Grows a small control's pressable area by the given points on each side
- * (vertical, horizontal) without moving what it draws: the padding added is
- * taken back by a negative margin.
+ * Grows a small control's pressable area by the given points (above, at each
+ * side, below) without moving what it draws: the padding added is taken back
+ * by a negative margin.
  */
-export function touchArea(vertical: number, horizontal = 0): ViewStyle {
+export function touchArea(top: number, sides = 0, bottom = top): ViewStyle {
   return {
-    paddingVertical: vertical,
-    marginVertical: -vertical,
-    paddingHorizontal: horizontal,
-    marginHorizontal: -horizontal,
+    paddingTop: top,
+    marginTop: -top,
+    paddingBottom: bottom,
+    marginBottom: -bottom,
+    paddingHorizontal: sides,
+    marginHorizontal: -sides,
   };
 }
 

@@ -13,7 +13,7 @@ describe('theme colours', () => {
     ['colorBg', '#E9EFF3'],
     ['colorMain', '#000936'],
     ['colorMain2', '#193e85'],
-    ['colorMain3', '#2a78da'],
+    ['colorMain3', '#2675d9'],
     ['colorMain4', '#3585ca'],
     ['colorMain5', '#d34601'],
     ['colorMain6', '#172c57'],

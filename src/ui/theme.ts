@@ -7,7 +7,8 @@ export const Colors = {
   colorBg: '#E9EFF3',
   colorMain: '#000936',
   colorMain2: '#193e85',
-  colorMain3: '#2a78da',
+  // The nearest blue to #2a78da under which white text reads at 4.5:1.
+  colorMain3: '#2675d9',
   colorMain4: '#3585ca',
   // The nearest orange that white text on it (and it as text on white) reads at 4.5:1.
   colorMain5: '#d34601',

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { DrawerActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { navigationRef } from '@/app/navigation';
 import * as keyValueStore from '@/platform/keyValueStore';
@@ -67,11 +68,17 @@ const stored = async () => AsyncStorage.getItem(NOTIFICATIONS_KEY);
 // The list may lie behind an overlay, which hides it from the screen reader.
 const behind = { includeHiddenElements: true };
 const panel = () => screen.queryByTestId('notification-list', behind);
-/** The rows of the list panel, by their accessible names, top first. */
+/** The texts a row shows, in order, joined as a screen reader reads them. */
+const rowText = (row: ReactTestInstance) =>
+  within(row)
+    .queryAllByText(/./, behind)
+    .map((text) => String(text.props.children))
+    .join(', ');
+/** The rows of the list panel, by what they show, top first ("New" left out). */
 const rows = () =>
   within(screen.getByTestId('notification-list', behind))
     .queryAllByRole('button', behind)
-    .map((row) => (row.props.accessibilityLabel as string).replace(/^New, /, ''));
+    .map((row) => rowText(row).replace(/, New, /, ', '));
 const loading = () => screen.queryByText(LOADING_NOTIFICATIONS);
 
 /** Starts the app signed in and opens the list from the drawer, as a user does. */
@@ -282,9 +289,7 @@ describe('reading a notice', () => {
     async (leave) => {
       getNotification.mockResolvedValue(good([welcome, maintenance]));
       await openAndSettle();
-      fireEvent.press(
-        screen.getByRole('button', { name: 'New, February 05, 2020, Welcome to the app' }),
-      );
+      fireEvent.press(screen.getByText('Welcome to the app'));
       await flush(500);
       expect(currentRoute()).toBe('ReadNotify');
       expect(navigationRef.getCurrentRoute()?.params).toEqual(welcome);
@@ -335,7 +340,7 @@ describe('notices not opened yet', () => {
   const labels = () =>
     within(screen.getByTestId('notification-list', behind))
       .queryAllByRole('button', behind)
-      .map((row) => row.props.accessibilityLabel as string);
+      .map(rowText);
   const drawerRow = (name: string) =>
     within(screen.getByTestId('drawer-menu')).getByRole('button', { name });
 
@@ -343,18 +348,18 @@ describe('notices not opened yet', () => {
     getNotification.mockResolvedValue(good([welcome, maintenance, offer]));
     await openAndSettle();
     expect(labels()).toEqual([
-      'New, February 05, 2020, Welcome to the app',
-      'New, July 01, 2020, Network maintenance',
-      'New, January 01, 2021, Double data',
+      'February 05, 2020, New, Welcome to the app',
+      'July 01, 2020, New, Network maintenance',
+      'January 01, 2021, New, Double data',
     ]);
     fireEvent.press(within(screen.getByTestId('notification-list')).getAllByRole('button')[1]!);
     await flush(500);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await flush(500);
     expect(labels()).toEqual([
-      'New, February 05, 2020, Welcome to the app',
+      'February 05, 2020, New, Welcome to the app',
       'July 01, 2020, Network maintenance',
-      'New, January 01, 2021, Double data',
+      'January 01, 2021, New, Double data',
     ]);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await flush(500);
@@ -385,7 +390,7 @@ describe('notices not opened yet', () => {
     expect(labels()).toEqual([
       'February 05, 2020, Welcome to the app',
       'February 05, 2020, Welcome to the app',
-      'New, February 06, 2020, Welcome to the app',
+      'February 06, 2020, New, Welcome to the app',
     ]);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await flush(500);

@@ -207,11 +207,8 @@ function NoticeRow({
   const date = noticeDate(notice);
   const title = noticeRowTitle(notice);
   return (
-    <Touch
-      accessibilityLabel={[unread ? 'New' : '', date, title].filter(Boolean).join(', ')}
-      onPress={onPress}
-      style={styles.row}
-    >
+    // Named by what it shows, in the order it reads: the date, "New", the title.
+    <Touch onPress={onPress} style={styles.row}>
       <View style={styles.rowHead}>
         {unread ? <View testID="unread-dot" style={styles.dot} /> : null}
         <P style={styles.date}>{date}</P>

@@ -132,7 +132,8 @@ const styles = StyleSheet.create({
   balance: { flex: 1, alignItems: 'flex-end' },
   balanceRow: { flexDirection: 'row', alignItems: 'center', gap: RW(2) },
   balanceLabel: { fontSize: RF(18) },
-  renewArea: touchArea(12, 4),
+  // It grows downwards only: the reminder bell sits just above it.
+  renewArea: touchArea(0, 4, 25),
   renew: { fontSize: RF(15), color: Colors.colorMain2, marginTop: RH(1) },
   words: { fontSize: RF(14), color: '#333', marginBottom: RH(0.5) },
   expiryRow: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap' },

@@ -1,0 +1,207 @@
+import type { Page } from 'playwright-core';
+
+import { demoAccounts } from '../sandbox/control';
+import { assert, flow, gone, seen, signIn } from './harness';
+
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+async function shows(page: Page, path: string, title: string) {
+  await page.waitForFunction((expected) => document.title === expected, title, { timeout: 5000 });
+  assert.equal(new URL(page.url()).pathname, path);
+}
+
+/**
+ * Texts that are cut off or lie over each other in what the window shows:
+ * each text drawn wider than its box, or outside the window's sides, and
+ * each pair of texts shown at once that cover a fifth of the smaller one.
+ */
+function layoutProblems(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const width = window.innerWidth;
+    const height = window.innerHeight;
+    const texts = Array.from(document.querySelectorAll<HTMLElement>('div[dir="auto"]')).filter(
+      (element) => {
+        if (element.closest('[inert], [aria-hidden="true"]')) return false;
+        if (element.querySelector('div[dir="auto"]')) return false; // only the innermost texts
+        if (!element.innerText.trim()) return false;
+        const box = element.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0 || box.bottom <= 0 || box.top >= height)
+          return false;
+        if (box.right <= 0 || box.left >= width) return false; // a closed drawer waits beside the window
+        // Only what is shown on top: the bottom bar and the overlays lie over the content.
+        const x = Math.min(width - 1, Math.max(0, box.left + box.width / 2));
+        const y = Math.min(height - 1, Math.max(0, box.top + box.height / 2));
+        const top = document.elementFromPoint(x, y);
+        return top !== null && (element.contains(top) || top.contains(element));
+      },
+    );
+    const problems: string[] = [];
+    const boxes = texts.map((element) => element.getBoundingClientRect());
+    texts.forEach((element, i) => {
+      const box = boxes[i];
+      if (element.scrollWidth > element.clientWidth + 1)
+        problems.push(`${JSON.stringify(element.innerText.trim().slice(0, 30))} is cut off`);
+      if (box.left < -1 || box.right > width + 1)
+        problems.push(`${JSON.stringify(element.innerText.trim().slice(0, 30))} leaves the window`);
+      for (let j = i + 1; j < texts.length; j++) {
+        const other = boxes[j];
+        const across = Math.min(box.right, other.right) - Math.max(box.left, other.left);
+        const down = Math.min(box.bottom, other.bottom) - Math.max(box.top, other.top);
+        const smaller = Math.min(box.width * box.height, other.width * other.height);
+        if (across > 0 && down > 0 && across * down > smaller / 5) {
+          problems.push(
+            `${JSON.stringify(element.innerText.trim().slice(0, 30))} lies over ${JSON.stringify(texts[j].innerText.trim().slice(0, 30))}`,
+          );
+        }
+      }
+    });
+    return problems;
+  });
+}
+
+async function expectWhole(page: Page, where: string) {
+  const problems = await layoutProblems(page);
+  assert.deepEqual(problems, [], `${where}: ${problems.join('; ')}`);
+}
+
+flow(
+  'the browser shell: titles, back and forward, a reload, a wide window',
+  async ({ page, baseUrl, shot }) => {
+    const account = demoAccounts.active;
+    await signIn(page, baseUrl, account);
+    await shows(page, '/dashboard', 'Dashboard – Zelvaro');
+    await page.waitForTimeout(800); // the bottom bar slides in
+
+    await button(page, 'Change Plan').click();
+    await seen(heading(page, 'Change Plan'));
+    await shows(page, '/change-plan', 'Change Plan – Zelvaro');
+
+    // The browser's back and forward buttons move between the app's screens.
+    await page.goBack();
+    await shows(page, '/dashboard', 'Dashboard – Zelvaro');
+    await gone(heading(page, 'Change Plan'));
+    await seen(heading(page, 'Dashboard'));
+    await page.goForward();
+    await seen(heading(page, 'Change Plan'));
+    await shows(page, '/change-plan', 'Change Plan – Zelvaro');
+
+    // A reload comes back to the same screen, with the dashboard under it.
+    await page.reload();
+    await seen(heading(page, 'Change Plan'), 8000);
+    await shows(page, '/change-plan', 'Change Plan – Zelvaro');
+    await button(page, 'Back').click();
+    await seen(heading(page, 'Dashboard'));
+    await shows(page, '/dashboard', 'Dashboard – Zelvaro');
+
+    // The small controls of the dashboard take at least 44 × 44 of touch, and a press on
+    // the bell above the renew link still reaches the bell.
+    for (const control of [
+      button(page, 'Data view: Paid Data'),
+      page.getByRole('link', { name: 'Click here to renew !' }),
+      button(page, 'Account history'),
+    ]) {
+      const box = await control.boundingBox();
+      assert.ok(box && box.width >= 44 && box.height >= 44, `${control} is ${JSON.stringify(box)}`);
+    }
+    await button(page, 'Expiry reminder').click();
+    await seen(page.getByRole('alertdialog').filter({ hasText: 'This is a notification' }));
+    await button(page, 'Cancel').click();
+
+    // A wide window: the app in a centred column, the ring inside its card.
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.reload();
+    await seen(heading(page, 'Dashboard'), 8000);
+    await page.waitForTimeout(900);
+    const column = await heading(page, 'Dashboard').evaluate((element) => {
+      let node: HTMLElement | null = element as HTMLElement;
+      while (node && node.getBoundingClientRect().width < 300) node = node.parentElement;
+      const box = node!.getBoundingClientRect();
+      return { left: box.left, width: box.width };
+    });
+    assert.ok(column.width <= 480, `the column is ${column.width} wide`);
+    assert.ok(
+      Math.abs(column.left - (1280 - column.width) / 2) <= 2,
+      `the column starts at ${column.left}`,
+    );
+    // The ring and the white card it is drawn on.
+    const { ring, card } = await page.getByTestId('data-ring').evaluate((element) => {
+      let node = element.parentElement;
+      while (node && getComputedStyle(node).backgroundColor !== 'rgb(255, 255, 255)') {
+        node = node.parentElement;
+      }
+      const ringBox = element.getBoundingClientRect();
+      const cardBox = node?.getBoundingClientRect();
+      return {
+        ring: { left: ringBox.left, right: ringBox.right },
+        card: cardBox ? { left: cardBox.left, right: cardBox.right } : null,
+      };
+    });
+    assert.ok(card, 'the ring lies on a card');
+    assert.ok(
+      ring.left >= card.left && ring.right <= card.right,
+      `the ring ${JSON.stringify(ring)} stays in its card ${JSON.stringify(card)}`,
+    );
+    await expectWhole(page, 'the dashboard at 1280 × 800');
+    await shot('shell-wide-dashboard');
+    await page.setViewportSize({ width: 360, height: 640 });
+
+    // Signed out, the address of a screen of the main side opens the Login screen.
+    await page.goto(`${baseUrl}/change-plan`);
+    await seen(heading(page, 'Change Plan'), 8000);
+    await button(page, 'Back').click();
+    await button(page, 'Open menu').click();
+    await page.waitForTimeout(600);
+    await button(page, 'Logout').click();
+    await seen(heading(page, 'Account Login'));
+    await page.goto(`${baseUrl}/change-plan`);
+    await seen(heading(page, 'Account Login'), 8000);
+    await shows(page, '/login', 'Account Login – Zelvaro');
+  },
+);
+
+flow(
+  '200 % zoom: Login, the dashboard and the menu keep their texts whole',
+  async ({ page, baseUrl }) => {
+    // The browser at 200 % zoom on a 360 × 640 window: half as many CSS pixels, each drawn twice as large.
+    const browser = page.context().browser();
+    assert.ok(browser, 'the flow runs in a browser');
+    const zoomed = await browser.newContext({
+      viewport: { width: 180, height: 320 },
+      deviceScaleFactor: 2,
+    });
+    try {
+      const big = await zoomed.newPage();
+      const save = (name: string) => big.screenshot({ path: `${__dirname}/artifacts/${name}.png` });
+      await big.goto(baseUrl);
+      await seen(heading(big, 'Account Login'), 8000);
+      await big.waitForTimeout(600);
+      await expectWhole(big, 'Login at 200 %');
+      await save('zoom-login');
+
+      const account = demoAccounts.active;
+      await big.getByLabel('USERID', { exact: true }).fill(account.userId);
+      await big.getByLabel('PASSWORD', { exact: true }).fill(account.password);
+      await button(big, 'Login').click();
+      await seen(heading(big, 'Dashboard'));
+      await seen(big.getByText(`UserID: ${account.userId}`, { exact: true }));
+      await big.waitForTimeout(900);
+      await expectWhole(big, 'the dashboard at 200 %');
+      await save('zoom-dashboard');
+      for (let i = 0; i < 3; i++) {
+        await big.mouse.wheel(0, 250);
+        await big.waitForTimeout(300);
+        await expectWhole(big, `the dashboard at 200 %, scrolled ${i + 1}`);
+      }
+      await save('zoom-dashboard-scrolled');
+
+      await button(big, 'Open menu').click();
+      await seen(button(big, 'Logout'));
+      await big.waitForTimeout(600);
+      await expectWhole(big, 'the menu at 200 %');
+      await save('zoom-drawer');
+    } finally {
+      await zoomed.close();
+    }
+  },
+);
