@@ -207,11 +207,18 @@ flow(
     const rows = page.getByTestId('notification-list').getByRole('button');
     await seen(rows.first());
     const names = await rows.evaluateAll((found) =>
-      found.map((row) => row.getAttribute('aria-label')),
+      // What each row reads: its date, "New" while not opened, its title.
+      found.map((row) =>
+        (row as HTMLElement).innerText
+          .split('\n')
+          .map((line) => line.trim())
+          .filter(Boolean)
+          .join(', '),
+      ),
     );
     assert.equal(names.length, 4);
     assert.ok(
-      names.every((name) => name?.startsWith('New, ')),
+      names.every((name) => name.includes(', New, ')),
       names.join(' | '),
     );
     await page.waitForTimeout(500);

@@ -42,7 +42,12 @@ flow(
     await page.keyboard.type(account.userId);
     await page.keyboard.press('Tab');
     await page.keyboard.type(account.password);
-    assert.deepEqual(await tabTo(page, 'Login'), ['Forgot UserID', 'Forgot Password', 'Login']);
+    assert.deepEqual(await tabTo(page, 'Login'), [
+      'Show PASSWORD',
+      'Forgot UserID',
+      'Forgot Password',
+      'Login',
+    ]);
     await page.keyboard.press('Enter');
     await seen(page.getByRole('heading', { name: 'Dashboard', exact: true }));
     await page.waitForTimeout(900); // the greeting, the bar and the reminder settle

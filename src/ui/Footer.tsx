@@ -65,12 +65,13 @@ const styles = StyleSheet.create({
   pinned: { position: 'absolute', left: 0, right: 0, bottom: 0, width: '100%' },
   bar: {
     backgroundColor: Colors.colorMain2,
-    height: RH(9),
+    // At least RH(9): it grows where the user's text size needs more room.
+    minHeight: RH(9),
     paddingVertical: RH(2),
     paddingHorizontal: RW(2),
     flexDirection: 'row',
     alignItems: 'center',
   },
   action: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  label: { color: '#fff', fontSize: RF(12) },
+  label: { color: '#fff', fontSize: RF(12), textAlign: 'center' },
 });

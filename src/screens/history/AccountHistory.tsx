@@ -228,6 +228,8 @@ export default function AccountHistory() {
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}
+          // The keyboard reaches the pager to move between the tabs' pages.
+          focusable
           {...pagerEvents}
           testID="history-pager"
         >
@@ -249,7 +251,7 @@ export default function AccountHistory() {
                 body={
                   kind.type === 'usagehistory'
                     ? (lines) => (
-                        <ScrollView style={{ height: height / 2 }} nestedScrollEnabled>
+                        <ScrollView style={{ height: height / 2 }} nestedScrollEnabled focusable>
                           {lines}
                         </ScrollView>
                       )

@@ -39,6 +39,9 @@ const styles = StyleSheet.create({
   },
   greetingRow: {
     flexDirection: 'row',
+    // On a narrow window or with large text the last login goes under the user ID.
+    flexWrap: 'wrap',
+    columnGap: RW(3),
     justifyContent: 'space-between',
     alignItems: 'center',
     marginBottom: RH(2),
