@@ -251,7 +251,12 @@ export default function AccountHistory() {
                 body={
                   kind.type === 'usagehistory'
                     ? (lines) => (
-                        <ScrollView style={{ height: height / 2 }} nestedScrollEnabled focusable>
+                        <ScrollView
+                          style={{ height: height / 2 }}
+                          nestedScrollEnabled
+                          focusable
+                          role="rowgroup"
+                        >
                           {lines}
                         </ScrollView>
                       )
