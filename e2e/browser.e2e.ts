@@ -150,7 +150,7 @@ flow(
     await page.goto(`${baseUrl}/change-plan`);
     await seen(heading(page, 'Change Plan'), 8000);
     await button(page, 'Back').click();
-    await button(page, 'Open menu').click();
+    await page.getByRole('button', { name: /^Open menu/ }).click();
     await page.waitForTimeout(600);
     await button(page, 'Logout').click();
     await seen(heading(page, 'Account Login'));
@@ -195,7 +195,7 @@ flow(
       }
       await save('zoom-dashboard-scrolled');
 
-      await button(big, 'Open menu').click();
+      await big.getByRole('button', { name: /^Open menu/ }).click();
       await seen(button(big, 'Logout'));
       await big.waitForTimeout(600);
       await expectWhole(big, 'the menu at 200 %');

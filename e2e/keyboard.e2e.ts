@@ -19,7 +19,8 @@ async function tabTo(page: Page, name: string, most = 15): Promise<string[]> {
     await page.keyboard.press('Tab');
     const now = await focused(page);
     passed.push(now);
-    if (now === name) return passed;
+    // "Open menu" also carries the count of unread notices once there are any.
+    if (now === name || (name === 'Open menu' && now.startsWith('Open menu, '))) return passed;
   }
   assert.fail(`Tab did not reach "${name}": ${passed.join(' → ')}`);
 }
@@ -102,7 +103,7 @@ flow(
     // Escape closes the menu and gives the focus back to "Open menu".
     await page.keyboard.press('Escape');
     await gone(page.getByRole('button', { name: 'Logout' }));
-    await expectFocus(page, 'Open menu', 'the focus is back on the menu button');
+    assert.match(await focused(page), /^Open menu/, 'the focus is back on the menu button');
 
     // Open it again and take a row with Enter: its screen opens.
     await page.keyboard.press('Enter');
