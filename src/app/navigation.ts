@@ -12,7 +12,7 @@ import {
 } from '@react-navigation/native';
 import { useEffect, useMemo, useRef } from 'react';
 
-import { SETTLE_AFTER_NAVIGATION_MS } from '@/platform/screenSettle';
+import { SETTLE_AFTER_NAVIGATION_MS, navigationInput } from '@/platform/screenSettle';
 
 import { authRoutes, mainRoutes, type AllParams, type RouteName } from './routes';
 
@@ -128,8 +128,8 @@ export function navigateTo(name: RouteName, params?: unknown): void {
  */
 const moving = new Set<string>();
 
-/** When the last navigation asked for by a screen went through (for the settle time). */
-let lastNavigationAt = -Infinity;
+/** When the last navigation made by a press went through (for the settle time). */
+let lastPressNavigationAt = -Infinity;
 
 type StackEvents = {
   addListener(
@@ -175,10 +175,13 @@ export function useNavigator(): Navigator {
     /** Whether a request may go through now; one that does marks the screen as leaving. */
     const mayLeave = (target?: RouteName): boolean => {
       if (leaving.current || moving.size > 0) return false;
-      const now = Date.now();
-      const since = now - lastNavigationAt; // negative if the clock was set back: no wait then
-      if (since >= 0 && since < SETTLE_AFTER_NAVIGATION_MS) return false;
-      lastNavigationAt = now;
+      const input = navigationInput();
+      if (input !== 'none') {
+        const now = Date.now();
+        const since = now - lastPressNavigationAt; // negative if the clock was set back: no wait
+        if (input === 'repeat' && since >= 0 && since < SETTLE_AFTER_NAVIGATION_MS) return false;
+        lastPressNavigationAt = now;
+      }
       // Asking for the route shown is no leaving: it stays, and takes the next press.
       if (target !== route.name) leaving.current = true;
       return true;

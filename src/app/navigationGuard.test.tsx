@@ -46,12 +46,14 @@ jest.mock('./screens', () => {
   };
 });
 
-// The browser's settle time after a navigation (none on the phone), set per test.
-const mockSettle = { ms: 0 };
+// The browser's settle time after a navigation (none on the phone), set per test, and whether
+// the navigation asked for comes from a press.
+const mockSettle = { ms: 0, input: 'repeat' as 'none' | 'press' | 'repeat' };
 jest.mock('@/platform/screenSettle', () => ({
   get SETTLE_AFTER_NAVIGATION_MS() {
     return mockSettle.ms;
   },
+  navigationInput: () => mockSettle.input,
 }));
 
 /** The route names of the main stack, bottom first. */
@@ -91,6 +93,7 @@ beforeEach(async () => {
 afterEach(() => {
   jest.useRealTimers();
   mockSettle.ms = 0;
+  mockSettle.input = 'repeat';
 });
 
 it('a double tap on Back leaves one screen, and Back works again on the screen returned to', async () => {
@@ -164,3 +167,18 @@ it('in the browser, where screens show at once, a navigation within the settle t
   await flush(TRANSITION_MS);
   expect(shownStack()).toEqual(['Home']);
 });
+
+it.each(['none', 'press'] as const)(
+  'in the browser, a navigation within the settle time that is no repeated click (%s) goes through',
+  async (input) => {
+    mockSettle.ms = 400;
+    await open('MainStack', 'RenewPlan');
+    press('Next');
+    await flush(20);
+    // An answer arriving now leads back, or a separate click on Back.
+    mockSettle.input = input;
+    press('Back');
+    await flush(TRANSITION_MS);
+    expect(shownStack()).toEqual(['Home', 'RenewPlan']);
+  },
+);
