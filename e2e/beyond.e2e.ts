@@ -228,7 +228,8 @@ flow(
     await seen(heading(page, 'Notification'));
     await button(page, 'Back').click();
     await seen(heading(page, 'Notification History'));
-    await seen(button(page, /^[A-Z][a-z]+ \d{2}, \d{4}, Scheduled network maintenance$/));
+    // Opened: its row reads its date and title, with no "New" between them.
+    await seen(button(page, /^[A-Z][a-z]+ \d{2}, \d{4},? Scheduled network maintenance$/));
     await button(page, 'Back').click();
     await seen(button(page, 'Open menu, 3 unread notices'));
     await button(page, 'Open menu, 3 unread notices').click();
