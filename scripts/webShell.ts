@@ -102,10 +102,10 @@ export function shellFiles(files: string[]): string[] {
   );
 }
 
-/** The service worker's source with this build's name and file list filled in. */
-export function serviceWorker(template: string, dir: string, shell: string[]): string {
+/** The build's name: a digest of the export's files (all but the worker), so any change renames it. */
+export function buildName(dir: string, files: string[] = exportFiles(dir)): string {
   const hash = createHash('sha256');
-  for (const name of exportFiles(dir)) {
+  for (const name of files) {
     if (name === '/sw.js') continue;
     hash
       .update(name)
@@ -113,7 +113,16 @@ export function serviceWorker(template: string, dir: string, shell: string[]): s
       .update(readFileSync(path.join(dir, name)))
       .update('\0');
   }
-  const build = hash.digest('hex').slice(0, 16);
+  return hash.digest('hex').slice(0, 16);
+}
+
+/** The service worker's source with this build's name and file list filled in. */
+export function serviceWorker(
+  template: string,
+  dir: string,
+  shell: string[],
+  build = buildName(dir),
+): string {
   return template
     .replace('const BUILD = __BUILD__;', `const BUILD = ${JSON.stringify(build)};`)
     .replace(
@@ -127,10 +136,11 @@ export function finishWebExport(dir: string): { build: string } {
   const files = exportFiles(dir);
   const page = withFonts(readFileSync(indexFile, 'utf8'), fontFiles(files));
   writeFileSync(indexFile, withStartPicture(page, splashFile(files), START_COLOUR));
+  // Named after the finished page: the file list is the same, one file's content is not.
+  const build = buildName(dir, files);
   const template = readFileSync(path.join(__dirname, 'web', 'sw.js'), 'utf8');
-  const worker = serviceWorker(template, dir, shellFiles(exportFiles(dir)));
-  writeFileSync(path.join(dir, 'sw.js'), worker);
-  return { build: /const BUILD = "([0-9a-f]+)"/.exec(worker)?.[1] ?? '' };
+  writeFileSync(path.join(dir, 'sw.js'), serviceWorker(template, dir, shellFiles(files), build));
+  return { build };
 }
 
 if (require.main === module) {
