@@ -125,7 +125,7 @@ export function buildKit(): void {
   if (result.status !== 0) {
     throw new Error(`the kit build failed (exit ${result.status ?? result.signal})`);
   }
-  finishWebExport(kitRoot);
+  finishWebExport(kitRoot, { startPicture: false });
 }
 
 export function ensureKitBuild(): void {

@@ -52,7 +52,7 @@ describe('finishing the web export', () => {
     expect(page()).not.toContain('<!-- app fonts -->');
   });
 
-  it('draws the start picture from the WebP copy, behind the root, and preloads it', () => {
+  it('draws the start picture from the WebP copy, before the root, and preloads it', () => {
     finishWebExport(dir);
     expect(page()).toContain(
       `<link rel="preload" href="${splashWebp}" as="image" fetchpriority="high">`,

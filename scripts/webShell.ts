@@ -77,18 +77,19 @@ export function splashFile(files: string[]): string {
 }
 
 /**
- * The page with the start screen's picture drawn behind the app's root element:
- * it shows until the app's start screen draws the same picture over it, and the
- * start screen removes it when it leaves (src/platform/startPicture.web.ts). It
- * covers the window on the start screen's colour, as the start screen draws it (but
- * for its last pixel row: browsers take a picture that covers the whole window for a
- * background, not for the page's first content).
+ * The page with the start screen's picture drawn over the app's root element until the
+ * app's start screen has come in underneath it: the start screen removes it once its
+ * entrance is over (src/platform/startPicture.web.ts), so the window shows the picture
+ * from the first frame with nothing in between. It covers the window on the start
+ * screen's colour, as the start screen draws it (but for its last pixel row: browsers
+ * take a picture that covers the whole window for a background, not for the page's
+ * first content).
  */
 export function withStartPicture(html: string, splash: string, colour: string): string {
   if (!html.includes(SPLASH_MARKER)) throw new Error(`index.html has no "${SPLASH_MARKER}" marker`);
   const style =
     `<link rel="preload" href="${splash}" as="image" fetchpriority="high">\n    ` +
-    `<style id="start-picture-style">#start-picture{position:fixed;inset:0 0 1px;z-index:-1;background:${colour} ` +
+    `<style id="start-picture-style">#start-picture{position:fixed;inset:0 0 1px;z-index:1;background:${colour} ` +
     `url("${splash}") center/cover no-repeat}body:has(#start-picture){background:${colour}}</style>\n  </head>`;
   return html
     .replace('</head>', style)
@@ -131,11 +132,23 @@ export function serviceWorker(
     );
 }
 
-export function finishWebExport(dir: string): { build: string } {
+/**
+ * Finishes the export in `dir`. A build whose root is not the app (the UI kit's test
+ * build) has no start screen to take the start picture away, so it goes without one.
+ */
+export function finishWebExport(
+  dir: string,
+  { startPicture = true }: { startPicture?: boolean } = {},
+): { build: string } {
   const indexFile = path.join(dir, 'index.html');
   const files = exportFiles(dir);
   const page = withFonts(readFileSync(indexFile, 'utf8'), fontFiles(files));
-  writeFileSync(indexFile, withStartPicture(page, splashFile(files), START_COLOUR));
+  writeFileSync(
+    indexFile,
+    startPicture
+      ? withStartPicture(page, splashFile(files), START_COLOUR)
+      : page.replace(SPLASH_MARKER, ''),
+  );
   // Named after the finished page: the file list is the same, one file's content is not.
   const build = buildName(dir, files);
   const template = readFileSync(path.join(__dirname, 'web', 'sw.js'), 'utf8');

@@ -1,6 +1,6 @@
 // The web page draws the start screen's picture before the app's script has run
-// (scripts/webShell.ts); the start screen draws the same picture over it and
-// removes the page's copy when it leaves.
+// (scripts/webShell.ts), over the app; the start screen draws the same picture
+// under it and removes the page's copy once it is in place.
 export function releaseStartPicture(): void {
   if (typeof document === 'undefined') return;
   document.getElementById('start-picture')?.remove();

@@ -16,6 +16,9 @@ import { Pictures } from '@/ui/pictures';
 
 export const START_DELAY_MS = 1000;
 
+/** How long the start screen's entrance takes. */
+const ENTRANCE_MS = 500;
+
 export default function Start() {
   const navigation = useNavigator();
   const resume = useRouteParams<StartParams>()?.resume;
@@ -38,10 +41,17 @@ export default function Start() {
     return () => clearTimeout(timer);
   }, [navigation, resume]);
 
-  useEffect(() => releaseStartPicture, []);
+  // The page's own copy of the picture (in the browser) gives way once this one is in.
+  useEffect(() => {
+    const timer = setTimeout(releaseStartPicture, ENTRANCE_MS);
+    return () => {
+      clearTimeout(timer);
+      releaseStartPicture();
+    };
+  }, []);
 
   return (
-    <SlideVertical vfrom={5} vto={0} style={styles.screen}>
+    <SlideVertical vfrom={5} vto={0} duration={ENTRANCE_MS} style={styles.screen}>
       <ImageBackground
         source={Pictures.splash}
         resizeMode="cover"
