@@ -1,14 +1,18 @@
-// npm test: lint, typecheck and jest side by side (each one's output shown when it ends), then
-// the browser tests and the size budget, which need the web build. Stops at the first phase
-// that fails.
+// npm test: lint, typecheck and jest side by side, and beside them the web build and the UI kit's
+// test build when they are stale (each step's output shown when it ends); then the browser tests
+// and the size budget, which need the builds. Stops at the first phase that fails: the browser
+// tests start only when every check and build has passed.
 import { spawn } from 'node:child_process';
 
-type Step = { name: string; script: string };
+type Step = { name: string; script: string; args?: string[] };
 
 const checks: Step[] = [
   { name: 'lint', script: 'lint' },
   { name: 'typecheck', script: 'typecheck' },
   { name: 'unit and component tests', script: 'test:unit' },
+  // The builds need none of the checks, so they are made meanwhile.
+  { name: 'web build', script: 'build:web', args: ['--if-stale'] },
+  { name: "UI kit's test build", script: 'build:kit', args: ['--if-stale'] },
 ];
 const afterwards: Step[] = [
   { name: 'browser tests', script: 'test:e2e' },
@@ -19,7 +23,8 @@ const afterwards: Step[] = [
 function runHeld(step: Step): Promise<boolean> {
   return new Promise((resolve) => {
     const started = Date.now();
-    const child = spawn('npm', ['run', '--silent', step.script], {
+    const args = step.args ? ['--', ...step.args] : [];
+    const child = spawn('npm', ['run', '--silent', step.script, ...args], {
       env: process.env,
       stdio: ['ignore', 'pipe', 'pipe'],
     });

@@ -5,6 +5,9 @@
 // `npm run build:kit` builds the UI kit's test build into dist-kit/: the same export with the
 // kit's fixture screen as its root (metro.config.js), for the kit's browser tests.
 //
+// With `-- --if-stale` either one builds only when its export is missing or older than its
+// sources (`npm test` starts both that way beside the checks, so the browser tests find them built).
+//
 // The bundle's source maps are written beside the export, in dist-maps/, not into it: the host
 // serves dist/ as it is, and the bench and the size budget read the maps to say which packages
 // the bytes come from.
@@ -135,6 +138,13 @@ export function ensureKitBuild(): void {
 }
 
 if (require.main === module) {
-  if (process.argv.includes('--kit')) buildKit();
-  else buildWeb();
+  const ifStale = process.argv.includes('--if-stale');
+  if (process.argv.includes('--kit')) {
+    if (ifStale) ensureKitBuild();
+    else buildKit();
+  } else if (ifStale) {
+    ensureWebBuild();
+  } else {
+    buildWeb();
+  }
 }
