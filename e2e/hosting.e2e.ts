@@ -1,5 +1,6 @@
 // The web build as its host serves it: compressed, cached by name, under its
 // security headers, installable, and usable without a network after one visit.
+import { createHash } from 'node:crypto';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -10,6 +11,8 @@ import { startSandbox } from '../sandbox/server';
 import { webRoot } from '../scripts/webBuild';
 import { serviceWorker, shellFiles, exportFiles } from '../scripts/webShell';
 import { assert, flow, seen, signIn, watchPolicyViolations } from './harness';
+
+const escapeForRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 
 /** Waits until the page is controlled by the app's service worker. */
 async function controlledByWorker(page: Page): Promise<void> {
@@ -35,17 +38,25 @@ flow(
     await page.goto(baseUrl);
     await seen(page.getByRole('heading', { name: 'Account Login' }), 8000);
 
-    const find = (test: (url: string) => boolean) => {
+    const answerFor = (test: (url: string) => boolean) => {
       const found = answers.find((answer) => test(new URL(answer.url()).pathname));
       assert.ok(found, 'expected the page to load such a file');
-      return found.allHeaders();
+      return found;
     };
+    const find = (test: (url: string) => boolean) => answerFor(test).allHeaders();
     const pageHeaders = await find((p) => p === '/');
     assert.equal(pageHeaders['content-encoding'], 'br');
     assert.equal(pageHeaders['cache-control'], 'no-cache');
     assert.equal(pageHeaders['x-content-type-options'], 'nosniff');
     assert.equal(pageHeaders['referrer-policy'], 'no-referrer');
-    assert.match(pageHeaders['content-security-policy'], /script-src 'self';/);
+    // Scripts: the origin's files and the page's own loader, by its digest, and nothing else.
+    const loader = /<script>([\s\S]*?)<\/script>/.exec(await answerFor((p) => p === '/').text());
+    assert.ok(loader, 'expected the page to start the app with a script of its own');
+    const digest = createHash('sha256').update(loader[1]).digest('base64');
+    assert.match(
+      pageHeaders['content-security-policy'],
+      new RegExp(`script-src 'self' '${escapeForRegExp(`sha256-${digest}`)}';`),
+    );
     assert.match(pageHeaders['content-security-policy'], /frame-ancestors 'self'/);
 
     const script = await find((p) => p.startsWith('/_expo/static/js/web/') && p.endsWith('.js'));

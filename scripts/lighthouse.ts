@@ -4,9 +4,11 @@
 // blocking time, accessibility and best practices of each.
 //
 //   tsx scripts/lighthouse.ts          (builds the web app first when it is stale)
+//   LIGHTHOUSE_REPORTS=DIR tsx scripts/lighthouse.ts   also writes each page's whole report
+//                                      (Login.json, dashboard.json) into DIR
 //
 // Figures are printed, never asserted: they vary with the machine.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -97,6 +99,8 @@ export async function measureLighthouse(): Promise<LighthouseFigures[]> {
       disableStorageReset: keepStorage,
     });
     if (!result) throw new Error(`Lighthouse gave no result for ${name}`);
+    const reports = process.env.LIGHTHOUSE_REPORTS;
+    if (reports) writeFileSync(path.join(reports, `${name}.json`), JSON.stringify(result.lhr));
     return figuresOf(name, result.lhr);
   };
   try {

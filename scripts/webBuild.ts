@@ -90,6 +90,19 @@ export function moveSourceMaps(outDir: string, mapsDir: string): void {
   walk(outDir);
 }
 
+/**
+ * The environment of both web exports. Besides the offline switches, Expo's graph optimisation
+ * and tree shaking (switched on by environment variables while Expo calls them unstable) leave
+ * out the exports no module uses, about 7 % of the bundle. The Android export
+ * goes without: its bundle is compiled to bytecode and stays within its budget as it is.
+ */
+export const webExportEnv = {
+  EXPO_OFFLINE: '1',
+  CI: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
 /** Builds the web export into dist/ (and its source maps into dist-maps/). */
 export function buildWeb(): void {
   const result = spawnSync(
@@ -98,7 +111,7 @@ export function buildWeb(): void {
     {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      env: { ...process.env, ...webExportEnv },
     },
   );
   if (result.status !== 0) {
@@ -122,7 +135,7 @@ export function buildKit(): void {
     {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, KIT_FIXTURE: '1', EXPO_OFFLINE: '1', CI: '1' },
+      env: { ...process.env, ...webExportEnv, KIT_FIXTURE: '1' },
     },
   );
   if (result.status !== 0) {

@@ -2,8 +2,18 @@
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { runInNewContext } from 'node:vm';
 
-import { finishWebExport, fontFiles, shellFiles, splashFile, withFonts } from './webShell';
+import {
+  PICTURE_WAIT_MS,
+  finishWebExport,
+  fontFiles,
+  lateScriptLoader,
+  shellFiles,
+  splashFile,
+  withFonts,
+  withLateScript,
+} from './webShell';
 
 const FONT_DIR = '/assets/node_modules/@expo-google-fonts/dm-sans';
 const fonts = [
@@ -13,6 +23,11 @@ const fonts = [
 ];
 const splashPng = '/assets/assets/img/splash.93cb4c24ca37cc3ae975b6bf23bec8a2.png';
 const splashWebp = '/assets/assets/img/splash.37ee707e33d7cce56f89784b3ee69a7e.webp';
+const appScript = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+/** index.html as the export writes it. */
+const exportedPage =
+  '<html><head><!-- app fonts --></head><body><!-- start picture --><div id="root"></div>' +
+  `<script src="${appScript}" defer></script></body></html>`;
 
 describe('finishing the web export', () => {
   let dir: string;
@@ -22,10 +37,9 @@ describe('finishing the web export', () => {
   beforeEach(() => {
     dir = mkdtempSync(path.join(tmpdir(), 'zelvaro-shell-'));
     const files: Record<string, string> = {
-      '/index.html':
-        '<html><head><!-- app fonts --></head><body><!-- start picture --><div id="root"></div></body></html>',
-      '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js': 'app()',
-      '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js.map': '{}',
+      '/index.html': exportedPage,
+      [appScript]: 'app()',
+      [`${appScript}.map`]: '{}',
       '/metadata.json': '{}',
       [splashPng]: 'png',
       [splashWebp]: 'webp',
@@ -39,13 +53,11 @@ describe('finishing the web export', () => {
 
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-  it('declares and preloads the three faces under the names the app draws with', () => {
+  it('declares the three faces under the names the app draws with, and preloads them with the script', () => {
     finishWebExport(dir);
-    for (const font of fonts) {
-      expect(page()).toContain(
-        `<link rel="preload" href="${font}" as="font" type="font/ttf" crossorigin>`,
-      );
-    }
+    // Asked for by the page's loader, not by tags of their own.
+    expect(page()).not.toContain('<script src=');
+    expect(page()).toContain(lateScriptLoader(appScript, fonts, splashWebp));
     expect(page()).toContain(
       `@font-face{font-family:CircularStd-Black;src:url("${fonts[2]}");font-display:swap}`,
     );
@@ -83,14 +95,106 @@ describe('finishing the web export', () => {
     expect(() => withFonts('<html></html>', {})).toThrow('marker');
     expect(() => fontFiles(['/assets/other.ttf'])).toThrow('DMSans_400Regular');
     expect(shellFiles(['/sw.js', '/a.js', '/a.js.map'])).toEqual(['/a.js']);
+    expect(() => withLateScript('<html></html>', [], null)).toThrow('0 app scripts');
+  });
+});
+
+/**
+ * Runs the page's loader in a page of its own: a document that records what is added to it,
+ * an Image whose decoding the test settles, and a clock and frames the test moves on.
+ */
+function loaderPage({ picture }: { picture: boolean }) {
+  const added: string[] = [];
+  const element = (tag: string) => ({ tag } as Record<string, string>);
+  const append = (node: Record<string, string>) =>
+    added.push(node.tag === 'script' ? `script ${node.src}` : `${node.rel} ${node.as} ${node.href}`);
+  let settle: { resolve: () => void; reject: () => void } | undefined;
+  const timers: { at: number; run: () => void }[] = [];
+  const frames: (() => void)[] = [];
+  let now = 0;
+  const context = {
+    document: {
+      createElement: element,
+      getElementById: (id: string) => (picture && id === 'start-picture' ? {} : null),
+      head: { appendChild: append },
+      body: { appendChild: append },
+    },
+    Image: function Image(this: { decode: () => Promise<void> }) {
+      this.decode = () =>
+        new Promise<void>((resolve, reject) => {
+          settle = { resolve, reject };
+        });
+    },
+    Promise,
+    setTimeout: (run: () => void, ms: number) => timers.push({ at: now + ms, run }),
+    requestAnimationFrame: (run: () => void) => frames.push(run),
+  };
+  runInNewContext(lateScriptLoader(appScript, fonts, splashWebp), context);
+  const flush = () => new Promise((resolve) => setImmediate(resolve));
+  return {
+    added,
+    decoded: async () => {
+      settle!.resolve();
+      await flush();
+    },
+    failed: async () => {
+      settle!.reject();
+      await flush();
+    },
+    frame: () => frames.splice(0).forEach((run) => run()),
+    wait: (ms: number) => {
+      now += ms;
+      for (const timer of timers.filter((t) => t.at <= now)) {
+        timers.splice(timers.indexOf(timer), 1);
+        timer.run();
+      }
+    },
+  };
+}
+
+describe("the page's loader", () => {
+  const everything = [
+    ...fonts.map((font) => `preload font ${font}`),
+    `script ${appScript}`,
+  ];
+
+  it('asks for the fonts and the script one frame after the start picture is decoded', async () => {
+    const page = loaderPage({ picture: true });
+    page.wait(0);
+    expect(page.added).toEqual([]);
+    await page.decoded();
+    expect(page.added).toEqual([]);
+    page.frame();
+    expect(page.added).toEqual([]);
+    page.wait(0);
+    expect(page.added).toEqual(everything);
+  });
+
+  it.each([
+    ['the picture cannot be decoded', async (page: ReturnType<typeof loaderPage>) => page.failed()],
+    ['the picture takes too long', async (page: ReturnType<typeof loaderPage>) => {
+      page.wait(PICTURE_WAIT_MS - 1);
+      expect(page.added).toEqual([]);
+      page.wait(1);
+    }],
+  ])('goes on when %s, and asks only once', async (_, settle) => {
+    const page = loaderPage({ picture: true });
+    await settle(page);
+    page.frame();
+    page.wait(PICTURE_WAIT_MS);
+    await page.decoded().catch(() => undefined);
+    page.frame();
+    page.wait(PICTURE_WAIT_MS);
+    expect(page.added).toEqual(everything);
+  });
+
+  it('asks at once on a page without a start picture', () => {
+    expect(loaderPage({ picture: false }).added).toEqual(everything);
   });
 });
 
 /** Puts back the page as the export writes it, so the folder can be finished again. */
 function withFreshPage(dir: string): string {
-  writeFileSync(
-    path.join(dir, 'index.html'),
-    '<html><head><!-- app fonts --></head><body><!-- start picture --><div id="root"></div></body></html>',
-  );
+  writeFileSync(path.join(dir, 'index.html'), exportedPage);
   return dir;
 }

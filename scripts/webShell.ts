@@ -1,12 +1,14 @@
 // Finishes the web export (`npm run build:web` runs it after `expo export`):
 //
 // - index.html gets the app's three font faces declared in the page itself,
-//   with `font-display: swap` and a preload of each file, so the text can be drawn
-//   as soon as the script runs and the font loader finds its faces already there
-//   (it would otherwise write them into the page at run time, which the page's
-//   Content-Security-Policy refuses);
+//   with `font-display: swap`, so the text can be drawn as soon as the script runs
+//   and the font loader finds its faces already there (it would otherwise write
+//   them into the page at run time, which the page's Content-Security-Policy
+//   refuses);
 // - the start screen's picture is drawn by the page itself, before the script
 //   has run (the app draws the same picture over it once it starts);
+// - the app's script, and a preload of each font file, are asked for once that
+//   picture is on the screen (see withLateScript);
 // - sw.js, the service worker, is written with this build's name and the list of
 //   files of the app shell it keeps for use without a network.
 //
@@ -53,17 +55,66 @@ export function fontFiles(files: string[]): Record<string, string> {
   return found;
 }
 
-/** The head of the page with the font faces declared and preloaded. */
+/** The head of the page with the font faces declared (their files are preloaded by withLateScript). */
 export function withFonts(html: string, fonts: Record<string, string>): string {
   if (!html.includes(MARKER)) throw new Error(`index.html has no "${MARKER}" marker`);
-  const preloads = Object.values(fonts)
-    .map((url) => `<link rel="preload" href="${url}" as="font" type="font/ttf" crossorigin>`)
-    .join('\n    ');
   // The font loader looks for its faces in this element, by family and display.
   const faces = Object.entries(fonts)
     .map(([family, url]) => `@font-face{font-family:${family};src:url("${url}");font-display:swap}`)
     .join('');
-  return html.replace(MARKER, `${preloads}\n    <style id="expo-generated-fonts">${faces}</style>`);
+  return html.replace(MARKER, `<style id="expo-generated-fonts">${faces}</style>`);
+}
+
+/** The longest the page waits for the start picture before it asks for the app's script. */
+export const PICTURE_WAIT_MS = 2000;
+
+/**
+ * The page's own script that asks for the app's script (and preloads the font files the app
+ * draws its text with) once the start picture is on the screen: decoded, then one frame later.
+ * On a slow line the picture then comes first, instead of sharing the line with a script many
+ * times its size that the first frame does not need. Without a start picture, or when the
+ * picture cannot be had within PICTURE_WAIT_MS (or at all), the script is asked for at once.
+ */
+export function lateScriptLoader(script: string, fonts: string[], picture: string | null): string {
+  return `(function () {
+  var d = document;
+  var started = false;
+  function start() {
+    if (started) return;
+    started = true;
+    ${JSON.stringify(fonts)}.forEach(function (href) {
+      var link = d.createElement('link');
+      link.rel = 'preload';
+      link.as = 'font';
+      link.type = 'font/ttf';
+      link.crossOrigin = 'anonymous';
+      link.href = href;
+      d.head.appendChild(link);
+    });
+    var script = d.createElement('script');
+    script.src = ${JSON.stringify(script)};
+    d.body.appendChild(script);
+  }
+  var picture = ${JSON.stringify(picture)};
+  if (!picture || !d.getElementById('start-picture') || typeof Image !== 'function') return start();
+  setTimeout(start, ${PICTURE_WAIT_MS});
+  var image = new Image();
+  image.src = picture;
+  var decoded = image.decode ? image.decode() : Promise.resolve();
+  decoded.then(null, function () {}).then(function () {
+    requestAnimationFrame(function () {
+      setTimeout(start, 0);
+    });
+  });
+})();`;
+}
+
+/** The page with the export's script tag replaced by lateScriptLoader's script. */
+export function withLateScript(html: string, fonts: string[], picture: string | null): string {
+  const tags = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)];
+  if (tags.length !== 1) throw new Error(`index.html has ${tags.length} app scripts, not one`);
+  const [tag, script] = tags[0];
+  return html.replace(tag, `<script>\n${lateScriptLoader(script, fonts, picture)}\n</script>`);
 }
 
 /** The start screen's picture in the export: a WebP where there is one. */
@@ -142,13 +193,13 @@ export function finishWebExport(
 ): { build: string } {
   const indexFile = path.join(dir, 'index.html');
   const files = exportFiles(dir);
-  const page = withFonts(readFileSync(indexFile, 'utf8'), fontFiles(files));
-  writeFileSync(
-    indexFile,
-    startPicture
-      ? withStartPicture(page, splashFile(files), START_COLOUR)
-      : page.replace(SPLASH_MARKER, ''),
-  );
+  const fonts = fontFiles(files);
+  const page = withFonts(readFileSync(indexFile, 'utf8'), fonts);
+  const picture = startPicture ? splashFile(files) : null;
+  const pictured = picture
+    ? withStartPicture(page, picture, START_COLOUR)
+    : page.replace(SPLASH_MARKER, '');
+  writeFileSync(indexFile, withLateScript(pictured, Object.values(fonts), picture));
   // Named after the finished page: the file list is the same, one file's content is not.
   const build = buildName(dir, files);
   const template = readFileSync(path.join(__dirname, 'web', 'sw.js'), 'utf8');
