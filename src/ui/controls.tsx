@@ -20,6 +20,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { atScreenDensity } from './density';
 import { RF, RH, RW } from './metrics';
 import { pullToRefresh } from './platformTraits';
 import { P } from './text';
@@ -233,7 +234,7 @@ export function Ico({
 }: IcoProps) {
   return (
     <Image
-      source={src}
+      source={atScreenDensity(src)}
       resizeMode={resizeMode}
       style={[{ height, width }, style]}
       testID={testID}

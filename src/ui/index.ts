@@ -17,3 +17,4 @@ export * from './RingChart';
 export * from './fonts';
 export * from './lastLogin';
 export * from './pager';
+export * from './density';

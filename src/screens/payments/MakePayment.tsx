@@ -13,6 +13,7 @@ import { logDebug } from '@/log';
 import { payVoucher, retrieveData, type ServiceResult } from '@/service';
 
 import {
+  atScreenDensity,
   Alert,
   AppScrollView,
   BackBar,
@@ -225,7 +226,7 @@ export default function MakePayment() {
         onPress={() => openTile(tile)}
         style={[styles.tile, tileSize]}
       >
-        <Image source={tile.img} resizeMode="contain" style={styles.logo} />
+        <Image source={atScreenDensity(tile.img)} resizeMode="contain" style={styles.logo} />
       </Touch>
     ));
 

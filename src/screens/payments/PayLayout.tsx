@@ -6,6 +6,7 @@ import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native'
 
 import type { Navigator } from '@/app/navigation';
 import {
+  atScreenDensity,
   AppScrollView,
   BackBar,
   Button,
@@ -40,7 +41,7 @@ export function PayLayout({ navigation, img, onConfirm, children }: PayLayoutPro
           </H2>
           {img !== undefined ? (
             <Image
-              source={img}
+              source={atScreenDensity(img)}
               resizeMode="contain"
               accessibilityLabel="Payment partner"
               style={styles.logo}

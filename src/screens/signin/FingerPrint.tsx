@@ -7,7 +7,7 @@ import { isRefused } from '@/service/helpers';
 import { logDebug } from '@/log';
 import { loginDetails, removeLoginWithFingerPrint, storeData, userLogin } from '@/service/session';
 import type { Envelope } from '@/service/types';
-import { P, RH, RW } from '@/ui';
+import { atScreenDensity, P, RH, RW } from '@/ui';
 
 const fingerprint = require('../../../assets/img/fingerprint.png');
 
@@ -58,7 +58,7 @@ export function FingerPrint({ updatestate, showLoginField, goToMainStack }: Fing
     <View style={styles.panel} testID="fingerprint-panel">
       <P style={styles.text}>Tap on the fingerprint to proceed</P>
       <Pressable role="button" accessibilityLabel="Sign in with fingerprint" onPress={signIn}>
-        <Image source={fingerprint} resizeMode="contain" style={styles.fingerprint} />
+        <Image source={atScreenDensity(fingerprint)} resizeMode="contain" style={styles.fingerprint} />
       </Pressable>
       <P style={styles.or}>OR</P>
       <TouchableHighlight

@@ -29,6 +29,7 @@ import {
 } from '@/service/session';
 import type { Envelope } from '@/service/types';
 import {
+  atScreenDensity,
   Colors,
   Form,
   H4,
@@ -221,7 +222,11 @@ export default function Login() {
               </View>
               {isNotLoading ? (
                 <Touch accessibilityLabel="Login" onPress={signIn} style={styles.submit}>
-                  <Image source={submit} resizeMode="contain" style={styles.submitImage} />
+                  <Image
+                    source={atScreenDensity(submit)}
+                    resizeMode="contain"
+                    style={styles.submitImage}
+                  />
                 </Touch>
               ) : (
                 <ActivityIndicator
