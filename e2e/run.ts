@@ -5,7 +5,7 @@
 //   npm run test:e2e                  every flow
 //   npm run test:e2e -- home drawer   the flows of the files whose names hold a word given
 //   E2E_WORKERS=1 npm run test:e2e    one flow at a time
-import { readdirSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
@@ -18,6 +18,8 @@ import { flows, saveShot, watchPolicyViolations, type Flow } from './harness';
 
 const required = process.env.E2E_REQUIRED === '1';
 const flowTimeout = 60_000;
+/** How long each flow took when it last passed, to start the long ones first. */
+const durationsFile = path.resolve(__dirname, '..', 'node_modules', '.cache', 'e2e', 'durations.json');
 
 function banner(lines: string[]) {
   const bar = '!'.repeat(72);
@@ -52,13 +54,15 @@ async function main() {
   if (needKit) ensureKitBuild();
 
   const count = Math.max(1, Math.min(workerCount(), flows.length));
-  const queue = [...flows];
+  const durations = readDurations();
+  const queue = longestFirst(flows, durations);
   const results: Result[] = [];
   const startedAll = Date.now();
   await Promise.all(
     Array.from({ length: count }, () => runWorker(executablePath, needKit, queue, results)),
   );
   const failures = results.filter((result) => result.error !== undefined);
+  writeDurations(durations, results);
   if (failures.length > 0) {
     console.log('\nfailed:');
     for (const failure of failures) console.log(`  ✗ ${failure.name}\n    ${failure.error}`);
@@ -71,13 +75,42 @@ async function main() {
   if (failures.length > 0 || results.length === 0) process.exit(1);
 }
 
-type Result = { name: string; error?: string };
+type Result = { name: string; ms: number; error?: string };
 
-/** Workers that run flows side by side: E2E_WORKERS, else a quarter of the machine's CPUs (1-4). */
+function readDurations(): Record<string, number> {
+  try {
+    return JSON.parse(readFileSync(durationsFile, 'utf8')) as Record<string, number>;
+  } catch {
+    return {};
+  }
+}
+
+/** Keeps the time of each flow that passed now, beside those of the flows not run this time. */
+function writeDurations(durations: Record<string, number>, results: Result[]): void {
+  for (const result of results) if (result.error === undefined) durations[result.name] = result.ms;
+  mkdirSync(path.dirname(durationsFile), { recursive: true });
+  writeFileSync(durationsFile, JSON.stringify(durations, null, 1));
+}
+
+/**
+ * The flows in the order the workers take them: the longest (by their last passing run) first,
+ * so that no worker is left alone on a long flow at the end. A flow not timed yet counts as the
+ * longest; flows of equal standing keep their file order.
+ */
+function longestFirst(list: Flow[], durations: Record<string, number>): Flow[] {
+  const known = (item: Flow) => durations[item.name] ?? Number.MAX_SAFE_INTEGER;
+  return [...list].sort((a, b) => known(b) - known(a));
+}
+
+/**
+ * Workers that run flows side by side: E2E_WORKERS, else two for every five of the machine's CPUs
+ * (at least one). Each worker's browser and sandbox keep one to two CPUs busy; more workers than
+ * that only make every flow slower.
+ */
 function workerCount(): number {
   const given = Number(process.env.E2E_WORKERS);
   if (Number.isInteger(given) && given > 0) return given;
-  return Math.max(1, Math.min(4, Math.floor(availableParallelism() / 4)));
+  return Math.max(1, Math.floor((availableParallelism() * 2) / 5));
 }
 
 /**
@@ -141,13 +174,14 @@ async function runFlow(
         `the page's security policy was violated:\n      ${violations.join('\n      ')}`,
       );
     }
-    console.log(`  ✓ ${item.name} (${Date.now() - started} ms)`);
-    return { name: item.name };
+    const ms = Date.now() - started;
+    console.log(`  ✓ ${item.name} (${ms} ms)`);
+    return { name: item.name, ms };
   } catch (error) {
     const text = String((error as Error).stack ?? error);
     console.log(`  ✗ ${item.name}\n    ${text}`);
     await saveShot(page, `FAILED-${item.name.replace(/\W+/g, '-')}`).catch(() => undefined);
-    return { name: item.name, error: text };
+    return { name: item.name, ms: Date.now() - started, error: text };
   } finally {
     clearTimeout(timer);
     await context.close();
