@@ -113,7 +113,7 @@ describe('the navigation map', () => {
     // The main side was dropped: the next visit starts at Home again.
     act(() => navigateTo('MainStack'));
     expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
-    const main = childState("DrawerStack").routes[0]!.state;
+    const main = childState('DrawerStack').routes[0]!.state;
     expect(main.routes.map((route: { name: string }) => route.name)).toEqual(['Home']);
     leaveNow();
   });

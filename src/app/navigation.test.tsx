@@ -11,19 +11,18 @@ import { createAppStore } from './store';
 import { flush } from '../../test/render';
 
 // Plain screens, so that only the navigation is under test.
-jest.mock('./screens', () => {
-  const actual = jest.requireActual('./screens');
+function mockPlainScreens(file: string, name: string) {
+  const actual = jest.requireActual(file);
   const { createElement } = jest.requireActual('react');
   const { Text } = jest.requireActual('react-native');
-  const stub = (name: string) => () => createElement(Text, null, name);
-  const stubs = (table: Record<string, unknown>) =>
-    Object.fromEntries(Object.keys(table).map((name) => [name, stub(name)]));
+  const stub = (route: string) => () => createElement(Text, null, route);
   return {
     ...actual,
-    authScreens: stubs(actual.authScreens),
-    mainScreens: stubs(actual.mainScreens),
+    [name]: Object.fromEntries(Object.keys(actual[name]).map((route) => [route, stub(route)])),
   };
-});
+}
+jest.mock('./screens', () => mockPlainScreens('./screens', 'authScreens'));
+jest.mock('./mainScreens', () => mockPlainScreens('./mainScreens', 'mainScreens'));
 
 /** The route names of the stack now shown, bottom first. */
 function shownStack(): string[] {

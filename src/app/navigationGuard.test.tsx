@@ -12,8 +12,8 @@ import { flush } from '../../test/render';
 
 // Each screen: its name, a Back button, a button to the next screen of the
 // flows under test, and one to the route it shows.
-jest.mock('./screens', () => {
-  const actual = jest.requireActual('./screens');
+function mockScreensWithButtons(file: string, tableName: string) {
+  const actual = jest.requireActual(file);
   const { createElement: h } = jest.requireActual('react');
   const { Pressable, Text, View } = jest.requireActual('react-native');
   const { useNavigator } = jest.requireActual('./navigation');
@@ -39,12 +39,10 @@ jest.mock('./screens', () => {
     };
   const stubs = (table: Record<string, unknown>) =>
     Object.fromEntries(Object.keys(table).map((name) => [name, stub(name)]));
-  return {
-    ...actual,
-    authScreens: stubs(actual.authScreens),
-    mainScreens: stubs(actual.mainScreens),
-  };
-});
+  return { ...actual, [tableName]: stubs(actual[tableName]) };
+}
+jest.mock('./screens', () => mockScreensWithButtons('./screens', 'authScreens'));
+jest.mock('./mainScreens', () => mockScreensWithButtons('./mainScreens', 'mainScreens'));
 
 // The browser's settle time after a navigation (none on the phone), set per test, and whether
 // the navigation asked for comes from a press.

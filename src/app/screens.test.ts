@@ -1,5 +1,6 @@
 import { authRoutes, mainRoutes } from './routes';
-import { authScreens, mainScreens, table } from './screens';
+import { mainScreens } from './mainScreens';
+import { authScreens, table } from './screens';
 
 describe('the route table', () => {
   it.each([

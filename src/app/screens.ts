@@ -1,44 +1,26 @@
-// The screen drawn for each route: every route of the two stacks has its
-// screen, listed by its area's index.
+// The screen drawn for each route of the sign-in stack (the screens it shares
+// with the main stack come from their own files, not their areas' indexes),
+// and the start screen. The main stack's screens are listed by their areas' indexes in
+// mainScreens.ts, which is loaded with the signed-in side of the app.
 import type { ComponentType } from 'react';
 
-import { historyScreens } from '@/screens/history';
-import Home from '@/screens/home/Home';
+import UpdateDetailsOut from '@/screens/profile/UpdateDetailsOut';
+import UpdateOut from '@/screens/profile/UpdateOut';
 import Login from '@/screens/signin/Login';
 import Newuser from '@/screens/signin/Newuser';
 import NewuserRead from '@/screens/signin/NewuserRead';
-import { notificationScreens } from '@/screens/notifications';
-import { paymentScreens } from '@/screens/payments';
-import { planScreens } from '@/screens/plans';
-import { profileScreens } from '@/screens/profile';
 import Start from '@/screens/signin/Start';
-import { supportScreens } from '@/screens/support';
+import ChatWithQuila from '@/screens/support/ChatWithQuila';
 
-import { authRoutes, mainRoutes, type AuthStackParams, type MainStackParams } from './routes';
+import { authRoutes, type AuthStackParams, type MainStackParams } from './routes';
 
-type Screens<P> = Record<keyof P, ComponentType<any>>;
+export type Screens<P> = Record<keyof P, ComponentType<any>>;
 
 /** The screens an area of the app has built, by route name. */
 export type BuiltScreens = Partial<Screens<AuthStackParams & MainStackParams>>;
 
-const built: BuiltScreens = {
-  Login,
-  Newuser,
-  NewuserRead,
-  Home,
-  ...planScreens,
-  ...historyScreens,
-  ...notificationScreens,
-  ...paymentScreens,
-  ...supportScreens,
-  ...profileScreens,
-};
-
 /** The screens of a navigator's routes; a route without a screen stops the app at once. */
-export function table<P>(
-  routes: readonly (keyof P & string)[],
-  screens: BuiltScreens = built,
-): Screens<P> {
+export function table<P>(routes: readonly (keyof P & string)[], screens: BuiltScreens): Screens<P> {
   return Object.fromEntries(
     routes.map((route) => {
       const screen = (screens as Partial<Screens<P>>)[route];
@@ -48,6 +30,13 @@ export function table<P>(
   ) as Screens<P>;
 }
 
-export const authScreens = table<AuthStackParams>(authRoutes);
-export const mainScreens = table<MainStackParams>(mainRoutes);
+export const authScreens = table<AuthStackParams>(authRoutes, {
+  Login,
+  UpdateOut,
+  Newuser,
+  NewuserRead,
+  UpdateDetailsOut,
+  // The chat of the menu, reached from the sign-in screen.
+  ChatWithQuilaOut: ChatWithQuila,
+});
 export { Start };

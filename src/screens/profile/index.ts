@@ -1,14 +1,12 @@
-// Profile screens, by route name.
+// Profile screens of the main stack, by route name. The details lookup before
+// sign-in (UpdateOut, UpdateDetailsOut) belongs to the sign-in stack
+// (src/app/screens.ts).
 import type { BuiltScreens } from '@/app/screens';
 
 import ChangePassword from './ChangePassword';
 import UpdateDetails from './UpdateDetails';
-import UpdateDetailsOut from './UpdateDetailsOut';
-import UpdateOut from './UpdateOut';
 
 export const profileScreens: BuiltScreens = {
-  UpdateOut,
-  UpdateDetailsOut,
   UpdateDetails,
   ChangePassword,
 };

@@ -14,7 +14,6 @@ export const supportScreens: BuiltScreens = {
   FaqAns,
   ContactUs,
   Feedback,
-  // One screen under two names: from the menu and from the sign-in screen.
+  // Reached from the sign-in screen too, as ChatWithQuilaOut (src/app/screens.ts).
   ChatWithQuila,
-  ChatWithQuilaOut: ChatWithQuila,
 };
