@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import sharp from 'sharp';
 
 import { demoAccounts, demoVouchers, setFault } from '../sandbox/control';
 import { assert, flow, gone, seen, signIn, still } from './harness';
@@ -80,5 +81,93 @@ flow(
     // The screen behind is usable again.
     await page.getByLabel('Voucher PIN', { exact: true }).fill('1');
     assert.equal(await page.getByLabel('Voucher PIN', { exact: true }).inputValue(), '1');
+  },
+);
+
+/** The brightness (0-255) of the window at a point, as drawn on the screen. */
+async function brightnessAt(page: Page, x: number, y: number): Promise<number> {
+  const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 } });
+  const [r, g, b] = await sharp(png).removeAlpha().raw().toBuffer();
+  return (r + g + b) / 3;
+}
+
+/** Where the bottom bar's "Renew Plan" is, and what a press there reaches. */
+async function barAction(page: Page) {
+  const renew = page.locator('button', { hasText: /^Renew Plan$/ }).filter({ visible: true });
+  const box = (await renew.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const reached = await renew.evaluate(
+    (bar, point) => {
+      const top = document.elementFromPoint(point.x, point.y);
+      return {
+        pressable: top !== null && bar.contains(top),
+        inert: bar.closest('[inert]') !== null,
+      };
+    },
+    { x, y },
+  );
+  // The bar's own blue, beside its first action.
+  return { x, y, ...reached, ground: await brightnessAt(page, 2, y) };
+}
+
+flow(
+  'a notice on Make Payment dims the bottom bar and keeps it out of reach, also in a window grown since the start',
+  async ({ page, baseUrl, shot }) => {
+    const voucher = demoVouchers.used;
+    await signIn(page, baseUrl, demoAccounts.active);
+    await still(page); // the bottom bar slides in
+    await button(page, 'Make Payment').click();
+    await seen(page.getByRole('heading', { name: 'Make Payment', exact: true }));
+    await still(page);
+    const open = await barAction(page);
+    assert.equal(open.pressable, true, 'without a notice the bar takes presses');
+
+    await page.getByRole('tab', { name: 'Voucher Payment', exact: true }).click();
+    await page.getByLabel('Voucher Serial No.', { exact: true }).fill(voucher.serialNo);
+    await page.getByLabel('Voucher PIN', { exact: true }).fill(voucher.pin);
+    await setFault(baseUrl, { endpoint: '/voucherPayment', delayMs: 2500, times: 1 });
+    await button(page, 'Update').click();
+    await seen(page.getByText('Processing Voucher . . .').filter({ visible: true }));
+    const loading = await barAction(page);
+    assert.deepEqual(
+      [loading.pressable, loading.inert],
+      [false, true],
+      'behind the loading notice',
+    );
+    assert.ok(
+      loading.ground < open.ground * 0.6,
+      `the bar is dimmed (${loading.ground} of ${open.ground})`,
+    );
+
+    const notice = page.getByText('This voucher has already been used.').filter({ visible: true });
+    await seen(notice);
+    // A phone browser hides its address bar: the window grows after the app was laid out.
+    await page.setViewportSize({ width: 360, height: 720 });
+    await still(page);
+    const grown = await barAction(page);
+    assert.ok(grown.y > open.y + 60, 'the bar moved down with the foot of the window');
+    assert.deepEqual([grown.pressable, grown.inert], [false, true], 'behind the alert');
+    assert.ok(
+      grown.ground < open.ground * 0.6,
+      `the bar is dimmed (${grown.ground} of ${open.ground})`,
+    );
+    await page.mouse.click(grown.x, grown.y);
+    await still(page);
+    await seen(notice);
+    assert.equal(
+      await page.getByRole('heading', { name: 'Renew Plan', exact: true }).count(),
+      0,
+      'a press at the bar did not open Renew Plan',
+    );
+    await shot('overlay-alert-over-bar');
+
+    await button(page, 'OK').click();
+    await gone(notice);
+    assert.equal(
+      (await barAction(page)).pressable,
+      true,
+      'with the alert closed the bar takes presses',
+    );
   },
 );

@@ -22,6 +22,7 @@ import { Touch } from './controls';
 import { RF, RH, RW } from './metrics';
 import { H4 } from './text';
 import { Colors } from './theme';
+import { windowCover } from './windowCover';
 
 /** The dimmed layer over the whole window; the controls under it cannot be reached. */
 function Layer({ children, testID }: { children?: ReactNode; testID?: string }) {
@@ -300,11 +301,7 @@ function Spinner({ testID }: { testID?: string }) {
 
 const styles = StyleSheet.create({
   layer: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    width: RW(100),
-    height: RH(100),
+    ...windowCover,
     backgroundColor: '#00000099',
     zIndex: 9999,
     alignItems: 'center',

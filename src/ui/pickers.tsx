@@ -18,6 +18,7 @@ import { inputLook, Touch } from './controls';
 import { RF, RH, RW } from './metrics';
 import { H4 } from './text';
 import { Colors } from './theme';
+import { windowCover } from './windowCover';
 
 /** A picker option: its `item` is the text shown; other fields are the screen's own. */
 export type SelectOption = { item: string; [field: string]: unknown };
@@ -115,11 +116,7 @@ function PickerList({
 const styles = StyleSheet.create({
   chosen: { color: '#555', fontSize: RF(17) },
   layer: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    width: RW(100),
-    height: RH(100),
+    ...windowCover,
     backgroundColor: '#00000090',
     paddingHorizontal: RW(10),
     zIndex: 9999,
