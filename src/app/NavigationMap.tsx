@@ -1,23 +1,24 @@
 // The navigation map: a switch between the start screen, the sign-in stack
-// and the drawer holding the main stack (DrawerStack.tsx).
+// (AuthStack.tsx) and the drawer holding the main stack (DrawerStack.tsx).
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
 import { showDocumentTitle } from '@/platform/documentTitle';
+import Start from '@/screens/signin/Start';
 
 import { linking } from './linking';
 import { navigationRef } from './navigation';
-import { authRoutes, type AuthStackParams, type RootParams } from './routes';
+import type { RootParams } from './routes';
 import { focusedRoute } from './paths';
 import { documentTitle } from './screenTitles';
-import { authScreens, Start } from './screens';
-import { stackOptions } from './stackOptions';
 
 const Root = createStackNavigator<RootParams>();
-const Auth = createStackNavigator<AuthStackParams>();
 
-/** The signed-in side, loaded when it is first shown (see DrawerStack.tsx). */
+// The two sides the start screen leads to are loaded when they are first shown, so that the
+// start screen waits only for itself: the sign-in stack (AuthStack.tsx) and the signed-in side
+// (DrawerStack.tsx).
+const loadAuthStack = (): ComponentType => require('./AuthStack').AuthStack;
 const loadDrawerStack = (): ComponentType => require('./DrawerStack').DrawerStack;
 
 /** The root only switches: no header, no transition, no back history. */
@@ -26,16 +27,6 @@ const switchOptions: StackNavigationOptions = {
   animation: 'none',
   gestureEnabled: false,
 };
-
-function AuthStack() {
-  return (
-    <Auth.Navigator screenOptions={stackOptions}>
-      {authRoutes.map((name) => (
-        <Auth.Screen key={name} name={name} component={authScreens[name]} />
-      ))}
-    </Auth.Navigator>
-  );
-}
 
 export function NavigationMap() {
   return (
@@ -49,7 +40,7 @@ export function NavigationMap() {
     >
       <Root.Navigator screenOptions={switchOptions}>
         <Root.Screen name="Start" component={Start} />
-        <Root.Screen name="AuthStack" component={AuthStack} />
+        <Root.Screen name="AuthStack" getComponent={loadAuthStack} />
         <Root.Screen name="DrawerStack" getComponent={loadDrawerStack} />
       </Root.Navigator>
     </NavigationContainer>

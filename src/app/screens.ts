@@ -1,6 +1,6 @@
 // The screen drawn for each route of the sign-in stack (the screens it shares
-// with the main stack come from their own files, not their areas' indexes),
-// and the start screen. The main stack's screens are listed by their areas' indexes in
+// with the main stack come from their own files, not their areas' indexes).
+// The main stack's screens are listed by their areas' indexes in
 // mainScreens.ts, which is loaded with the signed-in side of the app.
 import type { ComponentType } from 'react';
 
@@ -9,7 +9,6 @@ import UpdateOut from '@/screens/profile/UpdateOut';
 import Login from '@/screens/signin/Login';
 import Newuser from '@/screens/signin/Newuser';
 import NewuserRead from '@/screens/signin/NewuserRead';
-import Start from '@/screens/signin/Start';
 import ChatWithQuila from '@/screens/support/ChatWithQuila';
 
 import { authRoutes, type AuthStackParams, type MainStackParams } from './routes';
@@ -39,4 +38,3 @@ export const authScreens = table<AuthStackParams>(authRoutes, {
   // The chat of the menu, reached from the sign-in screen.
   ChatWithQuilaOut: ChatWithQuila,
 });
-export { Start };
