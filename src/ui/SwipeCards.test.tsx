@@ -25,6 +25,13 @@ function advance(ms: number) {
   act(() => jest.advanceTimersByTime(ms));
 }
 
+/** Renders the carousel and lets it read the system's reduced-motion setting, as it does on start. */
+async function renderCards() {
+  const rendered = render(<SwipeCards />);
+  await act(async () => {});
+  return rendered;
+}
+
 describe('SwipeCards', () => {
   let scrollTo: jest.SpyInstance;
   beforeEach(() => {
@@ -35,8 +42,8 @@ describe('SwipeCards', () => {
   });
   afterEach(() => jest.useRealTimers());
 
-  it('shows the four banners on one horizontal paging strip', () => {
-    render(<SwipeCards />);
+  it('shows the four banners on one horizontal paging strip', async () => {
+    await renderCards();
     const strip = screen.UNSAFE_getByType(ScrollView);
     expect(strip.props).toMatchObject({ horizontal: true, pagingEnabled: true });
     expect(screen.UNSAFE_getAllByType(Image).map((image) => image.props.source)).toEqual(Banners);
@@ -44,8 +51,8 @@ describe('SwipeCards', () => {
     expect(shown()).toBe(1);
   });
 
-  it('advances every 6 s and is back at the first banner after 4 × 6 s', () => {
-    render(<SwipeCards />);
+  it('advances every 6 s and is back at the first banner after 4 × 6 s', async () => {
+    await renderCards();
     scrollTo.mockClear();
     const seen = [shown()];
     for (let step = 0; step < 4; step += 1) {
@@ -59,8 +66,8 @@ describe('SwipeCards', () => {
     expect(offsets).toEqual([1, 2, 3, 0].map((page) => page * RW(100)));
   });
 
-  it('goes on from a swiped-to banner', () => {
-    render(<SwipeCards />);
+  it('goes on from a swiped-to banner', async () => {
+    await renderCards();
     fireEvent(screen.UNSAFE_getByType(ScrollView), 'momentumScrollEnd', {
       nativeEvent: { contentOffset: { x: 3 * RW(100), y: 0 } },
     });
@@ -69,17 +76,17 @@ describe('SwipeCards', () => {
     expect(shown()).toBe(1);
   });
 
-  it('stops advancing when it is removed', () => {
-    const { unmount } = render(<SwipeCards />);
+  it('stops advancing when it is removed', async () => {
+    const { unmount } = await renderCards();
     unmount();
     scrollTo.mockClear();
     advance(30000);
     expect(scrollTo).not.toHaveBeenCalled();
   });
 
-  it('moves only when swiped where the platform does not advance it (iOS)', () => {
+  it('moves only when swiped where the platform does not advance it (iOS)', async () => {
     mockAdvances = false;
-    render(<SwipeCards />);
+    await renderCards();
     advance(24000);
     expect(shown()).toBe(1);
     fireEvent(screen.UNSAFE_getByType(ScrollView), 'momentumScrollEnd', {
@@ -104,8 +111,7 @@ describe('SwipeCards', () => {
 
     it('while the system asks for reduced motion, from the start and when it changes', async () => {
       (AccessibilityInfo.isReduceMotionEnabled as jest.Mock).mockResolvedValue(true);
-      render(<SwipeCards />);
-      await act(async () => {});
+      await renderCards();
       advance(24000);
       expect(shown()).toBe(1);
       act(() => reduceMotion?.(false));
@@ -123,8 +129,7 @@ describe('SwipeCards', () => {
     ])(
       'while %s rests on it, and goes on 6 s after it is let go',
       async (_case, on, off, event) => {
-        render(<SwipeCards />);
-        await act(async () => {});
+        await renderCards();
         advance(4000);
         const frame = screen.getByTestId('swipe-cards');
         fireEvent(frame, on, event);
@@ -139,8 +144,7 @@ describe('SwipeCards', () => {
     );
 
     it('a touch that comes as a pointer does not hold it after the finger is lifted', async () => {
-      render(<SwipeCards />);
-      await act(async () => {});
+      await renderCards();
       const frame = screen.getByTestId('swipe-cards');
       fireEvent(frame, 'pointerEnter', { nativeEvent: { pointerType: 'touch' } });
       fireEvent(frame, 'touchStart', {});
