@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { httpRequest } from '../sandbox/http';
 import { demoAccounts, requestLog, setFault, type DemoAccount } from '../sandbox/control';
-import { assert, flow, gone, seen, signIn, still } from './harness';
+import { answered, assert, flow, gone, seen, signIn, still } from './harness';
 
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' });
@@ -15,9 +15,10 @@ const usageNotice = (page: Page) => page.getByTestId('usage-notice');
 
 /** Signs in and waits for the dashboard's figures and for the background sign-in 2 s later. */
 async function openDashboard(page: Page, baseUrl: string, account: DemoAccount) {
+  const signedInTwice = answered(page, '/fetch_userdetails', 2);
   await signIn(page, baseUrl, account);
   await seen(page.getByText(`UserID: ${account.userId}`, { exact: true }));
-  await page.waitForTimeout(2500);
+  await signedInTwice;
 }
 
 /** Makes the service report the account's paid data as used to the given share, at sign-in and in refreshes. */
@@ -60,7 +61,7 @@ flow(
     await seen(
       banner(page).filter({ hasText: /^The figures shown are from \d\d:\d\d: the latest/ }),
     );
-    await page.waitForTimeout(300);
+    await still(page);
     await shot('beyond-refresh-failed');
 
     await button(page, 'Refresh').click();
@@ -77,7 +78,7 @@ flow(
     const before = (await requestLog(baseUrl)).length;
     await page.context().setOffline(true);
     await seen(banner(page).filter({ hasText: /^You're offline\. The figures shown are from / }));
-    await page.waitForTimeout(300);
+    await still(page);
     await shot('beyond-offline');
 
     await page.context().setOffline(false);
@@ -103,14 +104,17 @@ flow(
     await button(page, 'Close the usage alert').click();
     await gone(usageNotice(page));
 
+    // A refresh ends with a background sign-in.
+    const refreshed = answered(page, '/fetch_userdetails');
     await button(page, 'Refresh').click();
-    await page.waitForTimeout(1500);
+    await refreshed;
     assert.equal(await usageNotice(page).count(), 0, 'a refresh in the same period');
 
+    const signedInAgain = answered(page, '/fetch_userdetails');
     await page.reload();
     await seen(heading(page, 'Dashboard'));
     await seen(page.getByText(`UserID: ${account.userId}`, { exact: true }));
-    await page.waitForTimeout(2500);
+    await signedInAgain;
     assert.equal(await usageNotice(page).count(), 0, 'after the reload');
     const kept = await page.evaluate(() => localStorage.getItem('usageAlerts'));
     assert.deepEqual(JSON.parse(kept ?? 'null')?.passed, [50, 85]);
@@ -143,9 +147,10 @@ flow(
     assert.deepEqual(await shown(), [['Zelvaro', ALERT_85]]);
     assert.equal(await usageNotice(page).count(), 0);
 
+    const signedInAgain = answered(page, '/fetch_userdetails');
     await page.reload();
     await seen(page.getByText(`UserID: ${account.userId}`, { exact: true }));
-    await page.waitForTimeout(2500);
+    await signedInAgain;
     assert.deepEqual(await shown(), [], 'none after the reload');
   },
 );
@@ -177,7 +182,7 @@ flow(
     assert.equal(await heading(page, 'Account Login').count(), 0);
     assert.equal(await signIns(), before + 1, 'one background sign-in after the change');
     assert.match(await plan.innerText(), /50GB/);
-    await page.waitForTimeout(500);
+    await still(page);
     await shot('beyond-plan-changed');
   },
 );
@@ -221,7 +226,7 @@ flow(
       names.every((name) => name.includes(', New, ')),
       names.join(' | '),
     );
-    await page.waitForTimeout(500);
+    await still(page);
     await shot('beyond-unread-list');
 
     await button(page, /Scheduled network maintenance$/).click();
@@ -234,7 +239,7 @@ flow(
     await seen(button(page, 'Open menu, 3 unread notices'));
     await button(page, 'Open menu, 3 unread notices').click();
     await seen(button(page, 'Notifications, 3 unread notices'));
-    await page.waitForTimeout(600);
+    await still(page); // the panel slides in
     await shot('beyond-unread-drawer');
 
     // Kept on the device: a reload counts the same.

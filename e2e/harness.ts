@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page, Request } from 'playwright-core';
 
 export const artifacts = path.resolve(__dirname, 'artifacts');
 
@@ -48,9 +48,6 @@ let axeSource: string | undefined;
 /** What has been checked on each page: the screens by address and title. */
 const checkedScreens = new WeakMap<Page, Set<string>>();
 
-/** How long a screen still sliding in is given before a finding is taken as real. */
-const SETTLE_MS = 700;
-
 type AxeNode = { target: unknown[]; html: string; failureSummary?: string };
 type AxeViolation = { id: string; impact?: string; help: string; nodes: AxeNode[] };
 
@@ -83,11 +80,11 @@ function report(where: string, violations: AxeViolation[]): never {
  * Runs axe-core on what the page shows now and fails on every serious or
  * critical violation, naming the rule and the elements. `where` names the
  * screen or state in the message. A finding is looked at again once the
- * screen has had time to finish sliding in, and only one that stays counts.
+ * screen has come to rest (`still`), and only one that stays counts.
  */
 export async function checkAccessibility(page: Page, where: string): Promise<void> {
   if ((await seriousViolations(page)).length === 0) return;
-  await page.waitForTimeout(SETTLE_MS);
+  await still(page);
   const lasting = await seriousViolations(page);
   if (lasting.length > 0) report(where, lasting);
 }
@@ -149,6 +146,53 @@ export async function still(page: Page, quietMs = 200, timeout = 5000): Promise<
     quiet = setTimeout(finish, ${quietMs});
     observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
   })`);
+}
+
+/**
+ * Resolves once the page has had `times` answers from the service's `endpoint` ("/fetch_userdetails";
+ * with what follows it in the path, "/paidDataBalanceDetails/…"), counted from the call, and has
+ * then come to rest (`still`): the answers have been taken in. Call it before what leads to the
+ * requests and await it after; it fails, naming the endpoint, when they do not come in time.
+ */
+export function answered(
+  page: Page,
+  endpoint: string,
+  times = 1,
+  timeout = 10_000,
+): Promise<void> {
+  const wanted = `/api${endpoint}`;
+  let count = 0;
+  let stop = () => undefined as void;
+  const arrived = new Promise<void>((resolve, reject) => {
+    const onFinished = (request: Request) => {
+      const { pathname } = new URL(request.url());
+      if (pathname !== wanted && !pathname.startsWith(`${wanted}/`)) return;
+      count += 1;
+      if (count >= times) resolve();
+    };
+    const onClose = () => reject(new Error(`the page closed before ${endpoint} answered`));
+    const timer = setTimeout(
+      () =>
+        reject(
+          new assert.AssertionError({
+            message: `expected ${times} answer(s) from ${endpoint} within ${timeout} ms, saw ${count}`,
+          }),
+        ),
+      timeout,
+    );
+    timer.unref();
+    page.on('requestfinished', onFinished);
+    page.once('close', onClose);
+    stop = () => {
+      clearTimeout(timer);
+      page.off('requestfinished', onFinished);
+      page.off('close', onClose);
+    };
+  });
+  const settled = arrived.finally(stop).then(() => still(page));
+  // A flow that fails before it awaits this leaves it behind: no unhandled rejection then.
+  settled.catch(() => undefined);
+  return settled;
 }
 
 /** Opens the app, signs in on the Login screen with the account and waits for the dashboard. */

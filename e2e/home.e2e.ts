@@ -3,7 +3,7 @@ import advancedFormat from 'dayjs/plugin/advancedFormat';
 import type { Page } from 'playwright-core';
 
 import { demoAccounts, requestLog, setFault, type DemoAccount } from '../sandbox/control';
-import { assert, flow, gone, seen, signIn, still } from './harness';
+import { answered, assert, flow, gone, seen, signIn, still } from './harness';
 
 dayjs.extend(advancedFormat);
 
@@ -59,7 +59,7 @@ flow(
     assert.equal(await rows.count(), 2);
     // Up into the middle of the window, clear of the bottom bar.
     await rows.last().evaluate((row) => row.scrollIntoView({ block: 'center' }));
-    await page.waitForTimeout(300);
+    await still(page);
     const box = await rows.last().boundingBox();
     assert.ok(box && box.y + box.height < 640 * 0.9, `the last renewal is drawn at ${box?.y}`);
     assert.match(await rows.nth(0).innerText(), /Smart 20GB\s+[A-Z][a-z]{2} \d{2}, \d{4}/);
@@ -72,7 +72,7 @@ flow('the free view and back to the paid view', async ({ page, baseUrl, shot }) 
   await openDashboard(page, baseUrl, demoAccounts.active);
   await button(page, 'Data view: Paid Data').click();
   await seen(page.getByRole('menuitem', { name: 'Free Data' }));
-  await page.waitForTimeout(600);
+  await still(page);
   await shot('home-view-menu');
   await page.getByRole('menuitem', { name: 'Free Data' }).click();
   await gone(page.getByRole('menuitem', { name: 'Free Data' }));
@@ -147,13 +147,16 @@ flow(
   'the silent re-sign-in after 2 s and the refresh button ask the service in order',
   async ({ page, baseUrl }) => {
     const account = demoAccounts.active;
+    const signedInTwice = answered(page, '/fetch_userdetails', 2);
     await openDashboard(page, baseUrl, account);
-    await page.waitForTimeout(2500);
+    await signedInTwice;
     const signIns = (await requestLog(baseUrl)).filter((r) => r.path === '/fetch_userdetails');
     assert.equal(signIns.length, 2, 'the sign-in and the silent one two seconds later');
 
+    // The refresh's last request is the background sign-in.
+    const refreshed = answered(page, '/fetch_userdetails');
     await button(page, 'Refresh').click();
-    await page.waitForTimeout(1500);
+    await refreshed;
     const paths = (await requestLog(baseUrl)).map((r) => r.path).slice(2);
     assert.deepEqual(paths, [
       `/paidDataBalanceDetails/${account.userId}`,
@@ -170,7 +173,7 @@ flow('a refresh that fails says so in the alert', async ({ page, baseUrl, shot }
   await button(page, 'Refresh').click();
   const paid = page.getByRole('alert').filter({ hasText: 'Error Updating your Data Usage' });
   await seen(paid);
-  await page.waitForTimeout(700);
+  await still(page);
   await shot('home-refresh-failed');
   await paid.getByRole('button', { name: 'OK', exact: true }).click();
   await gone(paid);

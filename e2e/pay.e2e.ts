@@ -1,7 +1,7 @@
 import type { FrameLocator, Page } from 'playwright-core';
 
 import { demoAccounts, requestLog } from '../sandbox/control';
-import { assert, flow, gone, seen, signIn, still } from './harness';
+import { answered, assert, flow, gone, seen, signIn, still } from './harness';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 // The screens under this one stay in the page, hidden: texts are looked for among those shown.
@@ -25,7 +25,8 @@ async function openCardForm(page: Page, baseUrl: string, shot: (name: string) =>
   await still(page); // the bottom bar slides in
   await button(page, 'Make Payment').click();
   await seen(button(page, 'Webpay'));
-  await page.waitForTimeout(600);
+  await seen(shown(page, `UserID: ${account.userId}`)); // the greeting has read the snapshot
+  await still(page);
   await button(page, 'Webpay').click();
 
   await seen(shown(page, 'PAY WITH'));
@@ -34,15 +35,15 @@ async function openCardForm(page: Page, baseUrl: string, shot: (name: string) =>
   assert.equal(await amount.getAttribute('placeholder'), '0.00');
   // "Confirm" without an amount stays.
   await button(page, 'Confirm').filter({ visible: true }).click();
-  await page.waitForTimeout(400);
+  await still(page);
   await seen(amount);
   await amount.fill('5000');
-  await page.waitForTimeout(500); // the greeting reads the snapshot
+  await still(page);
   await shot('pay-amount');
   await button(page, 'Confirm').filter({ visible: true }).click();
 
   await seen(shown(page, '5,000.00'));
-  await page.waitForTimeout(500);
+  await still(page);
   await shot('pay-review');
   await button(page, 'Confirm').filter({ visible: true }).click();
 
@@ -61,13 +62,20 @@ async function openCardForm(page: Page, baseUrl: string, shot: (name: string) =>
   assert.equal(opened[0].rawQuery, expectedQuery);
   await shot('pay-site-summary');
 
-  // The card step is held back a moment, so that its load can be seen from start to end.
+  // The card step is held back until its notice has been seen, so that its load is seen from
+  // start to end.
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
   await page.route('**/payment/quickteller/webpay/card', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 1000));
+    await held;
     await route.continue();
   });
   await site.button(frame, 'Continue').click();
-  await seen(shown(page, 'Loading . . .'));
+  try {
+    await seen(shown(page, 'Loading . . .'));
+  } finally {
+    release();
+  }
   await seen(site.heading(frame, 'Card details'));
   await gone(shown(page, 'Loading . . .'));
   return frame;
@@ -84,8 +92,10 @@ async function payWith(frame: FrameLocator, cardNumber: string) {
 async function closeAndRefresh(page: Page): Promise<string> {
   await button(page, 'CLOSE').click();
   await seen(page.getByRole('heading', { name: 'Dashboard', exact: true }));
+  // The refresh's last request is the background sign-in.
+  const refreshed = answered(page, '/fetch_userdetails');
   await button(page, 'Refresh').click();
-  await page.waitForTimeout(1500);
+  await refreshed;
   return page.getByTestId('balance-tile').innerText();
 }
 

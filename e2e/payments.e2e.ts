@@ -100,7 +100,7 @@ flow(
     await pagerSettlesAt(page, 1);
     for (const name of ['FCMB', 'Zenith Bank', 'First Bank', 'Ecobank'])
       await seen(page.getByRole('link', { name, exact: true }));
-    await page.waitForTimeout(400);
+    await still(page);
     await shot('payments-bank');
 
     // A swipe that settles on a page selects its tab.
@@ -117,7 +117,7 @@ flow(
     // Only the serial number: nothing is sent and nothing shown.
     await serial(page).fill(voucher.serialNo);
     await button(page, 'Update').click();
-    await page.waitForTimeout(500);
+    await still(page);
     assert.equal((await voucherRequests(baseUrl)).length, 0);
     assert.equal(
       await page.getByText('Processing Voucher . . .').filter({ visible: true }).count(),
@@ -125,7 +125,7 @@ flow(
     );
 
     await pin(page).fill(voucher.pin);
-    await page.waitForTimeout(300);
+    await still(page);
     await shot('payments-voucher-filled');
     await button(page, 'Update').click();
     await seen(page.getByText(/^Voucher payment successful\./));
@@ -173,7 +173,7 @@ flow('make payment: the voucher request fails', async ({ page, baseUrl, shot }) 
   await button(page, 'Update').click();
   await seen(page.getByText('Transaction not succesful. Please try again', { exact: true }));
   await gone(page.getByText('Processing Voucher . . .').filter({ visible: true }));
-  await page.waitForTimeout(600);
+  await still(page);
   await shot('payments-voucher-failed');
   await button(page, 'OK').click();
   assert.equal(await serial(page).inputValue(), voucher.serialNo);

@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import { demoAccounts, requestLog, setFault } from '../sandbox/control';
-import { assert, flow, gone, seen, signIn } from './harness';
+import { answered, assert, flow, gone, seen, signIn, still } from './harness';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
@@ -37,11 +37,13 @@ flow(
     await shot('robust-signin-refused');
     await refusal.getByRole('button', { name: 'OK' }).click();
     await gone(refusal);
+    // The sign-in, and the silent one 2 s after the dashboard opens.
+    const signedInTwice = answered(page, '/fetch_userdetails', 2);
     await button(page, 'Login').click();
     await seen(heading(page, 'Dashboard'));
     await seen(page.getByText(`UserID: ${account.userId}`, { exact: true }));
     assert.equal(await ring(page), '12.5GB');
-    await page.waitForTimeout(2500); // the silent re-sign-in after 2 s
+    await signedInTwice;
 
     // A garbage paid balance fails the refresh; the figures stay.
     await setFault(baseUrl, {
@@ -53,7 +55,7 @@ flow(
     const failed = page.getByRole('alert').filter({ hasText: 'Error Updating your Data Usage' });
     await seen(failed);
     assert.equal(await ring(page), '12.5GB');
-    await page.waitForTimeout(700);
+    await still(page);
     await shot('robust-garbage-balance');
     await failed.getByRole('button', { name: 'OK', exact: true }).click();
     await gone(failed);
@@ -61,12 +63,10 @@ flow(
     // The background sign-in after a good refresh answered with the wrong shape: nothing stored.
     await setFault(baseUrl, { endpoint: '/fetch_userdetails', json: MALFORMED_SIGN_IN, times: 1 });
     const signIns = await requestsTo(baseUrl, '/fetch_userdetails');
+    const signedInAgain = answered(page, '/fetch_userdetails');
     await button(page, 'Refresh').click();
-    for (let i = 0; i < 50 && (await requestsTo(baseUrl, '/fetch_userdetails')) === signIns; i++) {
-      await page.waitForTimeout(200);
-    }
+    await signedInAgain;
     assert.equal(await requestsTo(baseUrl, '/fetch_userdetails'), signIns + 1);
-    await page.waitForTimeout(500);
     assert.equal(await ring(page), '12.5GB');
     await seen(page.getByText(`UserID: ${account.userId}`, { exact: true }));
 
@@ -75,7 +75,7 @@ flow(
     await seen(heading(page, 'Dashboard'), 8000);
     await seen(page.getByText(`UserID: ${account.userId}`, { exact: true }));
     assert.equal(await ring(page), '12.5GB');
-    await page.waitForTimeout(700);
+    await still(page);
     await shot('robust-figures-kept');
   },
 );
@@ -87,7 +87,7 @@ flow(
     await page.clock.install();
     await signIn(page, baseUrl, demoAccounts.active);
     await setFault(baseUrl, { endpoint: '/getPlanList', delayMs: 120_000, times: 1 });
-    await page.waitForTimeout(800); // the bottom bar slides in
+    await still(page); // the bottom bar slides in
     await button(page, 'Change Plan').click();
     await seen(heading(page, 'Change Plan'));
     const loading = page.getByText(/Loading Zelvaro/);
@@ -99,6 +99,8 @@ flow(
     assert.equal(await requestsTo(baseUrl, '/getPlanList'), 1);
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
     await page.clock.fastForward(27_000);
+    // The clock stands still, and with it every timer of the page (`still` too): a moment of
+    // real time for a notice that ended too early to be taken down.
     await page.waitForTimeout(500);
     assert.equal(await loading.first().isVisible(), true, 'the notice is still up after 27 s');
     await page.clock.fastForward(4_000);
@@ -106,7 +108,7 @@ flow(
     const failure = page.getByRole('alert').filter({ hasText: 'Unable to get Plan List.' });
     await seen(failure);
     await gone(loading);
-    await page.waitForTimeout(700);
+    await still(page);
     await shot('robust-time-limit');
     await failure.getByRole('button', { name: 'OK', exact: true }).click();
     await seen(heading(page, 'Dashboard'));
@@ -130,22 +132,22 @@ flow('after logout the browser keeps no credential', async ({ page, baseUrl, sho
   const kept = await stores();
   assert.ok(!kept.includes(account.password), `a password is kept after logout: ${kept}`);
   assert.ok(!kept.includes(`"${account.userId}"`), `a user ID is kept after logout: ${kept}`);
-  await page.waitForTimeout(700);
+  await still(page);
   await shot('robust-logged-out');
 });
 
 flow('a double tap on Back leaves one screen', async ({ page, baseUrl, shot }) => {
   await signIn(page, baseUrl, demoAccounts.active);
-  await page.waitForTimeout(800);
+  await still(page); // the bottom bar slides in
   await button(page, 'Renew Plan').click();
   await seen(heading(page, 'Renew Plan'));
-  await page.waitForTimeout(800);
+  await still(page);
   await button(page, 'Change Plan').last().click();
   await seen(heading(page, 'Change Plan'));
-  await page.waitForTimeout(1500);
+  await still(page);
   await button(page, 'Back').last().dblclick();
   await seen(heading(page, 'Renew Plan'));
-  await page.waitForTimeout(1000);
+  await still(page); // a second Back would be on its way by now
   await seen(heading(page, 'Renew Plan'));
   assert.equal(await heading(page, 'Dashboard').isVisible(), false);
   await shot('robust-double-back');
