@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { demoAccounts } from '../sandbox/control';
-import { assert, flow, gone, seen, signIn } from './harness';
+import { assert, flow, gone, seen, signIn, still } from './harness';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -71,7 +71,7 @@ flow(
     const account = demoAccounts.active;
     await signIn(page, baseUrl, account);
     await shows(page, '/dashboard', 'Dashboard – Zelvaro');
-    await page.waitForTimeout(800); // the bottom bar slides in
+    await still(page); // the bottom bar slides in
 
     await button(page, 'Change Plan').click();
     await seen(heading(page, 'Change Plan'));
@@ -112,7 +112,7 @@ flow(
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.reload();
     await seen(heading(page, 'Dashboard'), 8000);
-    await page.waitForTimeout(900);
+    await still(page);
     const column = await heading(page, 'Dashboard').evaluate((element) => {
       let node: HTMLElement | null = element as HTMLElement;
       while (node && node.getBoundingClientRect().width < 300) node = node.parentElement;
@@ -151,7 +151,7 @@ flow(
     await seen(heading(page, 'Change Plan'), 8000);
     await button(page, 'Back').click();
     await page.getByRole('button', { name: /^Open menu/ }).click();
-    await page.waitForTimeout(600);
+    await still(page); // the panel slides in
     await button(page, 'Logout').click();
     await seen(heading(page, 'Account Login'));
     await page.goto(`${baseUrl}/change-plan`);
@@ -175,7 +175,7 @@ flow(
       const save = (name: string) => big.screenshot({ path: `${__dirname}/artifacts/${name}.png` });
       await big.goto(baseUrl);
       await seen(heading(big, 'Account Login'), 8000);
-      await big.waitForTimeout(600);
+      await still(big);
       await expectWhole(big, 'Login at 200 %');
       await save('zoom-login');
 
@@ -185,19 +185,19 @@ flow(
       await button(big, 'Login').click();
       await seen(heading(big, 'Dashboard'));
       await seen(big.getByText(`UserID: ${account.userId}`, { exact: true }));
-      await big.waitForTimeout(900);
+      await still(big);
       await expectWhole(big, 'the dashboard at 200 %');
       await save('zoom-dashboard');
       for (let i = 0; i < 3; i++) {
         await big.mouse.wheel(0, 250);
-        await big.waitForTimeout(300);
+        await still(big); // the scroll comes to rest
         await expectWhole(big, `the dashboard at 200 %, scrolled ${i + 1}`);
       }
       await save('zoom-dashboard-scrolled');
 
       await big.getByRole('button', { name: /^Open menu/ }).click();
       await seen(button(big, 'Logout'));
-      await big.waitForTimeout(600);
+      await still(big); // the panel slides in
       await expectWhole(big, 'the menu at 200 %');
       await save('zoom-drawer');
     } finally {

@@ -119,7 +119,7 @@ flow(
     assert.equal(context.pages().length, 1);
 
     await converse(page, baseUrl);
-    await page.waitForTimeout(400);
+    await still(page);
     await shot('chat-room-from-menu');
 
     await button(page, 'Back').click();
@@ -128,7 +128,7 @@ flow(
 
     // Opened again, it starts at the start page.
     await button(page, 'Open menu').click();
-    await page.waitForTimeout(600);
+    await still(page); // the panel slides in
     const support = button(page, 'Chat With QUILA');
     if (!(await support.isVisible())) await button(page, 'Support').click();
     await support.click();

@@ -121,7 +121,7 @@ flow(
     assert.equal(await page.getByLabel('USERID', { exact: true }).inputValue(), '');
     await page.reload();
     await seen(login, 8000);
-    await page.waitForTimeout(1500);
+    await still(page); // the entrance settles, and with it any sign-in the start would make
     assert.equal(await home.count(), 0, 'a restart after logout does not sign in');
     await shot('drawer-logout');
   },

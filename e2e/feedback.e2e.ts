@@ -55,7 +55,8 @@ flow(
       account.email,
     );
     assert.equal(await field(page, 'Email').isEditable(), false, 'the e-mail is read-only');
-    await page.waitForTimeout(600); // the greeting reads the account
+    await seen(shown(page, `UserID: ${account.userId}`)); // the greeting reads the account
+    await still(page);
     await shot('feedback-form');
 
     // An item before a category, then a category without sub categories.
@@ -96,7 +97,7 @@ flow(
     await button(page, 'Send').click();
     const thanks = 'Thank you for your feedback. It has been forwarded to the right team.';
     await seen(shown(page, thanks));
-    await page.waitForTimeout(600);
+    await still(page);
     await shot('feedback-sent');
 
     const record = {

@@ -124,27 +124,30 @@ export async function gone(locator: Locator, timeout = 10_000): Promise<void> {
 
 /**
  * Waits until the page has stopped moving: no change to the document (nodes, text, attributes
- * such as the styles an animation steps through) for `quietMs`. Use it where a flow waits for a
- * slide-in or an entrance to end, instead of sleeping for the animation's length; what a timer
- * of the app brings later is waited for by its own condition (`seen`, `gone`).
+ * such as the styles an animation steps through) and no scrolling for `quietMs`. Use it where a
+ * flow waits for a slide-in, an entrance or a scroll to end, instead of sleeping for its length;
+ * what a timer of the app brings later is waited for by its own condition (`seen`, `gone`).
  */
 export async function still(page: Page, quietMs = 200, timeout = 5000): Promise<void> {
   // Page source text: a function passed from here would carry helpers of the TypeScript runner.
   await page.evaluate(`new Promise((resolve) => {
     let quiet;
+    const moved = () => {
+      clearTimeout(quiet);
+      quiet = setTimeout(finish, ${quietMs});
+    };
     const finish = () => {
       observer.disconnect();
+      document.removeEventListener('scroll', moved, true);
       clearTimeout(quiet);
       clearTimeout(limit);
       resolve();
     };
-    const observer = new MutationObserver(() => {
-      clearTimeout(quiet);
-      quiet = setTimeout(finish, ${quietMs});
-    });
+    const observer = new MutationObserver(moved);
     const limit = setTimeout(finish, ${timeout});
     quiet = setTimeout(finish, ${quietMs});
     observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+    document.addEventListener('scroll', moved, true);
   })`);
 }
 

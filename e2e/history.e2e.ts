@@ -38,7 +38,7 @@ async function nthRequest(baseUrl: string, n: number): Promise<LoggedRequest> {
 /** Waits until the loading notice has gone and its pane has slid away. */
 async function answered(page: Page) {
   await gone(page.getByText('Please Wait . . .'));
-  await page.waitForTimeout(300);
+  await still(page);
 }
 
 async function selectedTabs(page: Page): Promise<string[]> {
@@ -159,7 +159,7 @@ flow(
 
     // A wider window changes no size of the screen: the pager stays on the payments.
     await page.setViewportSize({ width: 420, height: 640 });
-    await page.waitForTimeout(300);
+    await still(page);
     const [x, width] = await page
       .getByTestId('history-pager')
       .evaluate((element) => [
@@ -167,7 +167,7 @@ flow(
         (element as HTMLElement).clientWidth,
       ]);
     assert.deepEqual([x, width], [360, 360]);
-    await page.waitForTimeout(400);
+    await still(page);
     assert.deepEqual(await selectedTabs(page), ['Payment History']);
     assert.equal((await historyRequests(baseUrl)).length, 4, 'a resize asks nothing');
   },

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { demoAccounts } from '../sandbox/control';
-import { assert, checkAccessibility, flow, gone, seen } from './harness';
+import { assert, checkAccessibility, flow, gone, seen, still } from './harness';
 
 /** The name of the element that has the focus: its label, else its text. */
 function focused(page: Page): Promise<string> {
@@ -51,7 +51,7 @@ flow(
     ]);
     await page.keyboard.press('Enter');
     await seen(page.getByRole('heading', { name: 'Dashboard', exact: true }));
-    await page.waitForTimeout(900); // the greeting, the bar and the reminder settle
+    await still(page); // the greeting, the bar and the reminder settle
 
     // The reminder of a plan ending soon is a dialog: the focus is on its first button,
     // Tab goes round its two buttons, Escape cancels it.
@@ -78,7 +78,7 @@ flow(
     await tabTo(page, 'Open menu');
     await page.keyboard.press('Enter');
     await seen(page.getByRole('button', { name: 'Logout' }));
-    await page.waitForTimeout(600); // the panel slides in
+    await still(page); // the panel slides in
     await expectFocus(page, 'My Account', 'the first row takes the focus');
     const rows = await tabTo(page, 'Notifications');
     assert.deepEqual(rows, [
@@ -107,7 +107,7 @@ flow(
 
     // Open it again and take a row with Enter: its screen opens.
     await page.keyboard.press('Enter');
-    await page.waitForTimeout(600);
+    await still(page); // the panel slides in
     await expectFocus(page, 'My Account', 'the first row takes the focus again');
     await tabTo(page, 'Notifications');
     await page.keyboard.press('Enter');

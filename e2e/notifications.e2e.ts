@@ -47,7 +47,7 @@ flow(
     await openFromMenu(page);
     await seen(page.getByRole('alert').filter({ hasText: LOADING }));
     assert.equal(await page.getByTestId('notification-list').count(), 0, 'nothing stored yet');
-    await page.waitForTimeout(500);
+    await still(page);
     await shot('notifications-loading');
 
     await gone(page.getByText(LOADING));
@@ -81,7 +81,9 @@ flow(
     await seen(page.getByRole('heading', { name: 'Notification', exact: true }));
     await seen(page.getByRole('heading', { name: 'Scheduled network maintenance' }));
     await seen(page.getByText(/^We will upgrade our Lagos sites tonight/));
-    await page.waitForTimeout(500); // the greeting reads the snapshot after 400 ms
+    // The greeting of this screen reads the snapshot after 400 ms.
+    await seen(page.getByText(`UserID: ${demoAccounts.active.userId}`, { exact: true }).last());
+    await still(page);
     await shot('notifications-read');
     await button(page, 'Close').click();
     await seen(listTitle(page));
@@ -124,7 +126,7 @@ flow(
     await seen(page.getByRole('alert').filter({ hasText: CONNECTION_ERROR }));
     assert.equal(await page.getByTestId('notification-list').count(), 0);
     assert.equal(await storedList(page), null);
-    await page.waitForTimeout(600);
+    await still(page);
     await shot('notifications-first-failure');
     await button(page, 'OK').click();
     await seen(dashboard(page));

@@ -65,7 +65,7 @@ flow(
     const okBefore = await button(page, 'OK').boundingBox();
     await page.mouse.move(180, (pane!.y + pane!.height) / 2);
     for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(300);
+    await still(page); // the scroll comes to its end
     const end = page.getByText(/End of message\.$/).filter({ visible: true });
     const endBox = await end.boundingBox();
     const scrollerBox = await scroller.boundingBox();

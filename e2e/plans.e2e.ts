@@ -118,7 +118,7 @@ flow(
     await seen(shown(page, 'Current Plan:'));
     await seen(shown(page, account.plan));
     await seen(shown(page, `UserID: ${account.userId}`));
-    await page.waitForTimeout(800);
+    await still(page);
     await shot('renew-plan');
 
     // "Cancel" of the dialog sends nothing.

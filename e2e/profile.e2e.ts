@@ -28,7 +28,7 @@ async function formReady(page: Page, title: string) {
   await seen(bar(page, title));
   await seen(shown(page, 'FIRST NAME:'));
   await gone(shown(page, 'Loading Your Details . . .'));
-  await page.waitForTimeout(600);
+  await still(page);
 }
 
 /** Presses an alert's "OK" and waits for it to go. */
@@ -79,7 +79,7 @@ flow(
     assert.equal(await field(page, 'Location').inputValue(), '');
     await button(page, 'Update').click();
     await seen(shown(page, 'Update Successfully'));
-    await page.waitForTimeout(600);
+    await still(page);
     await shot('profile-details-updated');
     await button(page, 'OK').click();
     await seen(dashboard(page));
@@ -105,7 +105,7 @@ flow(
     await seen(button(page, 'DND Promotional Communication: NOT APPLICABLE'));
     await seen(button(page, 'All Communications: STOP SMS'));
     await field(page, 'Primary Mobile').scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
+    await still(page);
     await shot('profile-details-after-sign-in');
     await button(page, 'Cancel').click();
     await seen(dashboard(page));
@@ -150,7 +150,7 @@ flow(
       }
       await seen(shown(page, message));
       assert.equal(await shown(page, /^(Loading|Updating) Your Details/).count(), 0);
-      await page.waitForTimeout(600);
+      await still(page);
       await shot(`profile-details-failed-${fault.endpoint.slice(1)}-${fault.status ?? 'body'}`);
       await ok(page, message);
       await seen(dashboard(page));
@@ -166,7 +166,7 @@ flow(
     await seen(page.getByRole('heading', { name: 'Account Login' }), 8000);
     await button(page, 'Update Details').click();
     await seen(bar(page, 'Update Details'));
-    await page.waitForTimeout(600);
+    await still(page);
     await shot('profile-lookup');
 
     // Empty fields: the system dialog, the user ID first.
@@ -186,7 +186,7 @@ flow(
     await field(page, 'EMAIL').fill(demoAccounts.active.email);
     await button(page, 'Enter').click();
     await seen(shown(page, /could not find an account/));
-    await page.waitForTimeout(600);
+    await still(page);
     await shot('profile-lookup-refused');
     await ok(page, /could not find an account/);
     assert.equal(await field(page, 'USERID').inputValue(), account.userId);
@@ -220,7 +220,7 @@ flow(
     await field(page, 'Secondary Mobile').fill('08120000000');
     await button(page, 'Update').click();
     await seen(shown(page, 'Request Processed Successfully'));
-    await page.waitForTimeout(600);
+    await still(page);
     await shot('profile-lookup-updated');
     await button(page, 'OK').click();
     await seen(bar(page, 'Update Details'));
@@ -245,7 +245,7 @@ flow(
     await openFromMenu(page, 'Change Password');
     await seen(bar(page, 'Change Password'));
     await seen(shown(page, 'SQ: What is your pet name ?'));
-    await page.waitForTimeout(600);
+    await still(page);
 
     const fill = async (old: string, next: string, again: string, answer: string) => {
       await field(page, 'Old Password').fill(old);
@@ -270,7 +270,7 @@ flow(
     await fill('not my password', fresh, fresh, account.securityAnswer);
     await button(page, 'Confirm').click();
     await seen(shown(page, /old password is incorrect/));
-    await page.waitForTimeout(600);
+    await still(page);
     await shot('profile-password-refused');
     await ok(page, /old password is incorrect/);
 
@@ -291,7 +291,7 @@ flow(
     // The security answer's return key submits.
     await field(page, 'Security Answer').press('Enter');
     await seen(shown(page, /password has been changed/));
-    await page.waitForTimeout(600);
+    await still(page);
     await shot('profile-password-changed');
     await seen(dashboard(page), 5000);
     await gone(shown(page, /password has been changed/));

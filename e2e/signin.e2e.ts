@@ -98,7 +98,7 @@ flow('the new-user guide', async ({ page, baseUrl, shot }) => {
   await openLogin(page, baseUrl);
   await page.getByRole('button', { name: 'New User' }).click();
   await seen(page.getByText('WHAT IS MY USER ID?'));
-  await page.waitForTimeout(900);
+  await still(page);
   await shot('guide-list');
   const rows = page.getByRole('button', { name: /\?$/ });
   assert.equal(await rows.count(), 8);

@@ -56,7 +56,7 @@ flow(
     for (const label of LEVELS) assert.ok(await inWindow(level(page, label)), `${label} is drawn`);
     await seen(button(page, 'Update'));
     assert.ok(await inWindow(button(page, 'Cancel')), 'Cancel is drawn');
-    await page.waitForTimeout(600); // the notice's layer has gone
+    await still(page); // the notice's layer has gone
     await shot('speed-current');
 
     // A tap only moves the selection and the gauge.
@@ -115,7 +115,7 @@ flow('manage speed: the service fails to answer', async ({ page, baseUrl, shot }
   await setFault(baseUrl, { endpoint: '/manageSpeed', status: 503, times: 1 });
   await button(page, 'Update').click();
   await seen(page.getByText('Unable to confirm the speed change. Please try again later'));
-  await page.waitForTimeout(600);
+  await still(page);
   await shot('speed-update-failed');
   await button(page, 'OK').click();
   await gone(page.getByText('Unable to confirm the speed change. Please try again later'));

@@ -82,7 +82,7 @@ flow(
     await button(page, 'Online Tips').click();
     await seen(page.getByTestId('faq-questions').filter({ visible: true }));
     assert.deepEqual(await rows(page, 'faq-questions'), [faqContent[4]!.questions[0]!.ques]);
-    await page.waitForTimeout(800);
+    await still(page);
     await shot('faq-online-tips');
     await button(page, 'Back').filter({ visible: true }).click();
     await button(page, 'Back').filter({ visible: true }).click();
@@ -152,7 +152,7 @@ flow(
     // Sent again, it goes through.
     await button(page, 'Submit').click();
     await seen(shown(page, 'Message Sent'));
-    await page.waitForTimeout(600);
+    await still(page);
     await shot('contact-sent');
     const sent = await contactRequests(baseUrl);
     assert.equal(sent.length, 2);
