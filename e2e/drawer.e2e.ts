@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { demoAccounts } from '../sandbox/control';
-import { assert, flow, gone, seen, signIn, still } from './harness';
+import { assert, eventually, flow, gone, seen, signIn, still } from './harness';
 
 /** The drawer panel is 85 % of the 360-point-wide window. */
 const PANEL_WIDTH = 360 * 0.85;
@@ -17,13 +17,13 @@ const entry = (page: Page, name: string) => page.getByRole('button', { name, exa
 
 async function openMenu(page: Page) {
   await page.getByRole('button', { name: 'Open menu' }).click();
+  await eventually(() => onScreen(entry(page, 'My Account')), 'the drawer to open');
   await still(page); // the panel slides in
-  assert.equal(await onScreen(entry(page, 'My Account')), true, 'the drawer opened');
 }
 
 async function drawerClosed(page: Page) {
-  await still(page); // the panel slides away
-  assert.equal(await onScreen(entry(page, 'My Account')), false, 'the drawer closed');
+  await eventually(async () => !(await onScreen(entry(page, 'My Account'))), 'the drawer to close');
+  await still(page);
 }
 
 flow(

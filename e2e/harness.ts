@@ -123,6 +123,23 @@ export async function gone(locator: Locator, timeout = 10_000): Promise<void> {
 }
 
 /**
+ * Waits until `check` holds, looking again every 50 ms; fails with `what` after `timeout`. For a
+ * state the page reaches in its own time (a panel off the window, a scroll position) that no
+ * locator waits for.
+ */
+export async function eventually(
+  check: () => Promise<boolean>,
+  what: string,
+  timeout = 5000,
+): Promise<void> {
+  const until = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > until) assert.fail(`expected ${what} within ${timeout} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/**
  * Waits until the page has stopped moving: no change to the document (nodes, text, attributes
  * such as the styles an animation steps through) and no scrolling for `quietMs`. Use it where a
  * flow waits for a slide-in, an entrance or a scroll to end, instead of sleeping for its length;
@@ -157,12 +174,7 @@ export async function still(page: Page, quietMs = 200, timeout = 5000): Promise<
  * then come to rest (`still`): the answers have been taken in. Call it before what leads to the
  * requests and await it after; it fails, naming the endpoint, when they do not come in time.
  */
-export function answered(
-  page: Page,
-  endpoint: string,
-  times = 1,
-  timeout = 10_000,
-): Promise<void> {
+export function answered(page: Page, endpoint: string, times = 1, timeout = 10_000): Promise<void> {
   const wanted = `/api${endpoint}`;
   let count = 0;
   let stop = () => undefined as void;

@@ -19,7 +19,14 @@ import { flows, saveShot, watchPolicyViolations, type Flow } from './harness';
 const required = process.env.E2E_REQUIRED === '1';
 const flowTimeout = 60_000;
 /** How long each flow took when it last passed, to start the long ones first. */
-const durationsFile = path.resolve(__dirname, '..', 'node_modules', '.cache', 'e2e', 'durations.json');
+const durationsFile = path.resolve(
+  __dirname,
+  '..',
+  'node_modules',
+  '.cache',
+  'e2e',
+  'durations.json',
+);
 
 function banner(lines: string[]) {
   const bar = '!'.repeat(72);

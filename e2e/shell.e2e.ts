@@ -42,7 +42,7 @@ flow(
     await page.mouse.move(120, 320, { steps: 8 });
     await page.mouse.move(300, 320, { steps: 8 });
     await page.mouse.up();
-    await still(page); // the panel slides away
+    await still(page); // whatever the drag set moving comes to rest
     assert.equal(await onScreen(page.getByRole('button', { name: 'Logout' })), false);
 
     await page.getByRole('button', { name: 'Open menu' }).click();
