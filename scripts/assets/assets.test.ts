@@ -9,7 +9,7 @@ import * as zlib from 'zlib';
 
 import { banner, BANNERS } from './artwork';
 import { DEFAULT_OUT_DIR, generateAssets, OUTPUTS, variantName } from './generate';
-import { encodeJpeg } from './jpeg';
+import { encodeJpeg, optimalTable } from './jpeg';
 import { encodePng, reduceColours } from './png';
 import { rasterise, RENDER_OPTIONS, toSvg } from './render';
 import { WEB_PICTURES } from './webp';
@@ -452,6 +452,57 @@ describe('JPEG encoder', () => {
     const source = rasterise(drawing);
     const decoded = decodeJpeg(encodeJpeg(source.rgba, source.width, source.height, 90));
     expect(meanAbsError(decoded.rgba, source.rgba)).toBeLessThan(2);
+  });
+
+  describe('Huffman tables fitted to the picture', () => {
+    /** Code length of each symbol, from the counts per length and the symbols in length order. */
+    const lengths = ({ bits, values }: { bits: number[]; values: number[] }) => {
+      const found = new Map<number, number>();
+      let k = 0;
+      bits.forEach((count, i) => {
+        for (let n = 0; n < count; n++) found.set(values[k++], i + 1);
+      });
+      return found;
+    };
+    const counts = (entries: [number, number][]) => {
+      const list = new Array<number>(256).fill(0);
+      for (const [symbol, count] of entries) list[symbol] = count;
+      return list;
+    };
+    // Counts that grow like Fibonacci numbers would need codes far longer than 16 bits.
+    const fibonacci = counts(
+      Array.from({ length: 30 }, (_, i): [number, number] => [i, Math.round(1.618 ** i)]),
+    );
+
+    it.each([
+      ['one symbol', counts([[0, 9]])],
+      [
+        'a few symbols',
+        counts([
+          [0, 50],
+          [1, 20],
+          [0xf0, 3],
+          [0x11, 20],
+          [0xa2, 1],
+        ]),
+      ],
+      ['skewed counts', fibonacci],
+    ])('gives %s a complete prefix code within 16 bits, never all 1-bits', (_, table) => {
+      const fitted = optimalTable(table);
+      const found = lengths(fitted);
+      const used = table.flatMap((count, symbol) => (count > 0 ? [symbol] : []));
+      expect([...found.keys()].sort((a, b) => a - b)).toEqual(used);
+      expect(Math.max(...found.values())).toBeLessThanOrEqual(16);
+      // Kraft: the codes leave room for exactly the one held-back code point or more.
+      const kraft = [...found.values()].reduce((sum, length) => sum + 2 ** -length, 0);
+      expect(kraft).toBeLessThan(1);
+      // A more frequent symbol never has a longer code.
+      for (const a of used) {
+        for (const b of used) {
+          if (table[a] > table[b]) expect(found.get(a)!).toBeLessThanOrEqual(found.get(b)!);
+        }
+      }
+    });
   });
 
   it.each([

@@ -3,7 +3,9 @@
 // The banners ship as real JPEG files, and the only rasteriser we use (resvg) writes PNG, so
 // the generator encodes its RGBA pixels here. The output depends only on the pixels and the
 // quality: no timestamps, no metadata beyond the JFIF header. Chroma is not subsampled, so the
-// large text of the banners keeps clean edges.
+// large text of the banners keeps clean edges. The Huffman tables are the optimal ones for the
+// picture's own symbols (two passes: count, then write), which takes a tenth or so off the
+// file against the standard's example tables without changing a pixel.
 
 // Zig-zag position -> index in the natural (row-major) 8x8 block.
 const ZIGZAG = [
@@ -24,39 +26,6 @@ const CHROMA_QUANT = [
   99, 99, 99, 99, 99, 99, 99, 99, 99, 99, 99, 99, 99, 99, 99, 99,
 ];
 
-// Typical Huffman tables of the standard (Annex K.3): code counts per length 1..16, then symbols.
-const DC_LUMA_BITS = [0, 1, 5, 1, 1, 1, 1, 1, 1, 0, 0, 0, 0, 0, 0, 0];
-const DC_CHROMA_BITS = [0, 3, 1, 1, 1, 1, 1, 1, 1, 1, 1, 0, 0, 0, 0, 0];
-const DC_VALUES = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11];
-const AC_LUMA_BITS = [0, 2, 1, 3, 3, 2, 4, 3, 5, 5, 4, 4, 0, 0, 1, 0x7d];
-const AC_LUMA_VALUES = [
-  0x01, 0x02, 0x03, 0x00, 0x04, 0x11, 0x05, 0x12, 0x21, 0x31, 0x41, 0x06, 0x13, 0x51, 0x61, 0x07,
-  0x22, 0x71, 0x14, 0x32, 0x81, 0x91, 0xa1, 0x08, 0x23, 0x42, 0xb1, 0xc1, 0x15, 0x52, 0xd1, 0xf0,
-  0x24, 0x33, 0x62, 0x72, 0x82, 0x09, 0x0a, 0x16, 0x17, 0x18, 0x19, 0x1a, 0x25, 0x26, 0x27, 0x28,
-  0x29, 0x2a, 0x34, 0x35, 0x36, 0x37, 0x38, 0x39, 0x3a, 0x43, 0x44, 0x45, 0x46, 0x47, 0x48, 0x49,
-  0x4a, 0x53, 0x54, 0x55, 0x56, 0x57, 0x58, 0x59, 0x5a, 0x63, 0x64, 0x65, 0x66, 0x67, 0x68, 0x69,
-  0x6a, 0x73, 0x74, 0x75, 0x76, 0x77, 0x78, 0x79, 0x7a, 0x83, 0x84, 0x85, 0x86, 0x87, 0x88, 0x89,
-  0x8a, 0x92, 0x93, 0x94, 0x95, 0x96, 0x97, 0x98, 0x99, 0x9a, 0xa2, 0xa3, 0xa4, 0xa5, 0xa6, 0xa7,
-  0xa8, 0xa9, 0xaa, 0xb2, 0xb3, 0xb4, 0xb5, 0xb6, 0xb7, 0xb8, 0xb9, 0xba, 0xc2, 0xc3, 0xc4, 0xc5,
-  0xc6, 0xc7, 0xc8, 0xc9, 0xca, 0xd2, 0xd3, 0xd4, 0xd5, 0xd6, 0xd7, 0xd8, 0xd9, 0xda, 0xe1, 0xe2,
-  0xe3, 0xe4, 0xe5, 0xe6, 0xe7, 0xe8, 0xe9, 0xea, 0xf1, 0xf2, 0xf3, 0xf4, 0xf5, 0xf6, 0xf7, 0xf8,
-  0xf9, 0xfa,
-];
-const AC_CHROMA_BITS = [0, 2, 1, 2, 4, 4, 3, 4, 7, 5, 4, 4, 0, 1, 2, 0x77];
-const AC_CHROMA_VALUES = [
-  0x00, 0x01, 0x02, 0x03, 0x11, 0x04, 0x05, 0x21, 0x31, 0x06, 0x12, 0x41, 0x51, 0x07, 0x61, 0x71,
-  0x13, 0x22, 0x32, 0x81, 0x08, 0x14, 0x42, 0x91, 0xa1, 0xb1, 0xc1, 0x09, 0x23, 0x33, 0x52, 0xf0,
-  0x15, 0x62, 0x72, 0xd1, 0x0a, 0x16, 0x24, 0x34, 0xe1, 0x25, 0xf1, 0x17, 0x18, 0x19, 0x1a, 0x26,
-  0x27, 0x28, 0x29, 0x2a, 0x35, 0x36, 0x37, 0x38, 0x39, 0x3a, 0x43, 0x44, 0x45, 0x46, 0x47, 0x48,
-  0x49, 0x4a, 0x53, 0x54, 0x55, 0x56, 0x57, 0x58, 0x59, 0x5a, 0x63, 0x64, 0x65, 0x66, 0x67, 0x68,
-  0x69, 0x6a, 0x73, 0x74, 0x75, 0x76, 0x77, 0x78, 0x79, 0x7a, 0x82, 0x83, 0x84, 0x85, 0x86, 0x87,
-  0x88, 0x89, 0x8a, 0x92, 0x93, 0x94, 0x95, 0x96, 0x97, 0x98, 0x99, 0x9a, 0xa2, 0xa3, 0xa4, 0xa5,
-  0xa6, 0xa7, 0xa8, 0xa9, 0xaa, 0xb2, 0xb3, 0xb4, 0xb5, 0xb6, 0xb7, 0xb8, 0xb9, 0xba, 0xc2, 0xc3,
-  0xc4, 0xc5, 0xc6, 0xc7, 0xc8, 0xc9, 0xca, 0xd2, 0xd3, 0xd4, 0xd5, 0xd6, 0xd7, 0xd8, 0xd9, 0xda,
-  0xe2, 0xe3, 0xe4, 0xe5, 0xe6, 0xe7, 0xe8, 0xe9, 0xea, 0xf2, 0xf3, 0xf4, 0xf5, 0xf6, 0xf7, 0xf8,
-  0xf9, 0xfa,
-];
-
 type HuffmanCode = { code: number; length: number };
 
 /** Canonical Huffman codes for each symbol, from the counts per code length. */
@@ -72,6 +41,67 @@ function buildCodes(bits: number[], values: number[]): HuffmanCode[] {
     code <<= 1;
   }
   return codes;
+}
+
+/**
+ * The optimal code lengths (at most 16 bits, as JPEG allows) for symbols 0-255 with the given
+ * counts, as the counts per length and the symbols by length: the construction of the JPEG
+ * standard (Annex K.2). One code point is held back so that no code is all 1-bits.
+ */
+export function optimalTable(counts: readonly number[]): { bits: number[]; values: number[] } {
+  const freq = [...counts.slice(0, 256), 1];
+  while (freq.length < 257) freq.splice(freq.length - 1, 0, 0);
+  const codeSize = new Array<number>(257).fill(0);
+  const others = new Array<number>(257).fill(-1);
+  for (;;) {
+    // The two least frequent trees; among equals, the higher symbol (libjpeg's order).
+    let c1 = -1;
+    let c2 = -1;
+    for (let i = 0; i < 257; i++) {
+      if (freq[i] === 0) continue;
+      if (c1 < 0 || freq[i] <= freq[c1]) c1 = i;
+    }
+    for (let i = 0; i < 257; i++) {
+      if (freq[i] === 0 || i === c1) continue;
+      if (c2 < 0 || freq[i] <= freq[c2]) c2 = i;
+    }
+    if (c2 < 0) break;
+    freq[c1] += freq[c2];
+    freq[c2] = 0;
+    codeSize[c1]++;
+    while (others[c1] >= 0) {
+      c1 = others[c1];
+      codeSize[c1]++;
+    }
+    others[c1] = c2;
+    codeSize[c2]++;
+    while (others[c2] >= 0) {
+      c2 = others[c2];
+      codeSize[c2]++;
+    }
+  }
+  const perLength = new Array<number>(33).fill(0);
+  for (const size of codeSize) if (size > 0) perLength[size]++;
+  // Lengths over 16: move pairs of the longest codes up, as the standard shows.
+  for (let i = 32; i > 16; i--) {
+    while (perLength[i] > 0) {
+      let j = i - 2;
+      while (perLength[j] === 0) j--;
+      perLength[i] -= 2;
+      perLength[i - 1]++;
+      perLength[j + 1] += 2;
+      perLength[j]--;
+    }
+  }
+  // Give back the held code point (one of the longest codes).
+  let longest = 16;
+  while (perLength[longest] === 0) longest--;
+  perLength[longest]--;
+  const values: number[] = [];
+  for (let size = 1; size <= 32; size++) {
+    for (let symbol = 0; symbol < 256; symbol++) if (codeSize[symbol] === size) values.push(symbol);
+  }
+  return { bits: perLength.slice(1, 17), values };
 }
 
 /** Quantisation table scaled for a quality of 1..100, the way libjpeg scales it. */
@@ -162,6 +192,34 @@ function magnitudeBits(v: number, size: number): number {
   return v >= 0 ? v : v + (1 << size) - 1;
 }
 
+type Symbol = (symbol: number, extra: number, size: number) => void;
+
+/**
+ * The Huffman symbols of one block (zig-zag coefficients, DC already a difference) in the order
+ * they are written, each with the extra bits that follow it: the DC category, then for the AC
+ * coefficients (zero run, size) pairs, ZRL for 16 zeros, EOB after the last non-zero.
+ */
+function forEachSymbol(zz: Int32Array, onDc: Symbol, onAc: Symbol): void {
+  const dcSize = category(zz[0]);
+  onDc(dcSize, dcSize > 0 ? magnitudeBits(zz[0], dcSize) : 0, dcSize);
+  let run = 0;
+  for (let k = 1; k < 64; k++) {
+    const v = zz[k];
+    if (v === 0) {
+      run++;
+      continue;
+    }
+    while (run > 15) {
+      onAc(0xf0, 0, 0);
+      run -= 16;
+    }
+    const size = category(v);
+    onAc((run << 4) | size, magnitudeBits(v, size), size);
+    run = 0;
+  }
+  if (run > 0) onAc(0x00, 0, 0);
+}
+
 /**
  * Encodes RGBA pixels (row-major, 4 bytes per pixel) as a baseline JFIF file.
  * Alpha is ignored: callers flatten the picture on its background first.
@@ -176,58 +234,15 @@ export function encodeJpeg(rgba: Uint8Array, width: number, height: number, qual
   }
 
   const quants = [scaleQuant(LUMA_QUANT, quality), scaleQuant(CHROMA_QUANT, quality)];
-  const dcCodes = [buildCodes(DC_LUMA_BITS, DC_VALUES), buildCodes(DC_CHROMA_BITS, DC_VALUES)];
-  const acCodes = [
-    buildCodes(AC_LUMA_BITS, AC_LUMA_VALUES),
-    buildCodes(AC_CHROMA_BITS, AC_CHROMA_VALUES),
-  ];
 
-  const out = new ByteWriter();
-  out.word(0xffd8); // SOI
-  // APP0 JFIF 1.01, no density units, 1:1 aspect, no thumbnail.
-  out.word(0xffe0);
-  out.word(16);
-  out.bytes([0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0]);
-  // DQT: both tables, 8-bit precision, zig-zag order.
-  out.word(0xffdb);
-  out.word(2 + 2 * 65);
-  quants.forEach((table, id) => {
-    out.byte(id);
-    for (let k = 0; k < 64; k++) out.byte(table[ZIGZAG[k]]);
-  });
-  // SOF0: 8-bit, three components, no subsampling; Y uses table 0, Cb and Cr table 1.
-  out.word(0xffc0);
-  out.word(17);
-  out.byte(8);
-  out.word(height);
-  out.word(width);
-  out.byte(3);
-  out.bytes([1, 0x11, 0, 2, 0x11, 1, 3, 0x11, 1]);
-  // DHT: DC 0, AC 0, DC 1, AC 1.
-  const tables: [number, number[], number[]][] = [
-    [0x00, DC_LUMA_BITS, DC_VALUES],
-    [0x10, AC_LUMA_BITS, AC_LUMA_VALUES],
-    [0x01, DC_CHROMA_BITS, DC_VALUES],
-    [0x11, AC_CHROMA_BITS, AC_CHROMA_VALUES],
-  ];
-  out.word(0xffc4);
-  out.word(2 + tables.reduce((n, [, , values]) => n + 17 + values.length, 0));
-  for (const [id, bits, values] of tables) {
-    out.byte(id);
-    out.bytes(bits);
-    out.bytes(values);
-  }
-  // SOS: all three components in one interleaved scan.
-  out.word(0xffda);
-  out.word(12);
-  out.byte(3);
-  out.bytes([1, 0x00, 2, 0x11, 3, 0x11]);
-  out.bytes([0, 63, 0]);
-
+  // Pass 1: every block's quantised coefficients (zig-zag order, DC as the difference from the
+  // previous block of its component), and how often each Huffman symbol occurs.
+  const blocks: Int32Array[] = [];
+  const dcCounts = [new Array<number>(256).fill(0), new Array<number>(256).fill(0)];
+  const acCounts = [new Array<number>(256).fill(0), new Array<number>(256).fill(0)];
   const planes = [new Float64Array(64), new Float64Array(64), new Float64Array(64)];
   const coeffs = new Float64Array(64);
   const previousDc = [0, 0, 0];
-
   for (let by = 0; by < height; by += 8) {
     for (let bx = 0; bx < width; bx += 8) {
       // Gather one 8x8 block per component, repeating the edge pixels past the picture.
@@ -253,36 +268,83 @@ export function encodeJpeg(rgba: Uint8Array, width: number, height: number, qual
           const n = ZIGZAG[k];
           zz[k] = Math.round(coeffs[n] / quant[n]);
         }
-        // DC: difference from the previous block of the same component.
-        const diff = zz[0] - previousDc[c];
-        previousDc[c] = zz[0];
-        const dcSize = category(diff);
-        const dc = dcCodes[t][dcSize];
-        out.bits(dc.code, dc.length);
-        if (dcSize > 0) out.bits(magnitudeBits(diff, dcSize), dcSize);
-        // AC: (zero run, size) symbols, ZRL for 16 zeros, EOB after the last non-zero.
-        const ac = acCodes[t];
-        let run = 0;
-        for (let k = 1; k < 64; k++) {
-          const v = zz[k];
-          if (v === 0) {
-            run++;
-            continue;
-          }
-          while (run > 15) {
-            out.bits(ac[0xf0].code, ac[0xf0].length);
-            run -= 16;
-          }
-          const size = category(v);
-          const symbol = ac[(run << 4) | size];
-          out.bits(symbol.code, symbol.length);
-          out.bits(magnitudeBits(v, size), size);
-          run = 0;
-        }
-        if (run > 0) out.bits(ac[0x00].code, ac[0x00].length);
+        const dc = zz[0];
+        zz[0] = dc - previousDc[c];
+        previousDc[c] = dc;
+        blocks.push(zz);
+        forEachSymbol(
+          zz,
+          (symbol) => dcCounts[t][symbol]++,
+          (symbol) => acCounts[t][symbol]++,
+        );
       }
     }
   }
+  const tables = [
+    { id: 0x00, ...optimalTable(dcCounts[0]) },
+    { id: 0x10, ...optimalTable(acCounts[0]) },
+    { id: 0x01, ...optimalTable(dcCounts[1]) },
+    { id: 0x11, ...optimalTable(acCounts[1]) },
+  ];
+  const [dcLuma, acLuma, dcChroma, acChroma] = tables.map(({ bits, values }) =>
+    buildCodes(bits, values),
+  );
+  const dcCodes = [dcLuma, dcChroma];
+  const acCodes = [acLuma, acChroma];
+
+  const out = new ByteWriter();
+  out.word(0xffd8); // SOI
+  // APP0 JFIF 1.01, no density units, 1:1 aspect, no thumbnail.
+  out.word(0xffe0);
+  out.word(16);
+  out.bytes([0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0]);
+  // DQT: both tables, 8-bit precision, zig-zag order.
+  out.word(0xffdb);
+  out.word(2 + 2 * 65);
+  quants.forEach((table, id) => {
+    out.byte(id);
+    for (let k = 0; k < 64; k++) out.byte(table[ZIGZAG[k]]);
+  });
+  // SOF0: 8-bit, three components, no subsampling; Y uses table 0, Cb and Cr table 1.
+  out.word(0xffc0);
+  out.word(17);
+  out.byte(8);
+  out.word(height);
+  out.word(width);
+  out.byte(3);
+  out.bytes([1, 0x11, 0, 2, 0x11, 1, 3, 0x11, 1]);
+  // DHT: DC 0, AC 0, DC 1, AC 1.
+  out.word(0xffc4);
+  out.word(2 + tables.reduce((n, { values }) => n + 17 + values.length, 0));
+  for (const { id, bits, values } of tables) {
+    out.byte(id);
+    out.bytes(bits);
+    out.bytes(values);
+  }
+  // SOS: all three components in one interleaved scan.
+  out.word(0xffda);
+  out.word(12);
+  out.byte(3);
+  out.bytes([1, 0x00, 2, 0x11, 3, 0x11]);
+  out.bytes([0, 63, 0]);
+
+  // Pass 2: the blocks in the same order (Y, Cb, Cr of each 8x8 square).
+  blocks.forEach((zz, index) => {
+    const t = index % 3 === 0 ? 0 : 1;
+    const dc = dcCodes[t];
+    const ac = acCodes[t];
+    forEachSymbol(
+      zz,
+      (symbol, extra, size) => {
+        out.bits(dc[symbol].code, dc[symbol].length);
+        if (size > 0) out.bits(extra, size);
+      },
+      (symbol, extra, size) => {
+        out.bits(ac[symbol].code, ac[symbol].length);
+        if (size > 0) out.bits(extra, size);
+      },
+    );
+  });
   out.flushBits();
   out.word(0xffd9); // EOI
   return out.toBuffer();
