@@ -13,8 +13,10 @@ async function shows(page: Page, path: string, title: string) {
 
 /**
  * Texts that are cut off or lie over each other in what the window shows:
- * each text drawn wider than its box, or outside the window's sides, and
- * each pair of texts shown at once that cover a fifth of the smaller one.
+ * each text drawn wider than its box, or outside the window's sides, each
+ * pair of texts shown at once that cover a fifth of the smaller one, and each
+ * pair of links side by side with less than a small gap between them (their
+ * texts would read as one).
  */
 function layoutProblems(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -56,8 +58,67 @@ function layoutProblems(page: Page): Promise<string[]> {
         }
       }
     });
+    const links = Array.from(document.querySelectorAll<HTMLElement>('[role="link"], a[href]'))
+      .filter((link) => !link.closest('[inert], [aria-hidden="true"]'))
+      .map((link) => ({ name: link.innerText.trim(), box: link.getBoundingClientRect() }))
+      .filter(({ box }) => box.width > 0 && box.bottom > 0 && box.top < height)
+      .filter(({ box }) => box.right > 0 && box.left < width);
+    const LEAST_GAP = 4;
+    links.forEach((link, i) => {
+      for (const other of links.slice(i + 1)) {
+        const down =
+          Math.min(link.box.bottom, other.box.bottom) - Math.max(link.box.top, other.box.top);
+        const gap =
+          Math.max(link.box.left, other.box.left) - Math.min(link.box.right, other.box.right);
+        if (down > 0 && gap < LEAST_GAP) {
+          problems.push(`${JSON.stringify(link.name)} runs into ${JSON.stringify(other.name)}`);
+        }
+      }
+    });
     return problems;
   });
+}
+
+/**
+ * Texts of the content that lie under the bottom bar (the visible bar's
+ * "Renew Plan" in its row): once the content is scrolled to its end, none may.
+ */
+function underTheBar(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const renew = Array.from(document.querySelectorAll<HTMLElement>('button')).find(
+      (button) =>
+        button.innerText.replace(/\s+/g, ' ').trim() === 'Renew Plan' &&
+        button.getBoundingClientRect().width > 0 &&
+        !button.closest('[aria-hidden="true"]'),
+    );
+    const bar = renew?.parentElement;
+    if (!bar) return ['no bottom bar is shown'];
+    const top = bar.getBoundingClientRect().top;
+    return Array.from(document.querySelectorAll<HTMLElement>('div[dir="auto"]'))
+      .filter((text) => !bar.contains(text) && !text.closest('[inert], [aria-hidden="true"]'))
+      .filter((text) => !text.querySelector('div[dir="auto"]') && text.innerText.trim() !== '')
+      .filter((text) => {
+        const box = text.getBoundingClientRect();
+        return box.width > 0 && box.bottom > top + 1 && box.top < window.innerHeight;
+      })
+      .map((text) => `${JSON.stringify(text.innerText.trim().slice(0, 30))} lies under the bar`);
+  });
+}
+
+/** Turns the wheel over the middle of the window until nothing scrolls any further. */
+async function scrollToEnd(page: Page) {
+  const scrolled = () =>
+    page.evaluate(() =>
+      Array.from(document.querySelectorAll('*')).reduce((sum, node) => sum + node.scrollTop, 0),
+    );
+  const size = page.viewportSize()!;
+  await page.mouse.move(size.width / 2, size.height / 2);
+  for (let turn = 0; turn < 30; turn++) {
+    const before = await scrolled();
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(150);
+    if ((await scrolled()) === before) return;
+  }
 }
 
 async function expectWhole(page: Page, where: string) {
@@ -163,6 +224,19 @@ flow(
 flow(
   '200 % zoom: Login, the dashboard and the menu keep their texts whole',
   async ({ page, baseUrl }) => {
+    // At 100 % Login's two help links share a row, one at each end.
+    await page.goto(baseUrl);
+    await seen(heading(page, 'Account Login'), 8000);
+    const [userId, password] = await Promise.all(
+      ['Forgot UserID', 'Forgot Password'].map((name) =>
+        page.getByRole('link', { name, exact: true }).boundingBox(),
+      ),
+    );
+    assert.ok(
+      userId && password && Math.abs(userId.y - password.y) < 1 && password.x > 180,
+      `the links are drawn at ${JSON.stringify([userId, password])}`,
+    );
+
     // The browser at 200 % zoom on a 360 × 640 window: half as many CSS pixels, each drawn twice as large.
     const browser = page.context().browser();
     assert.ok(browser, 'the flow runs in a browser');
@@ -193,6 +267,10 @@ flow(
         await still(big); // the scroll comes to rest
         await expectWhole(big, `the dashboard at 200 %, scrolled ${i + 1}`);
       }
+      // At its end the content scrolls clear of the bottom bar, which has grown with the text.
+      await scrollToEnd(big);
+      const hidden = await underTheBar(big);
+      assert.deepEqual(hidden, [], `the dashboard at 200 %, at its end: ${hidden.join('; ')}`);
       await save('zoom-dashboard-scrolled');
 
       await big.getByRole('button', { name: /^Open menu/ }).click();

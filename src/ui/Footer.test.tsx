@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { Navigator } from '@/app/navigation';
 import { retrieveData, type KeyValue, type StoredSession } from '@/service';
 
-import { Footer } from './Footer';
+import { Footer, FooterRoom } from './Footer';
+import { RH } from './metrics';
 
 // The snapshot read is replaced; the value helpers stay real.
 jest.mock('@/service', () => ({ ...jest.requireActual('@/service'), retrieveData: jest.fn() }));
@@ -90,5 +91,42 @@ describe('Footer', () => {
     const labels = screen.getAllByText(/^(Make Payment|Renew Plan|Change Plan)$/);
     expect(labels.map((label) => label.props.children)).toEqual(buttons.map(([label]) => label));
     expect(screen.getAllByRole('button')).toHaveLength(3);
+  });
+});
+
+describe('FooterRoom', () => {
+  const drawn = (height: number) =>
+    fireEvent(screen.getByTestId('bottom-bar'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 360, height } },
+    });
+  const room = () => screen.getByTestId('footer-room');
+
+  it.each([
+    ['a bar drawn taller than the room', RH(10) + 60, RH(10) + 60],
+    ['a bar drawn lower than the room', RH(5), RH(10)],
+  ])('with %s it is %p high', (_case, height, expected) => {
+    read.mockResolvedValue(stored);
+    render(
+      <>
+        <FooterRoom />
+        <Footer navigation={navigator()} />
+      </>,
+    );
+    drawn(height);
+    expect(room()).toHaveStyle({ height: expected });
+  });
+
+  it('keeps a larger least height of its own', () => {
+    read.mockResolvedValue(stored);
+    render(
+      <>
+        <FooterRoom least={RH(14)} />
+        <Footer navigation={navigator()} />
+      </>,
+    );
+    drawn(RH(9));
+    expect(room()).toHaveStyle({ height: RH(14) });
+    drawn(RH(20));
+    expect(room()).toHaveStyle({ height: RH(20) });
   });
 });

@@ -1,7 +1,11 @@
 // The bottom action bar with the three most used actions. Each button opens
 // its screen with the stored user-details list, read 400 ms after the bar
 // appears; a button pressed before that passes an empty list.
-import { useEffect, useRef } from 'react';
+//
+// The bar lies over the foot of the screen; a screen leaves `FooterRoom` at
+// the end of its content, which is as tall as the bar is drawn (the bar grows
+// with large text), so the end of the content can be scrolled clear of it.
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Navigator } from '@/app/navigation';
@@ -22,6 +26,31 @@ const ACTIONS: readonly Action[] = [
   { icon: 'renew', label: 'Renew Plan', route: 'RenewPlan' },
   { icon: 'change', label: 'Change Plan', route: 'ChangePlan' },
 ];
+
+// The bar's height as last drawn: every screen's bar is the same.
+let drawnHeight = 0;
+const heightListeners = new Set<() => void>();
+
+function barDrawn(height: number) {
+  if (Math.abs(height - drawnHeight) < 0.5) return;
+  drawnHeight = height;
+  for (const listener of heightListeners) listener();
+}
+
+function watchBarHeight(listener: () => void) {
+  heightListeners.add(listener);
+  return () => {
+    heightListeners.delete(listener);
+  };
+}
+
+const barHeight = () => drawnHeight;
+
+/** Room at the end of a screen's content for the bar: `least` high, or the bar's height if taller. */
+export function FooterRoom({ least = RH(10) }: { least?: number }) {
+  const height = useSyncExternalStore(watchBarHeight, barHeight, barHeight);
+  return <View testID="footer-room" style={{ height: Math.max(least, height) }} />;
+}
 
 export function Footer({ navigation }: { navigation: Navigator }) {
   const details = useRef<KeyValue[]>([]);
@@ -45,7 +74,11 @@ export function Footer({ navigation }: { navigation: Navigator }) {
 
   return (
     <SlideVertical vfrom={100} vto={0} duration={750} style={styles.pinned}>
-      <View style={styles.bar}>
+      <View
+        testID="bottom-bar"
+        style={styles.bar}
+        onLayout={(event) => barDrawn(event.nativeEvent.layout.height)}
+      >
         {ACTIONS.map(({ icon, label, route }) => (
           <Touch
             key={route}

@@ -14,7 +14,8 @@ import {
   LogoWhite,
   Touch,
 } from './controls';
-import { RF, RH, RW } from './metrics';
+import { fontScale, RF, RH, RW } from './metrics';
+import { MIN_TEXT_SIZE } from './text';
 import { Icons, Images } from './theme';
 
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
@@ -108,6 +109,20 @@ describe('Input', () => {
     });
   });
 
+  it.each([
+    ['a plain', {}],
+    ['a secret', { secureTextEntry: true }],
+  ])('types in %s field no smaller than the smallest text of the app', (_kind, props) => {
+    const least = MIN_TEXT_SIZE * fontScale;
+    render(
+      <Input placeholder="PIN" {...props} style={{ fontSize: least / 2, lineHeight: least }} />,
+    );
+    expect(flat(screen.getByLabelText('PIN').props.style)).toMatchObject({
+      fontSize: least,
+      lineHeight: least * 2,
+    });
+  });
+
   it('hands the field to refValue, so a screen can move the focus to it', () => {
     const ref = createRef<TextInput>();
     render(<Input placeholder="Password" refValue={ref} />);
@@ -150,14 +165,14 @@ describe('a secret field', () => {
       <Input
         placeholder="Password"
         secureTextEntry
-        style={{ marginBottom: 0, width: '90%', fontSize: 12 }}
+        style={{ marginBottom: 0, width: '90%', fontSize: RF(24) }}
       />,
     );
     const field = screen.getByLabelText('Password');
     expect(flat(field.props.style)).toMatchObject({
       backgroundColor: '#dddddd70',
       padding: RH(2),
-      fontSize: 12,
+      fontSize: RF(24),
       width: '100%',
       margin: 0,
     });

@@ -23,7 +23,7 @@ import {
 import { atScreenDensity } from './density';
 import { RF, RH, RW } from './metrics';
 import { pullToRefresh } from './platformTraits';
-import { P } from './text';
+import { P, readable } from './text';
 import { Colors, Images } from './theme';
 
 type Children = { children?: ReactNode };
@@ -104,11 +104,12 @@ function PlainInput({ style, refValue, accessibilityLabel, ...rest }: InputProps
       {...rest}
       accessibilityLabel={accessibilityLabel ?? rest.placeholder}
       ref={refValue}
-      // The user's text size is in the metrics already.
+      // The user's text size is in the metrics already; what is typed is no
+      // smaller than the app's smallest text.
       allowFontScaling={false}
       autoCapitalize="none"
       autoCorrect={false}
-      style={[styles.input, style]}
+      style={readable([styles.input, style])}
     />
   );
 }

@@ -21,6 +21,7 @@ import {
   Cards,
   Colors,
   Footer,
+  FooterRoom,
   H4,
   Input,
   Loading,
@@ -305,7 +306,7 @@ export default function MakePayment() {
           </ScrollView>
         </Cards>
         {/* Room for the bottom bar, which lies over the end of the content. */}
-        {state.isfooter ? <View style={styles.footerRoom} /> : null}
+        {state.isfooter ? <FooterRoom least={RH(14)} /> : null}
       </AppScrollView>
       {state.isfooter ? <Footer navigation={navigation} /> : null}
       <Loading showLoading={state.showLoading}>{state.loadingMsg}</Loading>
@@ -354,5 +355,4 @@ const styles = StyleSheet.create({
   voucher: { paddingHorizontal: '5%' },
   label: { color: Colors.colorMain, marginTop: RH(1), marginBottom: RH(1) },
   update: { width: '100%', marginTop: RH(3) },
-  footerRoom: { height: RH(14) },
 });

@@ -13,6 +13,7 @@ import {
   Cards,
   Colors,
   Footer,
+  FooterRoom,
   H2,
   RF,
   RH,
@@ -64,7 +65,7 @@ export function PayLayout({ navigation, img, onConfirm, children }: PayLayoutPro
           </View>
         </Cards>
         {/* Room for the bottom bar, which lies over the end of the content. */}
-        <View style={styles.footerRoom} />
+        <FooterRoom least={RH(14)} />
       </AppScrollView>
       <Footer navigation={navigation} />
     </Wrapper>
@@ -87,5 +88,4 @@ const styles = StyleSheet.create({
     marginTop: RH(3),
   },
   button: { width: '48%' },
-  footerRoom: { height: RH(14) },
 });

@@ -18,6 +18,7 @@ import {
   Colors,
   Confirm,
   Footer,
+  FooterRoom,
   H4,
   Loading,
   NO_CHOICE,
@@ -207,7 +208,7 @@ export default function ChangePlan() {
           <SwipeCards />
         </View>
         {/* Room for the bottom bar, which lies over the end of the content. */}
-        <View style={styles.footerRoom} />
+        <FooterRoom />
       </AppScrollView>
       <Footer navigation={navigation} />
 
@@ -243,7 +244,6 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', justifyContent: 'space-between', marginTop: RH(1) },
   action: { width: '48%' },
   banners: { width: RW(100), marginBottom: RH(2) },
-  footerRoom: { height: RH(10) },
   chosen: { color: 'red', fontSize: RF(20), textAlign: 'center' },
   warning: { color: Colors.colorMain2, fontSize: RF(15), textAlign: 'center' },
 });

@@ -18,6 +18,7 @@ import {
   Colors,
   Confirm,
   Footer,
+  FooterRoom,
   H4,
   Loading,
   P,
@@ -147,7 +148,7 @@ export default function RenewPlan() {
           <SwipeCards />
         </View>
         {/* Room for the bottom bar, which lies over the end of the content. */}
-        <View style={styles.footerRoom} />
+        <FooterRoom />
       </AppScrollView>
       <Footer navigation={navigation} />
 
@@ -180,5 +181,4 @@ const styles = StyleSheet.create({
   },
   action: { width: '48%' },
   banners: { width: RW(100), marginBottom: RH(2) },
-  footerRoom: { height: RH(10) },
 });

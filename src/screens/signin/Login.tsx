@@ -216,6 +216,7 @@ export default function Login() {
                   role="link"
                   accessibilityLabel="Forgot Password"
                   onPress={() => openLink(links.forgotPassword)}
+                  style={styles.secondLink}
                 >
                   <P style={styles.link}>Forgot Password</P>
                 </Touch>
@@ -284,12 +285,18 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   label: { fontSize: RF(13), color: Colors.colorMain2, marginBottom: RH(0.5) },
+  // The two links share a row, one at each end; where large text leaves no
+  // room for both, the second goes under the first, still at the right.
   links: {
     width: '100%',
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
+    columnGap: RW(4),
+    rowGap: RH(1),
     marginBottom: RH(2),
   },
+  secondLink: { marginLeft: 'auto' },
   link: { color: Colors.linkGrey, fontSize: RF(18) },
   submit: { width: '70%', alignItems: 'center' },
   submitImage: { width: '100%', height: 50 },

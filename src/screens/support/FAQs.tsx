@@ -1,9 +1,19 @@
 // The FAQ categories, each opening its list of questions.
 import { useNavigator } from '@/app/navigation';
-import { AppScrollView, BackBar, Cards, Colors, Footer, Icons, Welcome, Wrapper } from '@/ui';
+import {
+  AppScrollView,
+  BackBar,
+  Cards,
+  Colors,
+  Footer,
+  FooterRoom,
+  Icons,
+  Welcome,
+  Wrapper,
+} from '@/ui';
 
 import { faqContent } from './faqContent';
-import { FaqRow, FooterRoom, faqStyles } from './FaqRow';
+import { FaqRow, faqStyles } from './FaqRow';
 
 export default function FAQs() {
   const navigation = useNavigator();

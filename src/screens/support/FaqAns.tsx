@@ -9,6 +9,7 @@ import {
   Cards,
   Colors,
   Footer,
+  FooterRoom,
   H2,
   P,
   RF,
@@ -17,7 +18,6 @@ import {
 } from '@/ui';
 
 import { textOf } from './faqContent';
-import { FooterRoom } from './FaqRow';
 
 export default function FaqAns() {
   const navigation = useNavigator();

@@ -1,9 +1,9 @@
 // The questions of one FAQ category, each opening its answer.
 import { useNavigator, useRouteParams } from '@/app/navigation';
-import { AppScrollView, BackBar, Cards, Colors, Footer, Welcome, Wrapper } from '@/ui';
+import { AppScrollView, BackBar, Cards, Colors, Footer, FooterRoom, Welcome, Wrapper } from '@/ui';
 
 import { questionsOf } from './faqContent';
-import { FaqRow, FooterRoom, faqStyles } from './FaqRow';
+import { FaqRow, faqStyles } from './FaqRow';
 
 export default function FaqQues() {
   const navigation = useNavigator();

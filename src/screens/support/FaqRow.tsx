@@ -1,6 +1,6 @@
 // One row of the FAQ lists: an optional picture, the text, and the chevron at
 // the far end. Rows after the first are set off by a thin grey line.
-import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import { Colors, H4, Ico, Icons, RF, RH, RW, Touch } from '@/ui';
 
@@ -44,11 +44,4 @@ const styles = StyleSheet.create({
 
 export const faqStyles = StyleSheet.create({
   panel: { minHeight: RH(70), paddingVertical: RH(1) },
-  // Room for the bottom bar, which lies over the end of the content.
-  footerRoom: { height: RH(10) },
 });
-
-/** The room left free under the content for the bottom bar. */
-export function FooterRoom() {
-  return <View style={faqStyles.footerRoom} />;
-}

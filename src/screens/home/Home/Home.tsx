@@ -17,6 +17,7 @@ import {
   Colors,
   Confirm,
   Footer,
+  FooterRoom,
   H2,
   HomeWrapper,
   Icons,
@@ -146,7 +147,7 @@ export default function Home() {
           onMore={() => navigation.navigate('AccountHistory')}
         />
         {/* Room for the bottom bar, which lies over the end of the content. */}
-        <View style={styles.footerRoom} />
+        <FooterRoom />
       </AppScrollView>
 
       {showUpdateScreen ? (
@@ -183,7 +184,6 @@ const styles = StyleSheet.create({
   tileLeft: { marginRight: RW(1.5) },
   tileRight: { marginLeft: RW(1.5) },
   banners: { width: RW(100), marginBottom: RH(2) },
-  footerRoom: { height: RH(10) },
   reminder: { lineHeight: RF(25) },
   spinnerPlace: { position: 'absolute', top: RH(30), alignSelf: 'center', zIndex: 9000 },
   spinner: { backgroundColor: Colors.colorMain2, borderRadius: 10, padding: RH(2) },
