@@ -1,8 +1,9 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo/android',
-  // Half the machine: the suite shares it with the browser tests and, here, with other work.
-  maxWorkers: '50%',
+  // Three quarters of the machine: npm test runs the suite beside lint, typecheck and the web
+  // builds only (the browser tests come after it), and leaves the rest to other work.
+  maxWorkers: '75%',
   setupFiles: ['<rootDir>/test/setup.ts'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
