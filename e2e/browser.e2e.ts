@@ -15,8 +15,8 @@ async function shows(page: Page, path: string, title: string) {
  * Texts that are cut off or lie over each other in what the window shows:
  * each text drawn wider than its box, or outside the window's sides, each
  * pair of texts shown at once that cover a fifth of the smaller one, and each
- * pair of links side by side with less than a small gap between them (their
- * texts would read as one).
+ * pair of texts side by side on one line with less than a small gap between
+ * them (they would read as one, as "Forgot UserIDForgot Password").
  */
 function layoutProblems(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -39,6 +39,21 @@ function layoutProblems(page: Page): Promise<string[]> {
       },
     );
     const problems: string[] = [];
+    // Texts side by side on one line closer than this read as one.
+    const LEAST_GAP = 3;
+    // Where each text's letters are drawn: its blanks at either end and its box's room left out.
+    const inks = texts.map((element) => {
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      const nodes: Text[] = [];
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) nodes.push(node as Text);
+      const first = nodes.find((node) => /\S/.test(node.data));
+      const last = [...nodes].reverse().find((node) => /\S/.test(node.data));
+      if (!first || !last) return element.getBoundingClientRect();
+      const range = document.createRange();
+      range.setStart(first, first.data.search(/\S/));
+      range.setEnd(last, last.data.trimEnd().length);
+      return range.getBoundingClientRect();
+    });
     const boxes = texts.map((element) => element.getBoundingClientRect());
     texts.forEach((element, i) => {
       const box = boxes[i];
@@ -51,27 +66,18 @@ function layoutProblems(page: Page): Promise<string[]> {
         const across = Math.min(box.right, other.right) - Math.max(box.left, other.left);
         const down = Math.min(box.bottom, other.bottom) - Math.max(box.top, other.top);
         const smaller = Math.min(box.width * box.height, other.width * other.height);
+        const name = JSON.stringify(element.innerText.trim().slice(0, 30));
+        const otherName = JSON.stringify(texts[j].innerText.trim().slice(0, 30));
         if (across > 0 && down > 0 && across * down > smaller / 5) {
-          problems.push(
-            `${JSON.stringify(element.innerText.trim().slice(0, 30))} lies over ${JSON.stringify(texts[j].innerText.trim().slice(0, 30))}`,
-          );
-        }
-      }
-    });
-    const links = Array.from(document.querySelectorAll<HTMLElement>('[role="link"], a[href]'))
-      .filter((link) => !link.closest('[inert], [aria-hidden="true"]'))
-      .map((link) => ({ name: link.innerText.trim(), box: link.getBoundingClientRect() }))
-      .filter(({ box }) => box.width > 0 && box.bottom > 0 && box.top < height)
-      .filter(({ box }) => box.right > 0 && box.left < width);
-    const LEAST_GAP = 4;
-    links.forEach((link, i) => {
-      for (const other of links.slice(i + 1)) {
-        const down =
-          Math.min(link.box.bottom, other.box.bottom) - Math.max(link.box.top, other.box.top);
-        const gap =
-          Math.max(link.box.left, other.box.left) - Math.min(link.box.right, other.box.right);
-        if (down > 0 && gap < LEAST_GAP) {
-          problems.push(`${JSON.stringify(link.name)} runs into ${JSON.stringify(other.name)}`);
+          problems.push(`${name} lies over ${otherName}`);
+        } else {
+          const ink = inks[i];
+          const otherInk = inks[j];
+          const inkDown = Math.min(ink.bottom, otherInk.bottom) - Math.max(ink.top, otherInk.top);
+          const inkGap = Math.max(ink.left, otherInk.left) - Math.min(ink.right, otherInk.right);
+          if (inkDown > Math.min(ink.height, otherInk.height) / 2 && inkGap < LEAST_GAP) {
+            problems.push(`${name} runs into ${otherName}`);
+          }
         }
       }
     });
@@ -278,6 +284,21 @@ flow(
       await still(big); // the panel slides in
       await expectWhole(big, 'the menu at 200 %');
       await save('zoom-drawer');
+
+      // A screen with the kit's greeting and the bottom bar.
+      await big.keyboard.press('Escape');
+      await gone(button(big, 'Logout'));
+      await big
+        .locator('button', { hasText: /^Make\s+Payment$/ })
+        .filter({ visible: true })
+        .click();
+      await seen(heading(big, 'Make Payment'));
+      await still(big);
+      await expectWhole(big, 'Make Payment at 200 %');
+      await scrollToEnd(big);
+      const underBar = await underTheBar(big);
+      assert.deepEqual(underBar, [], `Make Payment at 200 %, at its end: ${underBar.join('; ')}`);
+      await save('zoom-make-payment');
     } finally {
       await zoomed.close();
     }

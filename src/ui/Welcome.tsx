@@ -75,6 +75,9 @@ const styles = StyleSheet.create({
   },
   row: {
     flexDirection: 'row',
+    // On a narrow window or with large text the last login goes under the user ID.
+    flexWrap: 'wrap',
+    columnGap: RW(3),
     justifyContent: 'space-between',
     alignItems: 'center',
     marginBottom: RH(2),
