@@ -74,17 +74,33 @@ async function picturesAt(page: Page, baseUrl: string, ratio: number) {
     await still(dense); // the bottom bar slides in
     const dashboard = await drawnPictures(dense);
     await dense.screenshot({ path: `${artifacts}/density-dashboard-${ratio}x.png` });
-    return { login, dashboard, asked: askedFor(requests) };
+
+    // The partner tiles.
+    await dense
+      .locator('button', { hasText: /^Make Payment$/ })
+      .filter({ visible: true })
+      .click();
+    await seen(dense.getByRole('heading', { name: 'Make Payment', exact: true }));
+    await still(dense);
+    const payment = await drawnPictures(dense);
+    await dense.screenshot({ path: `${artifacts}/density-make-payment-${ratio}x.png` });
+    return { login, dashboard, payment, asked: askedFor(requests) };
   } finally {
     await context.close();
   }
 }
 
 flow(
-  'pictures at the screen density: Login and the dashboard at 3x, 2x and 1x',
+  'pictures at the screen density: Login, the dashboard and Make Payment at 3x, 2x and 1x',
   async ({ page, baseUrl }) => {
     const at1 = await picturesAt(page, baseUrl, 1);
-    for (const file of ['logoWhite.png', 'submit.png', 'icons/bot.png', 'icons/menu.png']) {
+    for (const file of [
+      'logoWhite.png',
+      'submit.png',
+      'icons/bot.png',
+      'icons/menu.png',
+      'brands/paga.png',
+    ]) {
       assert.ok(at1.asked.has(file), `${file} is shown (asked for: ${[...at1.asked.keys()]})`);
     }
 
@@ -101,11 +117,11 @@ flow(
         `at ${ratio}x the same pictures are shown as at 1x`,
       );
       // Drawn as large as at 1x, from a file with as many more pixels as the screen has.
-      for (const [screen, drawn] of [
-        ['Login', seenAt.login],
-        ['the dashboard', seenAt.dashboard],
+      for (const [screen, drawn, plain] of [
+        ['Login', seenAt.login, at1.login],
+        ['the dashboard', seenAt.dashboard, at1.dashboard],
+        ['Make Payment', seenAt.payment, at1.payment],
       ] as const) {
-        const plain = screen === 'Login' ? at1.login : at1.dashboard;
         assert.ok(drawn.size >= 3, `${screen} at ${ratio}x shows its pictures`);
         for (const [file, box] of drawn) {
           const one = plain.get(file);
