@@ -69,7 +69,7 @@ async function main() {
     Array.from({ length: count }, () => runWorker(executablePath, needKit, queue, results)),
   );
   const failures = results.filter((result) => result.error !== undefined);
-  writeDurations(durations, results);
+  writeDurations(only.length === 0 ? {} : durations, results);
   if (failures.length > 0) {
     console.log('\nfailed:');
     for (const failure of failures) console.log(`  ✗ ${failure.name}\n    ${failure.error}`);
@@ -92,8 +92,12 @@ function readDurations(): Record<string, number> {
   }
 }
 
-/** Keeps the time of each flow that passed now, beside those of the flows not run this time. */
-function writeDurations(durations: Record<string, number>, results: Result[]): void {
+/**
+ * Keeps the time of each flow that passed now, beside the `kept` times of flows not run this time
+ * (none after a run of every flow, so flows renamed or removed drop out).
+ */
+function writeDurations(kept: Record<string, number>, results: Result[]): void {
+  const durations = { ...kept };
   for (const result of results) if (result.error === undefined) durations[result.name] = result.ms;
   mkdirSync(path.dirname(durationsFile), { recursive: true });
   writeFileSync(durationsFile, JSON.stringify(durations, null, 1));
