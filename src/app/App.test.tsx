@@ -18,12 +18,16 @@ describe('the root component', () => {
   it('shows the start screen and makes exactly one update check', async () => {
     (global as { __DEV__?: boolean }).__DEV__ = false;
     (Updates.checkForUpdateAsync as jest.Mock).mockResolvedValue({ isAvailable: true });
-    render(<App />);
+    // The start screen's entrance and its timer run on the test's clock, inside act.
+    jest.useFakeTimers();
+    const { unmount } = render(<App />);
     await act(async () => {});
     expect(await screen.findByTestId('start-screen')).toBeTruthy();
     expect(Updates.checkForUpdateAsync).toHaveBeenCalledTimes(1);
     expect(Updates.fetchUpdateAsync).toHaveBeenCalledTimes(1);
     expect(Updates.reloadAsync).not.toHaveBeenCalled();
+    unmount();
+    jest.useRealTimers();
   });
 
   it('keeps the launch screen up until the fonts are in, then draws and lets it go', async () => {
