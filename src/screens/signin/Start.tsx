@@ -11,7 +11,10 @@ import { company } from '@/config';
 import { logDebug } from '@/log';
 import { releaseStartPicture } from '@/platform/startPicture';
 import { retrieveData } from '@/service/session';
-import { Colors, P, RH, SlideVertical } from '@/ui';
+import { SlideVertical } from '@/ui/animations';
+import { RH } from '@/ui/metrics';
+import { P } from '@/ui/text';
+import { Colors } from '@/ui/theme';
 import { Pictures } from '@/ui/pictures';
 
 export const START_DELAY_MS = 1000;
