@@ -45,11 +45,17 @@ const sources = [
   'scripts/web',
 ];
 
+/** Tests beside the app's code, which no build takes in. */
+const testFile = /\.test\.tsx?$/;
+
+/** The newest change to the file or anything under the folder, tests aside. */
 function newest(file: string): number {
   const stat = statSync(file);
   if (!stat.isDirectory()) return stat.mtimeMs;
   let latest = stat.mtimeMs;
-  for (const entry of readdirSync(file)) latest = Math.max(latest, newest(path.join(file, entry)));
+  for (const entry of readdirSync(file)) {
+    if (!testFile.test(entry)) latest = Math.max(latest, newest(path.join(file, entry)));
+  }
   return latest;
 }
 
