@@ -1,19 +1,22 @@
 // npm test: lint, typecheck and jest side by side, and beside them the web build and the UI kit's
 // test build when they are stale (each step's output shown when it ends); then the browser tests
-// and the size budget, which need the builds. Stops at the first phase that fails: the browser
-// tests start only when every check and build has passed.
-import { spawn } from 'node:child_process';
+// and the size budget, which need the builds. The browser tests start once lint, typecheck and
+// the builds have passed, without waiting for jest when it is still at work (its first run on a
+// new checkout, with no transform cache yet, takes longest); a failing jest still fails npm test,
+// and stops the browser tests if they are running. A failing lint, typecheck or build means no
+// browser tests at all.
+import { spawn, type ChildProcess } from 'node:child_process';
 
 type Step = { name: string; script: string; args?: string[] };
 
 const checks: Step[] = [
   { name: 'lint', script: 'lint' },
   { name: 'typecheck', script: 'typecheck' },
-  { name: 'unit and component tests', script: 'test:unit' },
   // The builds need none of the checks, so they are made meanwhile.
   { name: 'web build', script: 'build:web', args: ['--if-stale'] },
   { name: "UI kit's test build", script: 'build:kit', args: ['--if-stale'] },
 ];
+const unitTests: Step = { name: 'unit and component tests', script: 'test:unit' };
 const afterwards: Step[] = [
   { name: 'browser tests', script: 'test:e2e' },
   { name: 'size budget', script: 'test:budget' },
@@ -41,27 +44,51 @@ function runHeld(step: Step): Promise<boolean> {
   });
 }
 
+/** The live step running now, to be stopped if jest fails meanwhile. */
+let running: ChildProcess | undefined;
+
 /** Runs one npm script with its output shown as it comes. */
 function runLive(step: Step): Promise<boolean> {
   console.log(`== ${step.name}`);
   return new Promise((resolve) => {
-    const child = spawn('npm', ['run', '--silent', step.script], { stdio: 'inherit' });
-    child.on('close', (code) => resolve(code === 0));
+    // In a process group of its own, so that stopping it stops its browsers and sandboxes too.
+    const child = spawn('npm', ['run', '--silent', step.script], {
+      stdio: 'inherit',
+      detached: true,
+    });
+    running = child;
+    child.on('close', (code) => {
+      running = undefined;
+      resolve(code === 0);
+    });
   });
 }
 
-async function main() {
-  const started = Date.now();
-  const results = await Promise.all(checks.map(runHeld));
-  let ok = results.every(Boolean);
-  for (const step of afterwards) {
-    if (!ok) break;
-    ok = await runLive(step);
-  }
+function finish(started: number, ok: boolean): never {
   console.log(
     `\nnpm test ${ok ? 'passed' : 'FAILED'} in ${((Date.now() - started) / 1000).toFixed(0)} s`,
   );
   process.exit(ok ? 0 : 1);
+}
+
+async function main() {
+  const started = Date.now();
+  let unitTestsFailed = false;
+  const jest = runHeld(unitTests).then((passed) => {
+    if (!passed) {
+      unitTestsFailed = true;
+      if (running?.pid) process.kill(-running.pid, 'SIGTERM');
+    }
+    return passed;
+  });
+  const results = await Promise.all(checks.map(runHeld));
+  let ok = results.every(Boolean);
+  for (const step of afterwards) {
+    if (!ok || unitTestsFailed) break;
+    ok = await runLive(step);
+  }
+  ok = (await jest) && ok;
+  finish(started, ok);
 }
 
 void main();
