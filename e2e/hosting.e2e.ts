@@ -12,8 +12,6 @@ import { webRoot } from '../scripts/webBuild';
 import { serviceWorker, shellFiles, exportFiles } from '../scripts/webShell';
 import { assert, flow, seen, signIn, watchPolicyViolations } from './harness';
 
-const escapeForRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
-
 /** Waits until the page is controlled by the app's service worker. */
 async function controlledByWorker(page: Page): Promise<void> {
   await page.waitForFunction(
@@ -53,9 +51,9 @@ flow(
     const loader = /<script>([\s\S]*?)<\/script>/.exec(await answerFor((p) => p === '/').text());
     assert.ok(loader, 'expected the page to start the app with a script of its own');
     const digest = createHash('sha256').update(loader[1]).digest('base64');
-    assert.match(
+    assert.ok(
+      pageHeaders['content-security-policy'].includes(`script-src 'self' 'sha256-${digest}';`),
       pageHeaders['content-security-policy'],
-      new RegExp(`script-src 'self' '${escapeForRegExp(`sha256-${digest}`)}';`),
     );
     assert.match(pageHeaders['content-security-policy'], /frame-ancestors 'self'/);
 

@@ -102,7 +102,7 @@ export function moveSourceMaps(outDir: string, mapsDir: string): void {
  * out the exports no module uses, about 7 % of the bundle. The Android export
  * goes without: its bundle is compiled to bytecode and stays within its budget as it is.
  */
-export const webExportEnv = {
+const webExportEnv = {
   EXPO_OFFLINE: '1',
   CI: '1',
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',

@@ -49,8 +49,8 @@ function buildCodes(bits: number[], values: number[]): HuffmanCode[] {
  * standard (Annex K.2). One code point is held back so that no code is all 1-bits.
  */
 export function optimalTable(counts: readonly number[]): { bits: number[]; values: number[] } {
-  const freq = [...counts.slice(0, 256), 1];
-  while (freq.length < 257) freq.splice(freq.length - 1, 0, 0);
+  // Symbol 256 stands for the held-back code point: the least frequent, so it gets a longest code.
+  const freq = Array.from({ length: 257 }, (_, i) => (i === 256 ? 1 : (counts[i] ?? 0)));
   const codeSize = new Array<number>(257).fill(0);
   const others = new Array<number>(257).fill(-1);
   for (;;) {

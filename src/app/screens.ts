@@ -13,7 +13,7 @@ import ChatWithQuila from '@/screens/support/ChatWithQuila';
 
 import { authRoutes, type AuthStackParams, type MainStackParams } from './routes';
 
-export type Screens<P> = Record<keyof P, ComponentType<any>>;
+type Screens<P> = Record<keyof P, ComponentType<any>>;
 
 /** The screens an area of the app has built, by route name. */
 export type BuiltScreens = Partial<Screens<AuthStackParams & MainStackParams>>;
