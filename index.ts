@@ -1,8 +1,8 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
-import App from '@/app/App';
-import { appName } from '@/app/appName';
+import App from '@/shell/App';
+import { appName } from '@/core/appName';
 import { keepShellForOffline } from '@/platform/offlineShell';
 
 // Registered under the app's own name, and under Expo's "main", which the

@@ -13,7 +13,7 @@ if (process.env.KIT_FIXTURE === '1') {
   const fixture = path.join(__dirname, 'e2e', 'kit', 'KitFixture.tsx');
   const resolve = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
-    if (moduleName === '@/app/App' && context.originModulePath === entry) {
+    if (moduleName === '@/shell/App' && context.originModulePath === entry) {
       return { type: 'sourceFile', filePath: fixture };
     }
     return (resolve ?? context.resolveRequest)(context, moduleName, platform);

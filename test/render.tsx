@@ -3,9 +3,9 @@
 import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { navigationRef } from '@/app/navigation';
-import { NavigationMap } from '@/app/NavigationMap';
-import { createAppStore } from '@/app/store';
+import { navigationRef } from '@/core/navigation';
+import { NavigationMap } from '@/shell/NavigationMap';
+import { createAppStore } from '@/core/store';
 
 export function renderApp() {
   const store = createAppStore();

@@ -6,7 +6,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
-import type { Navigator } from '@/app/navigation';
+import type { Navigator } from '@/core/navigation';
 import { GestureRoot } from '@/platform/gestureRoot';
 import { storeData } from '@/service';
 import {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { Navigator } from '@/app/navigation';
+import type { Navigator } from '@/core/navigation';
 import { retrieveData, type KeyValue, type StoredSession } from '@/service';
 
 import { Footer, FooterRoom } from './Footer';

@@ -8,7 +8,7 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Navigator } from '@/app/navigation';
+import type { Navigator } from '@/core/navigation';
 import { logDebug } from '@/log';
 import { retrieveData, type KeyValue } from '@/service';
 

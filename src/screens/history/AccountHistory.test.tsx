@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { navigateTo, navigationRef } from '@/app/navigation';
+import { navigateTo, navigationRef } from '@/core/navigation';
 import * as account from '@/service/account';
 import { response } from '@/service/helpers';
 import { PLAN_LIST_ERROR } from '@/service/request';

@@ -5,7 +5,7 @@
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useNavigator } from '@/app/navigation';
+import { useNavigator } from '@/core/navigation';
 import { DatePicker } from '@/platform/datePicker';
 import { logDebug } from '@/log';
 import { isOk, retrieveData, usageHistory, type HistoryType } from '@/service';

@@ -1,5 +1,5 @@
 // Account history screens, by route name.
-import type { BuiltScreens } from '@/app/screens';
+import type { BuiltScreens } from '@/shell/screens';
 
 import AccountHistory from './AccountHistory';
 

@@ -3,7 +3,7 @@ import { getDrawerStatusFromState } from '@react-navigation/drawer';
 import { DrawerActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { navigateTo, navigationRef } from '@/app/navigation';
+import { navigateTo, navigationRef } from '@/core/navigation';
 import { links } from '@/config';
 import { openLink } from '@/platform/linkOpener';
 import { getProtected, setProtected } from '@/platform/protectedStore';

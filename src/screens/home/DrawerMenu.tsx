@@ -7,8 +7,8 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import type { Navigator } from '@/app/navigation';
-import type { MainStackParams } from '@/app/routes';
+import type { Navigator } from '@/core/navigation';
+import type { MainStackParams } from '@/core/routes';
 import { links } from '@/config';
 import { openLink } from '@/platform/linkOpener';
 import { logDebug } from '@/log';

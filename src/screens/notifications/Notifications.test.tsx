@@ -3,7 +3,7 @@ import { DrawerActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { navigationRef } from '@/app/navigation';
+import { navigationRef } from '@/core/navigation';
 import * as keyValueStore from '@/platform/keyValueStore';
 import * as account from '@/service/account';
 import { NOTIFICATION_ERROR } from '@/service/account';

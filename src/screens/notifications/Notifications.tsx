@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useNavigator } from '@/app/navigation';
+import { useNavigator } from '@/core/navigation';
 import { getValue, setValue } from '@/platform/keyValueStore';
 import { logDebug } from '@/log';
 import {

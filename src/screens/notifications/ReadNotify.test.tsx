@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigateTo } from '@/app/navigation';
+import { navigateTo } from '@/core/navigation';
 import * as account from '@/service/account';
 import * as session from '@/service/session';
 import { NOTIFICATIONS_KEY, storeData } from '@/service/session';

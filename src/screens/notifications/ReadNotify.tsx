@@ -1,7 +1,7 @@
 // One notice of the provider in full: when it was sent, its title and its body.
 import { StyleSheet } from 'react-native';
 
-import { useNavigator, useRouteParams } from '@/app/navigation';
+import { useNavigator, useRouteParams } from '@/core/navigation';
 import {
   AppScrollView,
   BackBar,

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Keyboard, ScrollView } from 'react-native';
 
-import { navigateTo, navigationRef } from '@/app/navigation';
+import { navigateTo, navigationRef } from '@/core/navigation';
 import { partnerLinks } from '@/config';
 import { openLink } from '@/platform/linkOpener';
 import * as account from '@/service/account';

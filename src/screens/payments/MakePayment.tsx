@@ -5,7 +5,7 @@
 import { useEffect, useRef } from 'react';
 import { Image, Keyboard, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { useNavigator } from '@/app/navigation';
+import { useNavigator } from '@/core/navigation';
 import { partnerLinks } from '@/config';
 import { openLink } from '@/platform/linkOpener';
 import { VOUCHER_FAILED } from '@/service/account';

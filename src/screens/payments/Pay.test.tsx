@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { navigationRef } from '@/app/navigation';
+import { navigationRef } from '@/core/navigation';
 import * as session from '@/service/session';
 
 import { signInAnswer } from '../../../test/fixtures/signIn';

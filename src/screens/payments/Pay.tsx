@@ -3,8 +3,8 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useNavigator, useRouteParams } from '@/app/navigation';
-import type { PaymentOption } from '@/app/routes';
+import { useNavigator, useRouteParams } from '@/core/navigation';
+import type { PaymentOption } from '@/core/routes';
 import { Colors, Input, RF, RH } from '@/ui';
 
 import { PayLayout } from './PayLayout';

@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import type { Navigator } from '@/app/navigation';
+import type { Navigator } from '@/core/navigation';
 import {
   atScreenDensity,
   AppScrollView,

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigateTo, navigationRef } from '@/app/navigation';
+import { navigateTo, navigationRef } from '@/core/navigation';
 import { payment } from '@/config';
 import * as session from '@/service/session';
 

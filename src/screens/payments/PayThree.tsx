@@ -6,8 +6,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useNavigator, useRouteParams } from '@/app/navigation';
-import type { MainStackParams } from '@/app/routes';
+import { useNavigator, useRouteParams } from '@/core/navigation';
+import type { MainStackParams } from '@/core/routes';
 import { payment } from '@/config';
 import { logDebug } from '@/log';
 import { WebView, type WebViewNavigation } from '@/platform/webView';

@@ -2,8 +2,8 @@
 // amount goes on to the payment page as it was typed.
 import { StyleSheet, View } from 'react-native';
 
-import { useNavigator, useRouteParams } from '@/app/navigation';
-import type { MainStackParams } from '@/app/routes';
+import { useNavigator, useRouteParams } from '@/core/navigation';
+import type { MainStackParams } from '@/core/routes';
 import { currencyFormat } from '@/service';
 import { Colors, H2, RF, RH } from '@/ui';
 

@@ -5,7 +5,7 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useNavigator } from '@/app/navigation';
+import { useNavigator } from '@/core/navigation';
 import { logDebug } from '@/log';
 import { changePlan, getPlanlist, isOk, NETWORK_ERROR, PLAN_LIST_ERROR } from '@/service';
 

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { navigateTo } from '@/app/navigation';
+import { navigateTo } from '@/core/navigation';
 import * as account from '@/service/account';
 import { response } from '@/service/helpers';
 import * as session from '@/service/session';

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { navigateTo } from '@/app/navigation';
+import { navigateTo } from '@/core/navigation';
 import * as account from '@/service/account';
 import { response } from '@/service/helpers';
 import * as session from '@/service/session';

@@ -1,5 +1,5 @@
 // Plan, renewal and speed screens, by route name.
-import type { BuiltScreens } from '@/app/screens';
+import type { BuiltScreens } from '@/shell/screens';
 
 import ChangePlan from './ChangePlan';
 import ManageSpeed from './ManageSpeed';

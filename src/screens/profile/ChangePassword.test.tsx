@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigateTo } from '@/app/navigation';
+import { navigateTo } from '@/core/navigation';
 import { REFRESH_INTERVAL_MS } from '@/screens/home/Home';
 import * as account from '@/service/account';
 import { keyCheck, response } from '@/service/helpers';

@@ -5,7 +5,7 @@
 import { useEffect, useRef } from 'react';
 import { Keyboard, StyleSheet, type TextInput } from 'react-native';
 
-import { useNavigator } from '@/app/navigation';
+import { useNavigator } from '@/core/navigation';
 import { logDebug } from '@/log';
 import {
   changePassword,

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Keyboard, Alert as SystemAlert } from 'react-native';
 
-import { navigationRef } from '@/app/navigation';
+import { navigationRef } from '@/core/navigation';
 import { response } from '@/service/helpers';
 import * as session from '@/service/session';
 import type { Envelope } from '@/service/types';

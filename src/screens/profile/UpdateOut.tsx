@@ -4,7 +4,7 @@
 import { useRef, useState } from 'react';
 import { ImageBackground, Keyboard, StyleSheet, View } from 'react-native';
 
-import { useNavigator } from '@/app/navigation';
+import { useNavigator } from '@/core/navigation';
 import { logDebug } from '@/log';
 import { showSystemAlert } from '@/platform/systemAlert';
 import { isOk, NETWORK_ERROR, userLogin2 } from '@/service';

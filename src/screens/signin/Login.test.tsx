@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { loginInitial } from '@/app/store';
+import { loginInitial } from '@/core/store';
 import * as biometrics from '@/platform/biometrics';
 import { getProtected, setProtected } from '@/platform/protectedStore';
 import * as session from '@/service/session';

@@ -11,9 +11,9 @@ import {
   type TextInput,
 } from 'react-native';
 
-import { useNavigator } from '@/app/navigation';
-import type { RouteName } from '@/app/routes';
-import { showorhideInfo, updatestate, useAppDispatch, useAppSelector } from '@/app/store';
+import { useNavigator } from '@/core/navigation';
+import type { RouteName } from '@/core/routes';
+import { showorhideInfo, updatestate, useAppDispatch, useAppSelector } from '@/core/store';
 import { links } from '@/config';
 import { fingerprintSupported } from '@/platform/biometrics';
 import { openLink } from '@/platform/linkOpener';

@@ -1,7 +1,7 @@
 // The new-user guide's question list.
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { useNavigator } from '@/app/navigation';
+import { useNavigator } from '@/core/navigation';
 import { BackBar, Colors, H4, Ico, Icons, RF, RH, RW, SlideVertical, Touch, Wrapper } from '@/ui';
 
 import { guide } from './guide';

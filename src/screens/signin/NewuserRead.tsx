@@ -1,8 +1,8 @@
 // One answer of the new-user guide, with a link to the website where it has one.
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { useNavigator, useRouteParams } from '@/app/navigation';
-import type { GuideEntry } from '@/app/routes';
+import { useNavigator, useRouteParams } from '@/core/navigation';
+import type { GuideEntry } from '@/core/routes';
 import { openLink } from '@/platform/linkOpener';
 import { BackBar, Button, Colors, H2, P, RF, RH, RW, Wrapper } from '@/ui';
 

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { act } from '@testing-library/react-native';
 
-import { navigationRef } from '@/app/navigation';
+import { navigationRef } from '@/core/navigation';
 import { setProtected } from '@/platform/protectedStore';
 import { storeData } from '@/service/session';
 

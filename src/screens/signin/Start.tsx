@@ -5,8 +5,8 @@
 import { useEffect } from 'react';
 import { ImageBackground, StatusBar, StyleSheet } from 'react-native';
 
-import { useNavigator, useRouteParams } from '@/app/navigation';
-import { isMainScreen, isSignInScreen, type StartParams } from '@/app/paths';
+import { useNavigator, useRouteParams } from '@/core/navigation';
+import { isMainScreen, isSignInScreen, type StartParams } from '@/core/paths';
 import { company } from '@/config';
 import { logDebug } from '@/log';
 import { releaseStartPicture } from '@/platform/startPicture';

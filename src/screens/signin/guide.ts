@@ -1,5 +1,5 @@
 // The new-user guide: eight questions and answers built into the app.
-import type { GuideEntry } from '@/app/routes';
+import type { GuideEntry } from '@/core/routes';
 import { links } from '@/config';
 
 export const guide: GuideEntry[] = [

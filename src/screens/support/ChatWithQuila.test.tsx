@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking, StatusBar } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { navigateTo } from '@/app/navigation';
+import { navigateTo } from '@/core/navigation';
 import { chatURL } from '@/config';
 import * as session from '@/service/session';
 import { Colors } from '@/ui';

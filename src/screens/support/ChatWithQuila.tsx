@@ -7,7 +7,7 @@
 import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useNavigator } from '@/app/navigation';
+import { useNavigator } from '@/core/navigation';
 import { chatURL } from '@/config';
 import { openLink } from '@/platform/linkOpener';
 import { WebView } from '@/platform/webView';

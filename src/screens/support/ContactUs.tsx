@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Keyboard, StyleSheet, type TextInput } from 'react-native';
 
-import { useNavigator } from '@/app/navigation';
+import { useNavigator } from '@/core/navigation';
 import { logDebug } from '@/log';
 import { contentForm, isOk, retrieveData, sendEmail } from '@/service';
 import {

@@ -1,5 +1,5 @@
 // The FAQ categories, each opening its list of questions.
-import { useNavigator } from '@/app/navigation';
+import { useNavigator } from '@/core/navigation';
 import {
   AppScrollView,
   BackBar,

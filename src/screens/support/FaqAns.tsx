@@ -1,7 +1,7 @@
 // One FAQ question with its answer; the answer's line breaks are kept.
 import { StyleSheet } from 'react-native';
 
-import { useNavigator, useRouteParams } from '@/app/navigation';
+import { useNavigator, useRouteParams } from '@/core/navigation';
 import {
   AppScrollView,
   BackBar,

@@ -1,5 +1,5 @@
 // The questions of one FAQ category, each opening its answer.
-import { useNavigator, useRouteParams } from '@/app/navigation';
+import { useNavigator, useRouteParams } from '@/core/navigation';
 import { AppScrollView, BackBar, Cards, Colors, Footer, FooterRoom, Welcome, Wrapper } from '@/ui';
 
 import { questionsOf } from './faqContent';

@@ -5,7 +5,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
-import { useNavigator } from '@/app/navigation';
+import { useNavigator } from '@/core/navigation';
 import { logDebug } from '@/log';
 import { contentForm, isOk, retrieveData, sendEmailFeedback } from '@/service';
 import {

@@ -1,5 +1,5 @@
 // Help and support screens, by route name.
-import type { BuiltScreens } from '@/app/screens';
+import type { BuiltScreens } from '@/shell/screens';
 
 import ChatWithQuila from './ChatWithQuila';
 import ContactUs from './ContactUs';
@@ -14,6 +14,6 @@ export const supportScreens: BuiltScreens = {
   FaqAns,
   ContactUs,
   Feedback,
-  // Reached from the sign-in screen too, as ChatWithQuilaOut (src/app/screens.ts).
+  // Reached from the sign-in screen too, as ChatWithQuilaOut (src/shell/screens.ts).
   ChatWithQuila,
 };

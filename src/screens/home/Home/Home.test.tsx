@@ -3,7 +3,7 @@ import { act, configure, fireEvent, screen, within } from '@testing-library/reac
 import dayjs from 'dayjs';
 import { Alert as SystemAlert, Linking, RefreshControl } from 'react-native';
 
-import { navigateTo } from '@/app/navigation';
+import { navigateTo } from '@/core/navigation';
 import { pushAppId, storeListing } from '@/config';
 import * as account from '@/service/account';
 import { response } from '@/service/helpers';
@@ -360,7 +360,7 @@ describe('the expiry reminder', () => {
     fireEvent.press(button('Continue'));
     await settle();
     expect(currentRoute()).toBe('MakePayment');
-    const { navigationRef } = require('@/app/navigation');
+    const { navigationRef } = require('@/core/navigation');
     expect(navigationRef.getCurrentRoute().params).toBeUndefined();
     act(() => navigateTo('Home'));
     expect(reminderShown()).toBe(false);

@@ -6,8 +6,8 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useNavigator } from '@/app/navigation';
-import { updatestate, useAppDispatch, useAppSelector } from '@/app/store';
+import { useNavigator } from '@/core/navigation';
+import { updatestate, useAppDispatch, useAppSelector } from '@/core/store';
 import { storeListing } from '@/config';
 import { openLink } from '@/platform/linkOpener';
 import { useUnreadCount } from '@/screens/notifications/unread';

@@ -6,8 +6,8 @@
 // (offline, or the latest refresh failed; a refresh is made as soon as the
 // connection returns), raises the usage alerts, and reloads its view when a
 // background sign-in after a change to the account stored a new snapshot.
-import { navigateTo } from '@/app/navigation';
-import { updatestate, type AppDispatch } from '@/app/store';
+import { navigateTo } from '@/core/navigation';
+import { updatestate, type AppDispatch } from '@/core/store';
 import { minimumBuild, pushAppId } from '@/config';
 import { installedBuildNumber } from '@/platform/buildNumber';
 import {
@@ -37,7 +37,7 @@ import {
   type KeyValue,
   type StoredSession,
 } from '@/service';
-import { appName } from '@/app/appName';
+import { appName } from '@/core/appName';
 import { detailText, formatLastLogin } from '@/ui';
 
 import {

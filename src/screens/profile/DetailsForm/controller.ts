@@ -5,7 +5,7 @@
 import { useEffect, useRef } from 'react';
 import { Keyboard } from 'react-native';
 
-import { useNavigator, useRouteParams } from '@/app/navigation';
+import { useNavigator, useRouteParams } from '@/core/navigation';
 import { logDebug } from '@/log';
 import { showSystemAlert } from '@/platform/systemAlert';
 import {

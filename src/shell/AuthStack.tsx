@@ -2,7 +2,7 @@
 // first shown (when the start screen moves on without a stored account).
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { authRoutes, type AuthStackParams } from './routes';
+import { authRoutes, type AuthStackParams } from '@/core/routes';
 import { authScreens } from './screens';
 import { stackOptions } from './stackOptions';
 

@@ -1,5 +1,5 @@
 import { documentTitle, screenTitles } from './screenTitles';
-import { authRoutes, mainRoutes, rootRoutes, drawerRoutes } from './routes';
+import { authRoutes, mainRoutes, rootRoutes, drawerRoutes } from '@/core/routes';
 
 describe('document titles', () => {
   it.each([

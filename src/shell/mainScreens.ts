@@ -8,7 +8,7 @@ import { planScreens } from '@/screens/plans';
 import { profileScreens } from '@/screens/profile';
 import { supportScreens } from '@/screens/support';
 
-import { mainRoutes, type MainStackParams } from './routes';
+import { mainRoutes, type MainStackParams } from '@/core/routes';
 import { table } from './screens';
 
 export const mainScreens = table<MainStackParams>(mainRoutes, {

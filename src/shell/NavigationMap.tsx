@@ -8,9 +8,9 @@ import { showDocumentTitle } from '@/platform/documentTitle';
 import Start from '@/screens/signin/Start';
 
 import { linking } from './linking';
-import { navigationRef } from './navigation';
-import type { RootParams } from './routes';
-import { focusedRoute } from './paths';
+import { navigationRef } from '@/core/navigation';
+import type { RootParams } from '@/core/routes';
+import { focusedRoute } from '@/core/paths';
 import { documentTitle } from './screenTitles';
 
 const Root = createStackNavigator<RootParams>();

@@ -11,7 +11,7 @@ import Newuser from '@/screens/signin/Newuser';
 import NewuserRead from '@/screens/signin/NewuserRead';
 import ChatWithQuila from '@/screens/support/ChatWithQuila';
 
-import { authRoutes, type AuthStackParams, type MainStackParams } from './routes';
+import { authRoutes, type AuthStackParams, type MainStackParams } from '@/core/routes';
 
 type Screens<P> = Record<keyof P, ComponentType<any>>;
 

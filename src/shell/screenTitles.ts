@@ -1,7 +1,7 @@
 // What the browser's tab and history call each screen: the screen's own
 // title and the app's name ("Dashboard – Zelvaro"), never a navigator's name.
-import { appName } from './appName';
-import type { RouteName } from './routes';
+import { appName } from '@/core/appName';
+import type { RouteName } from '@/core/routes';
 
 const { displayName } = appName;
 

@@ -3,7 +3,7 @@
 // comes back to the screen shown where the stored session allows it.
 import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
 
-import { pathFor, stateFor } from './paths';
+import { pathFor, stateFor } from '@/core/paths';
 
 export const linking: LinkingOptions<ParamListBase> | undefined = {
   prefixes: [],

@@ -17,8 +17,8 @@ import { DrawerMenu, useDrawerShown, type DrawerMenuNavigator } from '@/screens/
 import { columnWidth } from '@/ui/metrics';
 
 import { mainScreens } from './mainScreens';
-import { navigateTo } from './navigation';
-import { mainRoutes, type DrawerParams, type MainStackParams } from './routes';
+import { navigateTo } from '@/core/navigation';
+import { mainRoutes, type DrawerParams, type MainStackParams } from '@/core/routes';
 import { stackOptions } from './stackOptions';
 
 const Main = createStackNavigator<MainStackParams>();

@@ -1,4 +1,4 @@
-import { authRoutes, mainRoutes } from './routes';
+import { authRoutes, mainRoutes } from '@/core/routes';
 import { mainScreens } from './mainScreens';
 import { authScreens, table } from './screens';
 

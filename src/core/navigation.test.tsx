@@ -5,7 +5,7 @@ import { act } from 'react';
 import { Provider } from 'react-redux';
 
 import { navigateTo, navigationRef } from './navigation';
-import { NavigationMap } from './NavigationMap';
+import { NavigationMap } from '@/shell/NavigationMap';
 import type { RouteName } from './routes';
 import { createAppStore } from './store';
 import { flush } from '../../test/render';
@@ -21,8 +21,8 @@ function mockPlainScreens(file: string, name: string) {
     [name]: Object.fromEntries(Object.keys(actual[name]).map((route) => [route, stub(route)])),
   };
 }
-jest.mock('./screens', () => mockPlainScreens('./screens', 'authScreens'));
-jest.mock('./mainScreens', () => mockPlainScreens('./mainScreens', 'mainScreens'));
+jest.mock('@/shell/screens', () => mockPlainScreens('@/shell/screens', 'authScreens'));
+jest.mock('@/shell/mainScreens', () => mockPlainScreens('@/shell/mainScreens', 'mainScreens'));
 
 /** The route names of the stack now shown, bottom first. */
 function shownStack(): string[] {

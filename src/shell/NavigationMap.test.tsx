@@ -4,10 +4,10 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { navigateTo, navigationRef, useNavigator } from './navigation';
+import { navigateTo, navigationRef, useNavigator } from '@/core/navigation';
 import { NavigationMap } from './NavigationMap';
-import { authRoutes, mainRoutes } from './routes';
-import { createAppStore } from './store';
+import { authRoutes, mainRoutes } from '@/core/routes';
+import { createAppStore } from '@/core/store';
 import { flush } from '../../test/render';
 
 function MockCountingLogin() {

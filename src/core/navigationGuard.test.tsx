@@ -5,7 +5,7 @@ import { act } from 'react';
 import { Provider } from 'react-redux';
 
 import { navigateTo, navigationRef } from './navigation';
-import { NavigationMap } from './NavigationMap';
+import { NavigationMap } from '@/shell/NavigationMap';
 import type { RouteName } from './routes';
 import { createAppStore } from './store';
 import { flush } from '../../test/render';
@@ -41,8 +41,10 @@ function mockScreensWithButtons(file: string, tableName: string) {
     Object.fromEntries(Object.keys(table).map((name) => [name, stub(name)]));
   return { ...actual, [tableName]: stubs(actual[tableName]) };
 }
-jest.mock('./screens', () => mockScreensWithButtons('./screens', 'authScreens'));
-jest.mock('./mainScreens', () => mockScreensWithButtons('./mainScreens', 'mainScreens'));
+jest.mock('@/shell/screens', () => mockScreensWithButtons('@/shell/screens', 'authScreens'));
+jest.mock('@/shell/mainScreens', () =>
+  mockScreensWithButtons('@/shell/mainScreens', 'mainScreens'),
+);
 
 // The browser's settle time after a navigation (none on the phone), set per test, and whether
 // the navigation asked for comes from a press.

@@ -16,7 +16,7 @@ import { columnWidth } from '@/ui/metrics';
 import { Colors } from '@/ui/theme';
 
 import { NavigationMap } from './NavigationMap';
-import { createAppStore } from './store';
+import { createAppStore } from '@/core/store';
 
 LogBox.ignoreAllLogs(true);
 holdSplash();
