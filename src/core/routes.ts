@@ -1,4 +1,6 @@
 // Every route of the app and the parameter each screen is opened with.
+import type { ComponentType } from 'react';
+
 import type { Envelope, KeyValue } from '@/service/types';
 
 /** A guide entry of the new-user guide. */
@@ -45,6 +47,11 @@ export type RootParams = {
   AuthStack: undefined;
   DrawerStack: undefined;
 };
+
+/** The screens an area of the app has built, by route name (the shell draws them). */
+export type BuiltScreens = Partial<
+  Record<keyof AuthStackParams | keyof MainStackParams, ComponentType<any>>
+>;
 
 export type AllParams = RootParams & DrawerParams & AuthStackParams & MainStackParams;
 export type RouteName = keyof AllParams;

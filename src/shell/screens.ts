@@ -11,12 +11,9 @@ import Newuser from '@/screens/signin/Newuser';
 import NewuserRead from '@/screens/signin/NewuserRead';
 import ChatWithQuila from '@/screens/support/ChatWithQuila';
 
-import { authRoutes, type AuthStackParams, type MainStackParams } from '@/core/routes';
+import { authRoutes, type AuthStackParams, type BuiltScreens } from '@/core/routes';
 
 type Screens<P> = Record<keyof P, ComponentType<any>>;
-
-/** The screens an area of the app has built, by route name. */
-export type BuiltScreens = Partial<Screens<AuthStackParams & MainStackParams>>;
 
 /** The screens of a navigator's routes; a route without a screen stops the app at once. */
 export function table<P>(routes: readonly (keyof P & string)[], screens: BuiltScreens): Screens<P> {

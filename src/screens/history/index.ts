@@ -1,5 +1,5 @@
 // Account history screens, by route name.
-import type { BuiltScreens } from '@/shell/screens';
+import type { BuiltScreens } from '@/core/routes';
 
 import AccountHistory from './AccountHistory';
 

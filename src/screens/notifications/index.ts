@@ -1,5 +1,5 @@
 // Notification screens, by route name.
-import type { BuiltScreens } from '@/shell/screens';
+import type { BuiltScreens } from '@/core/routes';
 
 import Notifications from './Notifications';
 import ReadNotify from './ReadNotify';

@@ -1,5 +1,5 @@
 // Payment screens, by route name.
-import type { BuiltScreens } from '@/shell/screens';
+import type { BuiltScreens } from '@/core/routes';
 
 import MakePayment from './MakePayment';
 import Pay from './Pay';

@@ -1,5 +1,5 @@
 // Plan, renewal and speed screens, by route name.
-import type { BuiltScreens } from '@/shell/screens';
+import type { BuiltScreens } from '@/core/routes';
 
 import ChangePlan from './ChangePlan';
 import ManageSpeed from './ManageSpeed';

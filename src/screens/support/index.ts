@@ -1,5 +1,5 @@
 // Help and support screens, by route name.
-import type { BuiltScreens } from '@/shell/screens';
+import type { BuiltScreens } from '@/core/routes';
 
 import ChatWithQuila from './ChatWithQuila';
 import ContactUs from './ContactUs';
