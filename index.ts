@@ -1,12 +1,9 @@
 import { registerRootComponent } from 'expo';
-import { AppRegistry } from 'react-native';
 
 import App from '@/shell/App';
-import { appName } from '@/core/appName';
 import { keepShellForOffline } from '@/platform/offlineShell';
 
-// Registered under the app's own name, and under Expo's "main", which the
-// Expo host on the phone and the web build start.
-AppRegistry.registerComponent(appName.name, () => App);
+// Registered once, under the name every Expo host starts: the generated Android
+// activity, a development build and the web build.
 registerRootComponent(App);
 keepShellForOffline();

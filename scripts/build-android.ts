@@ -3,12 +3,18 @@
 // would be read behind the checks, when an address setting is not https or
 // when the push application id is given but is no UUID; built with Metro's
 // cache cleared, so that no value of an earlier build is reused; and refused
-// after the export, and the export removed, when the bundle holds an http:// address.
+// after the export, and the export removed, when the bundle holds an http:// address
+// or a file of the web page (public/ is the web build's alone).
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-import { cleartextAddresses, envFileProblems } from './releaseChecks';
+import {
+  ANDROID_PUBLIC_FOLDER,
+  cleartextAddresses,
+  envFileProblems,
+  webOnlyFiles,
+} from './releaseChecks';
 
 const root = path.resolve(__dirname, '..');
 const outputDir = path.join(root, 'dist-android');
@@ -47,23 +53,32 @@ async function main(): Promise<void> {
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'android', '--output-dir', outputDir, '--clear'],
-    { cwd: root, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_FOLDER: ANDROID_PUBLIC_FOLDER },
+    },
   );
   if (result.status !== 0) process.exit(result.status ?? 1);
 
   const files = bundleFiles(outputDir);
   if (files.length === 0) refuse('the Android bundle', ['the export wrote no bundle']);
-  const found = files.flatMap((file) =>
-    cleartextAddresses(readFileSync(file)).map(
-      (address) => `${path.relative(root, file)} holds the cleartext address ${address}`,
+  const found = [
+    ...files.flatMap((file) =>
+      cleartextAddresses(readFileSync(file)).map(
+        (address) => `${path.relative(root, file)} holds the cleartext address ${address}`,
+      ),
     ),
-  );
+    ...webOnlyFiles(outputDir, path.join(root, 'public')).map(
+      (file) => `dist-android/${file} is a file of the web page`,
+    ),
+  ];
   if (found.length > 0) {
     // Nothing that could be shipped by mistake is left behind.
     rmSync(outputDir, { recursive: true, force: true });
     refuse('the Android bundle (dist-android/ is removed)', found);
   }
-  console.log('The Android bundle holds no cleartext (http://) address.');
+  console.log('The Android bundle holds no cleartext (http://) address and no file of the web page.');
 }
 
 void main();

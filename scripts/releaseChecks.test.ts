@@ -1,9 +1,9 @@
 /** @jest-environment node */
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { cleartextAddresses, ENV_FILES, envFileProblems } from './releaseChecks';
+import { cleartextAddresses, ENV_FILES, envFileProblems, webOnlyFiles } from './releaseChecks';
 
 import appJson from '../app.json';
 import { addressSettings, isPushAppId, releaseAddressProblems } from '../src/config';
@@ -127,5 +127,36 @@ describe('the release manifest', () => {
       ]),
     );
     expect(android.permissions).toContain('POST_NOTIFICATIONS');
+  });
+});
+
+describe("the web page's files in the Android export", () => {
+  let root: string;
+  const write = (file: string) => {
+    mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
+    writeFileSync(path.join(root, file), 'x');
+  };
+  beforeEach(() => {
+    root = mkdtempSync(path.join(tmpdir(), 'zelvaro-export-'));
+    for (const file of ['index.html', 'manifest.webmanifest', 'icons/icon-192.png']) {
+      write(`public/${file}`);
+    }
+  });
+  afterEach(() => rmSync(root, { recursive: true, force: true }));
+
+  it.each<[string, string[], string[]]>([
+    ['a bundle alone', ['_expo/static/js/android/entry.hbc', 'metadata.json'], []],
+    [
+      'the page and an icon beside the bundle',
+      ['_expo/static/js/android/entry.hbc', 'index.html', 'icons/icon-192.png'],
+      ['icons/icon-192.png', 'index.html'],
+    ],
+    // Only the same path is the same file: a bundle asset of that name elsewhere is not.
+    ['a file of that name in another folder', ['assets/index.html'], []],
+  ])('%s', (_case, exported, expected) => {
+    for (const file of exported) write(`dist/${file}`);
+    expect(webOnlyFiles(path.join(root, 'dist'), path.join(root, 'public')).sort()).toEqual(
+      expected,
+    );
   });
 });

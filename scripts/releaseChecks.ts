@@ -1,8 +1,9 @@
 // What `npm run build:android` checks before and after it exports the Android
 // bundle: no settings file that the export would read behind the check's back,
 // every address setting https, a push application id of the right form, and no
-// cleartext (http://) address in the bundle it made.
-import { existsSync } from 'node:fs';
+// cleartext (http://) address in the bundle it made, nor any of the web page's
+// files.
+import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
 /**
@@ -55,4 +56,26 @@ export function cleartextAddresses(bundle: Buffer): string[] {
     }
   }
   return [...found];
+}
+
+/**
+ * The folder the export copies into its output, as Expo names it (EXPO_PUBLIC_FOLDER), for the
+ * Android bundle: one that does not exist, so nothing of the web page (public/: the page, its
+ * manifest and icons) goes with it.
+ */
+export const ANDROID_PUBLIC_FOLDER = path.join('.expo', 'no-public-files');
+
+/** Files below `dir`, as paths relative to it with forward slashes. */
+function filesBelow(dir: string, prefix = ''): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory()
+      ? filesBelow(path.join(dir, entry.name), `${prefix}${entry.name}/`)
+      : [`${prefix}${entry.name}`],
+  );
+}
+
+/** The web page's own files (those of `publicDir`) that an export in `exportDir` holds. */
+export function webOnlyFiles(exportDir: string, publicDir: string): string[] {
+  return filesBelow(publicDir).filter((file) => existsSync(path.join(exportDir, file)));
 }

@@ -1,9 +1,10 @@
 // The root component: one state store for the life of the process, the
 // navigation map, the in-page dialogs of the web build and one silent update
 // check once the root is shown. The phone's launch screen stays up until the
-// fonts are in.
+// fonts are in. The overlay of development warnings shows all but a few known
+// notices (devWarnings.ts).
 import { useEffect, useState } from 'react';
-import { LogBox, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -15,10 +16,11 @@ import { useAppFonts } from '@/ui/fonts';
 import { columnWidth } from '@/ui/metrics';
 import { Colors } from '@/ui/theme';
 
+import { hideKnownDevWarnings } from './devWarnings';
 import { NavigationMap } from './NavigationMap';
 import { createAppStore } from '@/core/store';
 
-LogBox.ignoreAllLogs(true);
+hideKnownDevWarnings();
 holdSplash();
 
 export default function App() {
