@@ -111,15 +111,17 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const { active, expiring, expired, noRenewals, twoWordName } = demoAccounts;
+const { active, expiring, expired, noRenewals, secondLine, thirdLine, twoWordName } = demoAccounts;
 type Demo = (typeof demoAccounts)[keyof typeof demoAccounts];
 
-/** The four distinct demo accounts, by what they show. */
+/** The distinct demo accounts, by what they show. */
 const accounts: [string, Demo][] = [
   ['active', active],
   ['expiring', expiring],
   ['expired', expired],
   ['noRenewals', noRenewals],
+  ['secondLine', secondLine],
+  ['thirdLine', thirdLine],
 ];
 
 type Row = Record<string, unknown>;

@@ -164,6 +164,28 @@ describe('sign-in', () => {
     ).toMatch(/^\S+ \S+$/);
   });
 
+  it('seeds three lines of one household, each with its own plan and balance, none due for the reminder', async () => {
+    const lines = [active, demoAccounts.secondLine, demoAccounts.thirdLine];
+    const answers = await Promise.all(lines.map((line) => signIn(line.userId, line.password)));
+    const shown = answers.map((answer) => ({
+      lastName: detail(answer, 'lastName'),
+      plan: detail(answer, 'productName'),
+      balance: String(detail(answer, 'userPaymentBalance')),
+      expiry: String(detail(answer, 'userExpiryDate')),
+    }));
+    expect(new Set(shown.map((line) => line.lastName)).size).toBe(1);
+    expect(new Set(shown.map((line) => line.plan)).size).toBe(lines.length);
+    expect(new Set(shown.map((line) => line.balance)).size).toBe(lines.length);
+    const today = new Date();
+    today.setHours(0, 0, 0, 0);
+    for (const { expiry } of shown) {
+      const [m, d, y] = expiry.split('/').map(Number);
+      expect(
+        Math.round((new Date(y, m - 1, d).getTime() - today.getTime()) / 86_400_000),
+      ).toBeGreaterThanOrEqual(5);
+    }
+  });
+
   it('dates the demo data relative to now, with no session after it', () => {
     const justAfterMidnight = new Date(2031, 4, 6, 0, 20);
     const seed = buildSeed(justAfterMidnight);

@@ -148,6 +148,27 @@ export const demoAccounts = {
     securityAnswer: 'Corona',
     exercises: 'no renewals, 0 GB balance on an active plan, empty preferences, no plan switches',
   },
+  // Two more lines of ADA's household, so that one device can keep three
+  // accounts, each with a plan, balance and expiry of its own and none of
+  // them due for the expiry reminder.
+  secondLine: {
+    userId: '2041618',
+    password: 'Harmattan#7',
+    email: 'chinedu.okafor@example.com',
+    firstName: 'CHINEDU',
+    plan: 'Ultra 100GB',
+    securityAnswer: 'Rex',
+    exercises: "a second line of ADA's household: a large plan and balance, one renewal",
+  },
+  thirdLine: {
+    userId: '2041655',
+    password: 'Jollof rice 9',
+    email: 'amaka.okafor@example.com',
+    firstName: 'AMAKA',
+    plan: 'Weekend 5GB',
+    securityAnswer: 'Blue',
+    exercises: "a third line of ADA's household: a small plan nearly used up, no free data",
+  },
 } as const;
 
 export type DemoAccountName = keyof typeof demoAccounts;
@@ -273,7 +294,7 @@ function details(
 export function buildSeed(now: Date = new Date()): SeedState {
   const moment = dayjs(now);
   const today = moment.startOf('day');
-  const { active, expiring, expired, noRenewals } = demoAccounts;
+  const { active, expiring, expired, noRenewals, secondLine, thirdLine } = demoAccounts;
 
   const accounts: Record<string, Account> = {
     [active.userId]: {
@@ -423,6 +444,69 @@ export function buildSeed(now: Date = new Date()): SeedState {
       usageHistory: sessions(today, moment, '100.64.77.5', [1, 3], [12.5]),
       paymentHistory: [
         { CREATEDATE: at(today, 12, 15), AMOUNT: 10000, 'Payment Channel': 'Zenith Bank' },
+      ],
+      planSwitchHistory: [],
+    },
+    [secondLine.userId]: {
+      details: details(secondLine, {
+        lastName: 'OKAFOR',
+        mobile: '08031234568',
+        customInfo3: '',
+        customInfo4: '',
+        customInfo13: 'Student',
+        address1: '12 Admiralty Way, Lekki Phase 1',
+        state: 'Lagos',
+        city: 'Lekki',
+        language: 'English',
+        createDate: today.subtract(2, 'year').subtract(90, 'day').format(ACCOUNT_DATE),
+        userIndex: '1004618',
+        userExpiryDate: expiry(today, 41),
+        userPaymentBalance: 42500,
+        securityQuestion: '3',
+      }),
+      securityAnswer: secondLine.securityAnswer,
+      renewals: [{ plan: 'Ultra 100GB', timestamp: at(today, 19, 8) }],
+      paidData: [{ BANKNAME: 'Data Bank', Balance: 64, Usage: 36 }],
+      freeData: [{ BANKNAME: 'Free Data Bank', Balance: 5, Usage: 0 }],
+      speed: 0,
+      preferences: { dnd: '0', allComm: '0' },
+      usageHistory: sessions(today, moment, '100.64.12.8', [0, 1, 2, 4], [2048, 3072.5]),
+      paymentHistory: [
+        { CREATEDATE: at(today, 19, 8), AMOUNT: 18000, 'Payment Channel': 'Webpay' },
+      ],
+      planSwitchHistory: [
+        { EVENTDATE: at(today, 19, 8), 'Old Plan': 'Mega 50GB', 'New Planl': 'Ultra 100GB' },
+      ],
+    },
+    [thirdLine.userId]: {
+      details: details(thirdLine, {
+        lastName: 'OKAFOR',
+        mobile: '08031234569',
+        customInfo3: '',
+        customInfo4: '',
+        customInfo13: 'Caterer',
+        address1: '3 Bourdillon Road, Ikoyi',
+        state: 'Lagos',
+        city: 'Ikoyi',
+        language: 'English',
+        createDate: today.subtract(200, 'day').format(ACCOUNT_DATE),
+        userIndex: '1004655',
+        userExpiryDate: expiry(today, 6),
+        userPaymentBalance: 750,
+        securityQuestion: '5',
+      }),
+      securityAnswer: thirdLine.securityAnswer,
+      renewals: [
+        { plan: 'Weekend 5GB', timestamp: at(today, 1, 10) },
+        { plan: 'Weekend 5GB', timestamp: at(today, 8, 10) },
+      ],
+      paidData: [{ BANKNAME: 'Data Bank', Balance: 0.4, Usage: 4.6 }],
+      freeData: [],
+      speed: 5,
+      preferences: { dnd: '2', allComm: '1' },
+      usageHistory: sessions(today, moment, '100.64.12.9', [0, 1, 3], [640.25, 128]),
+      paymentHistory: [
+        { CREATEDATE: at(today, 1, 10), AMOUNT: 1500, 'Payment Channel': 'Voucher' },
       ],
       planSwitchHistory: [],
     },
