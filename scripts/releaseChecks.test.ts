@@ -3,7 +3,13 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { cleartextAddresses, ENV_FILES, envFileProblems, webOnlyFiles } from './releaseChecks';
+import {
+  cleartextAddresses,
+  envFileProblems,
+  envFilesRead,
+  exportMode,
+  webOnlyFiles,
+} from './releaseChecks';
 
 import appJson from '../app.json';
 import { addressSettings, isPushAppId, releaseAddressProblems } from '../src/config';
@@ -37,6 +43,13 @@ describe('the bundle scan', () => {
       ['http://a.example'],
     ],
     ['an upper-case host', bundle('HTTP?', 'http://EXAMPLE.com'), ['http://EXAMPLE.com']],
+    ['an upper-case scheme', bundle('url', 'HTTP://shop.example/x'), ['HTTP://shop.example/x']],
+    ['a scheme in mixed case', bundle({ utf16: 'Http://10.0.2.2:8080' }), ['Http://10.0.2.2:8080']],
+    [
+      'a namespace written in other letters, which is not the namespace',
+      bundle('HTTP://www.w3.org/2000/svg'),
+      ['HTTP://www.w3.org/2000/svg'],
+    ],
     ['an IPv6 host', bundle('http://[::1]:8080/api'), ['http://[::1]:8080/api']],
     [
       'SVG and XLink namespaces only',
@@ -66,11 +79,43 @@ describe('settings files', () => {
     expect(envFileProblems(root)).toEqual([]);
   });
 
-  it.each(ENV_FILES)('%s, which the export would read, is refused', (name) => {
-    writeFileSync(path.join(root, name), 'EXPO_PUBLIC_API_URL=https://selfcare.zelvaro.com/api\n');
-    expect(envFileProblems(root)).toEqual([
-      expect.stringMatching(new RegExp(`^${name.replace(/\./g, '\\.')} would be read`)),
+  const setting = 'EXPO_PUBLIC_API_URL=https://selfcare.zelvaro.com/api\n';
+
+  it.each<[string, string, string[]]>([
+    ['production', '.env', ['.env']],
+    ['production', '.env.local', ['.env.local']],
+    ['production', '.env.production', ['.env.production']],
+    ['production', '.env.production.local', ['.env.production.local']],
+    ['production', '.env.development', []],
+    ['development', '.env.development', ['.env.development']],
+    ['development', '.env.development.local', ['.env.development.local']],
+    ['development', '.env.production', []],
+    ['test', '.env.local', []],
+    ['test', '.env.test', ['.env.test']],
+  ])('built in the %s mode, %s is refused where the export reads it', (mode, name, refused) => {
+    writeFileSync(path.join(root, name), setting);
+    expect(envFileProblems(root, mode)).toEqual(
+      refused.map((file) =>
+        expect.stringMatching(new RegExp(`^${file.replace(/\./g, '\\.')} would be read`)),
+      ),
+    );
+  });
+
+  it('names every file the export reads, the most particular first', () => {
+    expect(envFilesRead('development')).toEqual([
+      '.env.development.local',
+      '.env.local',
+      '.env.development',
+      '.env',
     ]);
+  });
+
+  it.each<[string | undefined, string]>([
+    [undefined, 'production'],
+    ['', 'production'],
+    ['development', 'development'],
+  ])('the export builds in the mode NODE_ENV=%s names: %s', (nodeEnv, mode) => {
+    expect(exportMode({ NODE_ENV: nodeEnv } as NodeJS.ProcessEnv)).toBe(mode);
   });
 });
 

@@ -7,17 +7,28 @@ import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
 /**
- * The settings files `expo export` reads for a production build, besides the
- * environment. The release build takes its settings from the environment
- * alone, where the checks below see them.
+ * The settings files `expo export` reads besides the environment, as Expo picks
+ * them for the mode it builds in (the environment's NODE_ENV, else
+ * "production"): `.env.MODE.local`, `.env.local` (not in the "test" mode),
+ * `.env.MODE`, `.env`. The release build takes its settings from the
+ * environment alone, where the checks below see them.
  */
-export const ENV_FILES = ['.env.production.local', '.env.local', '.env.production', '.env'];
+export function envFilesRead(mode: string): string[] {
+  return [`.env.${mode}.local`, ...(mode === 'test' ? [] : ['.env.local']), `.env.${mode}`, '.env'];
+}
 
-export function envFileProblems(root: string): string[] {
-  return ENV_FILES.filter((name) => existsSync(path.join(root, name))).map(
-    (name) =>
-      `${name} would be read by the export: give the settings in the environment instead (and move the file away)`,
-  );
+/** The mode the export builds in: the one Expo takes from the environment, else production. */
+export function exportMode(env: NodeJS.ProcessEnv = process.env): string {
+  return env.NODE_ENV || 'production';
+}
+
+export function envFileProblems(root: string, mode: string = exportMode()): string[] {
+  return envFilesRead(mode)
+    .filter((name) => existsSync(path.join(root, name)))
+    .map(
+      (name) =>
+        `${name} would be read by the export: give the settings in the environment instead (and move the file away)`,
+    );
 }
 
 /**
@@ -35,8 +46,9 @@ export const XML_NAMESPACES = [
 // An address: the scheme, then a host. Hermes keeps its strings packed one
 // after the other (sharing letters where one ends as the next begins), so what
 // follows the host may belong to the next string: an address is read as far as
-// it could go, and namespaces are compared by their start.
-const CLEARTEXT = /http:\/\/[A-Za-z0-9[][A-Za-z0-9._~:/?#[\]@!$&'()*+,;=%-]*/g;
+// it could go, and namespaces are compared by their start. The scheme is
+// read in any letter case ("HTTP://" is the same cleartext address).
+const CLEARTEXT = /http:\/\/[A-Za-z0-9[][A-Za-z0-9._~:/?#[\]@!$&'()*+,;=%-]*/gi;
 
 /**
  * The http:// addresses written in a bundle (a Hermes bytecode file or

@@ -103,6 +103,56 @@ describe('the debug log', () => {
     }
   });
 
+  it.each<[string, unknown, string, string]>([
+    ['a "name: value" pair', 'login refused, password: S3cr&t pw', 'password: [redacted]', SECRET],
+    ['a "name = value" pair', 'voucher Pin = 9876 sent', 'Pin = [redacted]', '9876'],
+    ['a pair without blanks after ":"', 'scret:blue cat', 'scret:[redacted]', 'blue cat'],
+    [
+      'a pair with its "=" percent-encoded',
+      `next=%2Flogin%26password%3D${encodeURIComponent(SECRET)}`,
+      `password%3D[redacted]`,
+      'S3cr',
+    ],
+    [
+      'a percent-encoded pair up to the next percent-encoded pair',
+      'oldPassword%3Dold1%26userid%3D1',
+      'oldPassword%3D[redacted]%26userid%3D1',
+      'old1',
+    ],
+    [
+      'card number, expiry and CVV pairs',
+      'cardNumber=4111111111111111&expiry=12/30&cvv=737&amount=5000',
+      'cardNumber=[redacted]&expiry=[redacted]&cvv=[redacted]&amount=5000',
+      '4111',
+    ],
+    ['a card expiry pair', 'card_exp: 12/30', 'card_exp: [redacted]', '12/30'],
+    ['a security code pair', 'cvc=737', 'cvc=[redacted]', '737'],
+    [
+      'card fields in JSON text',
+      '{"card_number":"4111 1111 1111 1111","expDate":"12/30","csc":"737"}',
+      '{"card_number":"[redacted]","expDate":"[redacted]","csc":"[redacted]"}',
+      '4111',
+    ],
+    [
+      'card fields of a record',
+      { cardNo: '4111111111111111', expiry: '12/30', CVV: '737', amount: '5000' },
+      '{"cardNo":"[redacted]","expiry":"[redacted]","CVV":"[redacted]","amount":"5000"}',
+      '737',
+    ],
+  ])('cuts the secret out of %s', (_, detail, expected, secret) => {
+    const text = written(detail);
+    expect(text).toContain(expected);
+    expect(text).not.toContain(secret);
+  });
+
+  it.each<[string, unknown, string]>([
+    ["the plan's expiry date", [{ key: 'userExpiryDate', value: '2026-06-01' }], '2026-06-01'],
+    ["the plan's expiry date in a text", 'userExpiryDate: 2026-06-01', '2026-06-01'],
+    ['a time of day', 'refreshed at 12:30', '12:30'],
+  ])('keeps %s, which is no secret', (_, detail, kept) => {
+    expect(written(detail)).toContain(kept);
+  });
+
   it('keeps what helps find a failure: where, what and the HTTP status', () => {
     logDebug('getPlanlist', 'HTTP status', 503, { userId: '1234567' });
     expect(log).toHaveBeenCalledWith('[getPlanlist]', 'HTTP status', 503, { userId: '1234567' });
