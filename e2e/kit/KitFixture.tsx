@@ -92,7 +92,7 @@ function KitScreen() {
 
   // The bars and the bottom bar only say which of their buttons was pressed.
   const navigation: Navigator = {
-    navigate: (name) => setPressed(`navigate to ${name}`),
+    navigate: (...[name]) => setPressed(`navigate to ${name}`),
     goBack: () => setPressed('back'),
     openDrawer: () => setPressed('open menu'),
     closeDrawer: () => setPressed('close menu'),

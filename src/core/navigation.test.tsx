@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 
 import { navigateTo, navigationRef } from './navigation';
 import { NavigationMap } from '@/shell/NavigationMap';
-import type { RouteName } from './routes';
+import type { NavigateArgs } from './routes';
 import { createAppStore } from './store';
 import { flush } from '../../test/render';
 
@@ -32,9 +32,9 @@ function shownStack(): string[] {
   return stack.routes.map((route: { name: string }) => route.name);
 }
 
-async function go(...steps: [RouteName, unknown?][]) {
-  for (const [name, params] of steps) {
-    act(() => navigateTo(name, params));
+async function go(...steps: NavigateArgs[]) {
+  for (const step of steps) {
+    act(() => navigateTo(...step));
     await flush();
   }
 }
@@ -51,11 +51,17 @@ beforeEach(async () => {
 });
 afterEach(() => jest.useRealTimers());
 
-it.each<[string, [RouteName, unknown?][], string[], string]>([
+it.each<[string, NavigateArgs[], string[], string]>([
   ['Home from an inner screen', [['MainStack'], ['ManageSpeed'], ['Home']], ['Home'], 'Home'],
   [
     'a route two screens down',
-    [['MainStack'], ['Pay', { id: 1 }], ['PayTwo', { img: 'a', amount: 5 }], ['PayThree'], ['Pay']],
+    [
+      ['MainStack'],
+      ['Pay', { img: 1, link: '' }],
+      ['PayTwo', { img: 1, amount: '5' }],
+      ['PayThree', { img: 1, amount: '5' }],
+      ['Pay', { img: 1, link: '' }],
+    ],
     ['Home', 'Pay'],
     'Pay',
   ],
@@ -67,7 +73,7 @@ it.each<[string, [RouteName, unknown?][], string[], string]>([
   ],
   [
     'Login inside the sign-in stack',
-    [['Newuser'], ['NewuserRead', { ques: 'Q' }], ['Login']],
+    [['Newuser'], ['NewuserRead', { ques: 'Q', ans: 'A', link: '' }], ['Login']],
     ['Login'],
     'Login',
   ],
@@ -86,13 +92,13 @@ it.each<[string, [RouteName, unknown?][], string[], string]>([
 it('hands the parameter to the route returned to', async () => {
   await go(
     ['MainStack'],
-    ['Pay', { option: 'card' }],
-    ['PayTwo', { amount: 5 }],
-    ['Pay', { option: 'bank' }],
+    ['Pay', { img: 1, link: 'card' }],
+    ['PayTwo', { img: 1, amount: '5' }],
+    ['Pay', { img: 2, link: 'bank' }],
   );
   expect(navigationRef.getCurrentRoute()).toMatchObject({
     name: 'Pay',
-    params: { option: 'bank' },
+    params: { img: 2, link: 'bank' },
   });
   expect(shownStack()).toEqual(['Home', 'Pay']);
 });

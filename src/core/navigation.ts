@@ -14,12 +14,19 @@ import { useEffect, useMemo, useRef } from 'react';
 
 import { SETTLE_AFTER_NAVIGATION_MS, navigationInput } from '@/platform/screenSettle';
 
-import { authRoutes, mainRoutes, type AllParams, type RouteName } from './routes';
+import {
+  authRoutes,
+  mainRoutes,
+  type AllParams,
+  type NavigateArgs,
+  type RouteName,
+} from './routes';
 
 export const navigationRef = createNavigationContainerRef<AllParams>();
 
 export type Navigator = {
-  navigate(name: RouteName, params?: unknown): void;
+  /** Opens a route with the parameter its screen takes (none for most). */
+  navigate(...args: NavigateArgs): void;
   goBack(): void;
   openDrawer(): void;
   closeDrawer(): void;
@@ -78,7 +85,7 @@ function returnTo(stack: StackState | undefined, target: string, params: unknown
  * main side switches the root: the side left is dropped with its screens, and
  * the side entered starts from its first screen.
  */
-export function navigateTo(name: RouteName, params?: unknown): void {
+export function navigateTo(...[name, params]: NavigateArgs): void {
   if (!navigationRef.isReady()) return;
   const side = sideOf(name);
   if (!side) return; // `Start` is shown once per start of the app.
@@ -187,8 +194,8 @@ export function useNavigator(): Navigator {
       return true;
     };
     return {
-      navigate: (name: RouteName, params?: unknown) => {
-        if (mayLeave(name)) navigateTo(name, params);
+      navigate: (...args: NavigateArgs) => {
+        if (mayLeave(args[0])) navigateTo(...args);
       },
       goBack: () => {
         if (navigation.canGoBack() && mayLeave()) navigation.goBack();
@@ -199,7 +206,10 @@ export function useNavigator(): Navigator {
   }, [navigation, route.name]);
 }
 
-/** The parameter the screen was opened with. */
-export function useRouteParams<T = unknown>(): T {
-  return useRoute().params as T;
+/**
+ * The parameter the screen was opened with, of the type the route table gives
+ * the route (or the routes) the screen is drawn for.
+ */
+export function useRouteParams<R extends RouteName>(_route: R | readonly R[]): AllParams[R] {
+  return useRoute().params as AllParams[R];
 }

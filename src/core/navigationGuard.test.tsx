@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 
 import { navigateTo, navigationRef } from './navigation';
 import { NavigationMap } from '@/shell/NavigationMap';
-import type { RouteName } from './routes';
+import type { RouteWithoutParams } from './routes';
 import { createAppStore } from './store';
 import { flush } from '../../test/render';
 
@@ -73,7 +73,7 @@ const press = (label: 'Back' | 'Next' | 'Here') => fireEvent.press(topButton(lab
 /** Lets a screen's slide in or out run to its end. */
 const TRANSITION_MS = 1000;
 
-async function open(...routes: RouteName[]) {
+async function open(...routes: RouteWithoutParams[]) {
   for (const name of routes) {
     act(() => navigateTo(name));
     await flush(TRANSITION_MS);
@@ -121,7 +121,7 @@ it.each<[string, ('Back' | 'Next')[], string[]]>([
   expect(shownStack()).toEqual(stack);
 });
 
-it.each<[string, RouteName[], 'Back' | 'Next', string[]]>([
+it.each<[string, RouteWithoutParams[], 'Back' | 'Next', string[]]>([
   ['opened by the first', ['FAQs'], 'Next', ['Home', 'FAQs', 'FaqQues']],
   ['revealed by the first', ['RenewPlan', 'ChangePlan'], 'Back', ['Home', 'RenewPlan']],
 ])(

@@ -4,9 +4,7 @@
 // at its start screen, which reads the stored session and then goes on to
 // that screen if the session allows it: a screen of the main side only when
 // an account is stored, a screen of the sign-in side only when none is.
-import { authRoutes, mainRoutes, type AuthStackParams, type MainStackParams } from './routes';
-
-type ScreenRoute = keyof AuthStackParams | keyof MainStackParams;
+import { authRoutes, mainRoutes, type ScreenRoute } from './routes';
 
 /** Each screen's path. */
 export const screenPaths: Record<ScreenRoute, string> = {
@@ -41,7 +39,7 @@ export const screenPaths: Record<ScreenRoute, string> = {
  * Where a screen that cannot be drawn again from its address alone (it needs
  * the record it was opened with) resumes instead: the screen that opens it.
  */
-export const resumeAt: Partial<Record<ScreenRoute, ScreenRoute>> = {
+const resumeTable = {
   NewuserRead: 'Newuser',
   UpdateDetailsOut: 'UpdateOut',
   ReadNotify: 'Notifications',
@@ -50,10 +48,20 @@ export const resumeAt: Partial<Record<ScreenRoute, ScreenRoute>> = {
   Pay: 'MakePayment',
   PayTwo: 'MakePayment',
   PayThree: 'MakePayment',
-};
+} as const satisfies Partial<Record<ScreenRoute, ScreenRoute>>;
+
+/** A screen that an address can open: one drawn again from its address alone. */
+export type ResumeRoute = Exclude<ScreenRoute, keyof typeof resumeTable>;
+
+export const resumeAt: Partial<Record<ScreenRoute, ResumeRoute>> = resumeTable;
+
+/** The screen that an address of this screen opens. */
+function resumeFor(route: ScreenRoute): ResumeRoute {
+  return resumeAt[route] ?? (route as ResumeRoute);
+}
 
 /** The start screen's parameter: the screen to go on to once the session is read. */
-export type StartParams = { resume?: ScreenRoute } | undefined;
+export type StartParams = { resume?: ResumeRoute } | undefined;
 
 type NavState = { index?: number; routes: { name: string; state?: NavState }[] };
 
@@ -77,7 +85,7 @@ export function pathFor(state: NavState | undefined): string {
 }
 
 /** The screen of an address, or undefined when the address names none. */
-export function screenAt(path: string): ScreenRoute | undefined {
+export function screenAt(path: string): ResumeRoute | undefined {
   const clean = path
     .split(/[?#]/)[0]
     .replace(/^\/+|\/+$/g, '')
@@ -85,7 +93,7 @@ export function screenAt(path: string): ScreenRoute | undefined {
   const found = (Object.keys(screenPaths) as ScreenRoute[]).find(
     (route) => screenPaths[route] === clean,
   );
-  return found && (resumeAt[found] ?? found);
+  return found && resumeFor(found);
 }
 
 /** The state that an address opens: the start screen, told where to go on to. */

@@ -3,11 +3,34 @@ import type { ComponentType } from 'react';
 
 import type { Envelope, KeyValue } from '@/service/types';
 
+import type { StartParams } from './paths';
+
 /** A guide entry of the new-user guide. */
 export type GuideEntry = { ques: string; ans: string; link: string };
 
 /** A payment option of the payment hub (a partner tile). */
 export type PaymentOption = { img: number; link: string };
+
+/** What the two online payment steps after the first hand on: the partner's picture and the amount typed. */
+export type PaymentAmount = { img: number; amount: string };
+
+/** One question of the FAQs with its answer. */
+export type FaqQuestion = { ques: string; ans: string };
+
+/** An FAQ category as its question list is opened with it. */
+export type FaqCategoryRecord = { category: string; questions: FaqQuestion[] };
+
+/**
+ * A notification record of the provider, as the list hands it to the reader:
+ * when it was sent, its title and its body, in English. Other fields of the
+ * record are kept and passed on unchanged.
+ */
+export type NotificationRecord = {
+  send_after?: number | string;
+  headings?: { en?: unknown };
+  contents?: { en?: unknown };
+  [field: string]: unknown;
+};
 
 export type AuthStackParams = {
   Login: undefined;
@@ -25,25 +48,26 @@ export type MainStackParams = {
   RenewPlan: KeyValue[] | undefined;
   AccountHistory: undefined;
   Notifications: undefined;
-  ReadNotify: Record<string, unknown>;
+  ReadNotify: NotificationRecord;
   FAQs: undefined;
-  FaqQues: Record<string, unknown>;
-  FaqAns: Record<string, unknown>;
+  FaqQues: FaqCategoryRecord;
+  FaqAns: FaqQuestion;
   ContactUs: undefined;
   UpdateDetails: undefined;
   ChatWithQuila: undefined;
   ManageSpeed: undefined;
   MakePayment: KeyValue[] | undefined;
   Pay: PaymentOption;
-  PayTwo: { img: number; amount: string };
-  PayThree: { img: number; amount: string };
+  PayTwo: PaymentAmount;
+  PayThree: PaymentAmount;
   Feedback: undefined;
 };
 
 export type DrawerParams = { MainStack: undefined };
 
 export type RootParams = {
-  Start: undefined;
+  /** Opened at a screen's address (a reload in the browser), the screen to go on to. */
+  Start: StartParams;
   AuthStack: undefined;
   DrawerStack: undefined;
 };
@@ -55,6 +79,26 @@ export type BuiltScreens = Partial<
 
 export type AllParams = RootParams & DrawerParams & AuthStackParams & MainStackParams;
 export type RouteName = keyof AllParams;
+
+/** A route of a screen (not of a navigator). */
+export type ScreenRoute = keyof AuthStackParams | keyof MainStackParams;
+
+/** The routes a screen can be opened at without a parameter. */
+export type RouteWithoutParams = {
+  [R in RouteName]: undefined extends AllParams[R] ? R : never;
+}[RouteName];
+
+/**
+ * A navigation to one of the routes `S`: the route, and the parameter it is
+ * opened with, which a route that needs one must be given, of its own type.
+ */
+export type NavigateArgs<S extends RouteName = RouteName> =
+  | [route: Extract<S, RouteWithoutParams>]
+  | {
+      [R in S]: undefined extends AllParams[R]
+        ? [route: R, params?: AllParams[R]]
+        : [route: R, params: AllParams[R]];
+    }[S];
 
 /** The routes of each navigator, in their declared order (the first is the initial route). */
 export const rootRoutes = ['Start', 'AuthStack', 'DrawerStack'] as const;

@@ -6,6 +6,7 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DatePickerProps } from './datePicker';
+import type { VariantOf } from './variant';
 
 export type { DatePickerProps } from './datePicker';
 
@@ -64,3 +65,9 @@ const styles = StyleSheet.create({
   button: { paddingVertical: 10, paddingHorizontal: 14, marginLeft: 4 },
   buttonText: { fontFamily: 'CircularStd-Medium', fontSize: 16, color: '#193e85' },
 });
+
+/** The iOS's variant offers what `datePicker` offers (see variant.ts). */
+export type DatePickerIosCheck = VariantOf<
+  typeof import('./datePicker.ios'),
+  typeof import('./datePicker')
+>;

@@ -3,7 +3,7 @@
 // cancelling (the dialog's cancel button, back, or a tap beside it) gives
 // nothing. The screen closes the picker in both handlers.
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ReactElement } from 'react';
 
 export type DatePickerProps = {
   visible: boolean;
@@ -15,7 +15,14 @@ export type DatePickerProps = {
   onCancel: () => void;
 };
 
-export function DatePicker({ visible, value, label, onConfirm, onCancel }: DatePickerProps) {
+/** Draws nothing itself: the dialog is the system's (the variants draw theirs). */
+export function DatePicker({
+  visible,
+  value,
+  label,
+  onConfirm,
+  onCancel,
+}: DatePickerProps): ReactElement | null {
   const handlers = useRef({ onConfirm, onCancel });
   useEffect(() => {
     handlers.current = { onConfirm, onCancel };

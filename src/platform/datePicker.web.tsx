@@ -6,6 +6,7 @@ import { createElement, useEffect, useId, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DatePickerProps } from './datePicker';
+import type { VariantOf } from './variant';
 
 export type { DatePickerProps } from './datePicker';
 
@@ -159,3 +160,9 @@ const styles = StyleSheet.create({
     letterSpacing: 0.5,
   },
 });
+
+/** The browser's variant offers what `datePicker` offers (see variant.ts). */
+export type DatePickerWebCheck = VariantOf<
+  typeof import('./datePicker.web'),
+  typeof import('./datePicker')
+>;

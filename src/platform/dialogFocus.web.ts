@@ -7,6 +7,7 @@ import { useLayoutEffect, useRef, type RefObject } from 'react';
 import { trapDialog } from './dialogTrap';
 
 import type { DialogFocusOptions } from './dialogFocus';
+import type { VariantOf } from './variant';
 
 export type { DialogFocusOptions } from './dialogFocus';
 
@@ -27,3 +28,9 @@ export function useDialogFocus<T>(options: DialogFocusOptions = {}): RefObject<T
 
   return ref;
 }
+
+/** The browser's variant offers what `dialogFocus` offers (see variant.ts). */
+export type DialogFocusWebCheck = VariantOf<
+  typeof import('./dialogFocus.web'),
+  typeof import('./dialogFocus')
+>;

@@ -31,7 +31,9 @@ afterEach(() => {
 
 describe('a modal dialog in the page', () => {
   it('takes the focus to its first button, keeps Tab inside and gives the focus back', () => {
-    const byId = page('<p>Sure?</p><button id="yes">Continue</button><button id="no">Cancel</button>');
+    const byId = page(
+      '<p>Sure?</p><button id="yes">Continue</button><button id="no">Cancel</button>',
+    );
     const close = trapDialog(byId('pane'));
 
     expect(focused()).toBe('yes');

@@ -26,7 +26,8 @@ let madeInert: HTMLElement[] = [];
 /** The controls of the element that the keyboard reaches, in page order. */
 export function focusablesIn(element: HTMLElement): HTMLElement[] {
   return Array.from(element.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
-    (node) => !node.closest('[inert]') && !node.hidden && node.getAttribute('aria-hidden') !== 'true',
+    (node) =>
+      !node.closest('[inert]') && !node.hidden && node.getAttribute('aria-hidden') !== 'true',
   );
 }
 

@@ -4,6 +4,7 @@
 import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 
 import { focusablesIn } from './dialogTrap';
+import type { VariantOf } from './variant';
 
 export function useCoveredContent<T>(covered: boolean, onEscape: () => void): RefObject<T | null> {
   const ref = useRef<T | null>(null);
@@ -55,3 +56,9 @@ export function useFocusFirstWhen<T>(active: boolean): RefObject<T | null> {
   }, [active]);
   return ref;
 }
+
+/** The browser's variant offers what `drawerFocus` offers (see variant.ts). */
+export type DrawerFocusWebCheck = VariantOf<
+  typeof import('./drawerFocus.web'),
+  typeof import('./drawerFocus')
+>;

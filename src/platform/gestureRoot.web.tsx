@@ -4,7 +4,14 @@
 import { View } from 'react-native';
 
 import type { GestureRootProps } from './gestureRoot';
+import type { VariantOf } from './variant';
 
 export function GestureRoot({ style, children }: GestureRootProps) {
   return <View style={style}>{children}</View>;
 }
+
+/** The browser's variant offers what `gestureRoot` offers (see variant.ts). */
+export type GestureRootWebCheck = VariantOf<
+  typeof import('./gestureRoot.web'),
+  typeof import('./gestureRoot')
+>;

@@ -2,6 +2,7 @@
 // API when the user has allowed this site's notifications. The app does not
 // ask for the permission on its own.
 import { logDebug } from '@/log';
+import type { VariantOf } from './variant';
 
 export const LOCAL_NOTICE_MARK = 'localNotice';
 
@@ -17,3 +18,9 @@ export async function showLocalNotice(title: string, body: string): Promise<bool
     return false;
   }
 }
+
+/** The browser's variant offers what `localNotice` offers (see variant.ts). */
+export type LocalNoticeWebCheck = VariantOf<
+  typeof import('./localNotice.web'),
+  typeof import('./localNotice')
+>;

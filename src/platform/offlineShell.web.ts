@@ -2,6 +2,7 @@
 // shell so the app opens without a network. The development server has no
 // worker, and a browser without service workers simply goes without.
 import { logDebug } from '@/log';
+import type { VariantOf } from './variant';
 
 export function keepShellForOffline(): void {
   if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
@@ -14,3 +15,9 @@ export function keepShellForOffline(): void {
   if (document.readyState === 'complete') register();
   else window.addEventListener('load', register, { once: true });
 }
+
+/** The browser's variant offers what `offlineShell` offers (see variant.ts). */
+export type OfflineShellWebCheck = VariantOf<
+  typeof import('./offlineShell.web'),
+  typeof import('./offlineShell')
+>;

@@ -189,10 +189,7 @@ describe('operations on one key at the same time', () => {
   });
 
   it('two writes at once leave the later one whole, with no chunk of the other', async () => {
-    await Promise.all([
-      setProtected('userDetails', newer),
-      setProtected('userDetails', older),
-    ]);
+    await Promise.all([setProtected('userDetails', newer), setProtected('userDetails', older)]);
     expect(await getProtected('userDetails')).toBe(older);
     const count = splitByBytes(older).length;
     expect([...store.__items.keys()].sort()).toEqual(

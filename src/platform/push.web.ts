@@ -1,10 +1,9 @@
 // The browser build takes no push notifications: nothing is registered and no
 // event ever arrives, so the listeners are never called.
-export type PushNotice = { payload: { title?: string; body?: string } };
+import type { PushEvent, PushSubscription } from './push';
+import type { VariantOf } from './variant';
 
-export type PushEvent = 'received' | 'opened' | 'ids';
-
-export type PushSubscription = { remove(): void };
+export type { PushEvent, PushNotice, PushSubscription } from './push';
 
 export const PUSH_TOKEN_KEY = 'pushToken';
 
@@ -20,3 +19,6 @@ export function addPushListener(_event: PushEvent, _listener: unknown): PushSubs
 }
 
 export function showNothingInForeground(): void {}
+
+/** The browser's variant offers what `push` offers (see variant.ts). */
+export type PushWebCheck = VariantOf<typeof import('./push.web'), typeof import('./push')>;

@@ -5,6 +5,7 @@
 // A separate click or key goes through, and navigations the app makes on its own
 // (after an answer, at the end of a timer) neither wait nor start the wait: a
 // sign-in answered at once still opens the dashboard.
+import type { VariantOf } from './variant';
 export const SETTLE_AFTER_NAVIGATION_MS = 400;
 
 /** What the navigation asked for now comes from: no press, a press, or a repeated click. */
@@ -18,3 +19,9 @@ export function navigationInput(): NavigationInput {
   }
   return (event as MouseEvent).detail >= 2 ? 'repeat' : 'press';
 }
+
+/** The browser's variant offers what `screenSettle` offers (see variant.ts). */
+export type ScreenSettleWebCheck = VariantOf<
+  typeof import('./screenSettle.web'),
+  typeof import('./screenSettle')
+>;

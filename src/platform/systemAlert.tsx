@@ -1,5 +1,6 @@
 // The system's alert dialog (title, message, buttons). On the phone it is
 // React Native's Alert; the web variant draws it in the page.
+import type { ReactElement } from 'react';
 import { Alert } from 'react-native';
 
 export type AlertButton = {
@@ -25,6 +26,6 @@ export function showSimpleAlert(message: string): void {
 }
 
 /** Where the web build draws its dialogs; the phone's system draws them itself. */
-export function SystemAlertHost(): null {
+export function SystemAlertHost(): ReactElement | null {
   return null;
 }

@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useDialogFocus } from './dialogFocus';
 import type { AlertButton, AlertOptions } from './systemAlert';
+import type { VariantOf } from './variant';
 
 export type { AlertButton, AlertOptions } from './systemAlert';
 
@@ -140,3 +141,9 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
   buttonText: { fontSize: 14, fontWeight: '600', color: '#00796b', letterSpacing: 0.5 },
 });
+
+/** The browser's variant offers what `systemAlert` offers (see variant.ts). */
+export type SystemAlertWebCheck = VariantOf<
+  typeof import('./systemAlert.web'),
+  typeof import('./systemAlert')
+>;

@@ -2,7 +2,7 @@
 // "name.ts" before it ever tries "name.web.tsx". A web variant whose extension
 // differs from its base file's is silently skipped, and the browser runs the
 // phone's module.
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
 const src = path.resolve(__dirname, '..');
@@ -26,5 +26,18 @@ it.each(variants.map((file) => [path.relative(src, file)]))(
     const [, base, , ext] = /^(.*)\.(web|ios|android)\.(tsx?)$/.exec(file)!;
     const other = ext === 'ts' ? 'tsx' : 'ts';
     expect(existsSync(`${base}.${other}`)).toBe(false);
+  },
+);
+
+it.each(variants.map((file) => [path.relative(src, file)]))(
+  '%s is held to its base module by the compiler (variant.ts)',
+  (relative) => {
+    const [, base, platform] = /([^/]+)\.(web|ios|android)\.tsx?$/.exec(relative)!;
+    const text = readFileSync(path.join(src, relative), 'utf8').replace(/\s+/g, '');
+    expect(text).toMatch(
+      new RegExp(
+        `VariantOf<typeofimport\\('\\./${base}\\.${platform}'\\),(Omit<)?typeofimport\\('\\./${base}'\\)`,
+      ),
+    );
   },
 );

@@ -31,6 +31,7 @@ import { createElement, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import type { WebViewProps } from './webView';
+import type { VariantOf } from './variant';
 
 export type { WebViewNavigation, WebViewProps } from './webView';
 
@@ -232,3 +233,6 @@ export function WebView({ source, style, testID, accessibilityLabel, ...events }
 
 // The iframe is a plain element of the page, styled with CSS.
 const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block', flexGrow: 1 };
+
+/** The browser's variant offers what `webView` offers (see variant.ts). */
+export type WebViewWebCheck = VariantOf<typeof import('./webView.web'), typeof import('./webView')>;

@@ -4,6 +4,7 @@
 import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
 
 import { pathFor, stateFor } from '@/core/paths';
+import type { VariantOf } from '@/platform/variant';
 
 export const linking: LinkingOptions<ParamListBase> | undefined = {
   prefixes: [],
@@ -11,3 +12,6 @@ export const linking: LinkingOptions<ParamListBase> | undefined = {
   getStateFromPath: (path) =>
     stateFor(path) as ReturnType<NonNullable<LinkingOptions<ParamListBase>['getStateFromPath']>>,
 };
+
+/** The browser's variant offers what `linking` offers (see variant.ts). */
+export type LinkingWebCheck = VariantOf<typeof import('./linking.web'), typeof import('./linking')>;

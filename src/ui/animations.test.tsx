@@ -74,7 +74,7 @@ describe.each([
   });
   afterEach(() => jest.useRealTimers());
 
-  it('plays one timing from 0 to 2 on the back curve, on the platform\'s driver', () => {
+  it("plays one timing from 0 to 2 on the back curve, on the platform's driver", () => {
     const timing = jest.spyOn(Animated, 'timing');
     render(<SlideVertical testID="slide" vfrom={50} vto={0} />);
     expect(timing).toHaveBeenCalledTimes(1);

@@ -29,7 +29,10 @@ describe('pictures in the browser at the screen density', () => {
   });
 
   it.each([
-    ['a picture drawn once', { uri: `/assets/assets/img/headerBar.${HASH}.png`, width: 9, height: 1 }],
+    [
+      'a picture drawn once',
+      { uri: `/assets/assets/img/headerBar.${HASH}.png`, width: 9, height: 1 },
+    ],
     ['a WebP picture', { uri: `/assets/assets/img/splash.${HASH}.webp`, width: 9, height: 16 }],
     ['an address of the network', { uri: 'https://example.com/a.png' }],
     ['a registry number', 7],

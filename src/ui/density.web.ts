@@ -7,6 +7,7 @@
 import { PixelRatio, type ImageSourcePropType, type ImageURISource } from 'react-native';
 
 import { pickScale, pictureScales, picturePath, scaledUri } from './pictureScales';
+import type { VariantOf } from '@/platform/variant';
 
 /** One source object per address and density, so a picture keeps its source between renders. */
 const made = new Map<string, ImageURISource>();
@@ -30,3 +31,6 @@ export function atScreenDensity(source: ImageSourcePropType): ImageSourcePropTyp
   }
   return scaled;
 }
+
+/** The browser's variant offers what `density` offers (see variant.ts). */
+export type DensityWebCheck = VariantOf<typeof import('./density.web'), typeof import('./density')>;

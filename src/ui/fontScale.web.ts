@@ -2,6 +2,7 @@
 // default of 16 px, so that the browser's text-size setting takes effect
 // (react-native-web sets every text size in pixels, which that setting does
 // not otherwise reach).
+import type { VariantOf } from '@/platform/variant';
 const BROWSER_DEFAULT_PX = 16;
 
 /** A usable scale: a positive finite number, else 1. */
@@ -14,3 +15,9 @@ export function userFontScale(_windowFontScale: number | undefined): number {
   const root = parseFloat(getComputedStyle(document.documentElement).fontSize);
   return usableScale(root / BROWSER_DEFAULT_PX);
 }
+
+/** The browser's variant offers what `fontScale` offers (see variant.ts). */
+export type FontScaleWebCheck = VariantOf<
+  typeof import('./fontScale.web'),
+  typeof import('./fontScale')
+>;

@@ -7,6 +7,7 @@ import { useEffect } from 'react';
 import { logDebug } from '@/log';
 
 import { appFonts } from './fontFaces';
+import type { VariantOf } from '@/platform/variant';
 
 export { appFonts };
 
@@ -35,3 +36,6 @@ export function useAppFonts(): boolean {
   }, []);
   return true;
 }
+
+/** The browser's variant offers what `fonts` offers (see variant.ts). */
+export type FontsWebCheck = VariantOf<typeof import('./fonts.web'), typeof import('./fonts')>;

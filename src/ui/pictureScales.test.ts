@@ -72,7 +72,11 @@ describe("a picture's address in the browser build", () => {
   });
 
   it.each([
-    [`/assets/assets/img/icons/menu.${HASH}.png`, 3, `/assets/assets/img/icons/menu.${HASH}@3x.png`],
+    [
+      `/assets/assets/img/icons/menu.${HASH}.png`,
+      3,
+      `/assets/assets/img/icons/menu.${HASH}@3x.png`,
+    ],
     [`/assets/assets/img/icons/menu.${HASH}.png`, 1, `/assets/assets/img/icons/menu.${HASH}.png`],
     [
       '/assets/?unstable_path=.%2Fassets%2Fimg%2Ficons/menu.png',

@@ -1,6 +1,7 @@
 // The app's large pictures in the browser: WebP copies of the phone's PNG and
 // JPEG files (see pictures.ts), drawn from the same artwork.
 import type { ImageSourcePropType } from 'react-native';
+import type { VariantOf } from '@/platform/variant';
 
 export const Pictures: Record<
   'splash' | 'signInHeader' | 'seasonCard' | 'banner1' | 'banner2' | 'banner3' | 'banner4',
@@ -14,3 +15,9 @@ export const Pictures: Record<
   banner3: require('../../assets/img/banners/Banner-3.webp'),
   banner4: require('../../assets/img/banners/Banner-4.webp'),
 };
+
+/** The browser's variant offers what `pictures` offers (see variant.ts). */
+export type PicturesWebCheck = VariantOf<
+  typeof import('./pictures.web'),
+  typeof import('./pictures')
+>;

@@ -1,4 +1,5 @@
 // iOS: the carousel moves only when swiped, and the status bar stays dark.
+import type { VariantOf } from '@/platform/variant';
 export const useNativeAnimations = true;
 export const carouselAdvancesByItself = false;
 export const statusBarFollowsFrame = false;
@@ -8,3 +9,9 @@ export const pullToRefresh = true;
 
 /** The widest the app is laid out: a phone uses its whole window. */
 export const widestColumn = Number.POSITIVE_INFINITY;
+
+/** The iOS's variant offers what `platformTraits` offers (see variant.ts). */
+export type PlatformTraitsIosCheck = VariantOf<
+  typeof import('./platformTraits.ios'),
+  typeof import('./platformTraits')
+>;

@@ -2,16 +2,16 @@
 // variants beside this file (.ios, .web) hold the other platforms' answers.
 
 /** Entrance animations run on the native animation driver. */
-export const useNativeAnimations = true;
+export const useNativeAnimations: boolean = true;
 
 /** The banner carousel advances by itself. */
-export const carouselAdvancesByItself = true;
+export const carouselAdvancesByItself: boolean = true;
 
 /** The status bar follows the frame's `barStyle` and `backgroundColor`. */
-export const statusBarFollowsFrame = true;
+export const statusBarFollowsFrame: boolean = true;
 
 /** A scroll area can be pulled down to refresh. */
-export const pullToRefresh = true;
+export const pullToRefresh: boolean = true;
 
 /** The widest the app is laid out: a phone uses its whole window. */
-export const widestColumn = Number.POSITIVE_INFINITY;
+export const widestColumn: number = Number.POSITIVE_INFINITY;

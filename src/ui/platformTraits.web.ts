@@ -1,5 +1,6 @@
 // The browser build has no native animation driver; it advances the carousel
 // as the Android build does. The browser has no status bar to set.
+import type { VariantOf } from '@/platform/variant';
 export const useNativeAnimations = false;
 export const carouselAdvancesByItself = true;
 export const statusBarFollowsFrame = true;
@@ -9,3 +10,9 @@ export const pullToRefresh = false;
 
 /** The widest the app is laid out: a wide window holds a phone-sized column. */
 export const widestColumn = 480;
+
+/** The browser's variant offers what `platformTraits` offers (see variant.ts). */
+export type PlatformTraitsWebCheck = VariantOf<
+  typeof import('./platformTraits.web'),
+  typeof import('./platformTraits')
+>;

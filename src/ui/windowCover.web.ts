@@ -5,6 +5,7 @@
 // zoom out, a resize - would leave the bottom bar, pinned to the foot of the
 // screen, outside a layer of the first size, undimmed and pressable).
 import type { ViewStyle } from 'react-native';
+import type { VariantOf } from '@/platform/variant';
 
 export const windowCover: ViewStyle = {
   // react-native-web passes the browser's fixed position through.
@@ -14,3 +15,9 @@ export const windowCover: ViewStyle = {
   right: 0,
   bottom: 0,
 };
+
+/** The browser's variant offers what `windowCover` offers (see variant.ts). */
+export type WindowCoverWebCheck = VariantOf<
+  typeof import('./windowCover.web'),
+  typeof import('./windowCover')
+>;

@@ -8,7 +8,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { Navigator } from '@/core/navigation';
-import type { MainStackParams } from '@/core/routes';
+import type { MainStackParams, RouteWithoutParams } from '@/core/routes';
 import { links } from '@/config';
 import { openLink } from '@/platform/linkOpener';
 import { logDebug } from '@/log';
@@ -36,7 +36,7 @@ export type DrawerMenuNavigator = Pick<Navigator, 'navigate' | 'closeDrawer'>;
 export const NAVIGATE_AFTER_CLOSE_MS = 350;
 
 /** The routes the panel opens (all without parameters), and the sign-in screen of the logout. */
-type Target = keyof MainStackParams | 'Login';
+type Target = (keyof MainStackParams | 'Login') & RouteWithoutParams;
 
 type Header = { firstname: string; userID: string; accountID: string };
 

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigateTo } from '@/core/navigation';
+import type { NotificationRecord } from '@/core/routes';
 import * as account from '@/service/account';
 import * as session from '@/service/session';
 import { NOTIFICATIONS_KEY, storeData } from '@/service/session';
@@ -19,14 +20,17 @@ jest.mock('@/service/session', () => ({
   userLogin: jest.fn(),
 }));
 
-/** Starts the app signed in and opens the reader over the dashboard with these parameters. */
+/**
+ * Starts the app signed in and opens the reader over the dashboard with these
+ * parameters: a record of any shape, as the service may send one.
+ */
 async function read(params: unknown) {
   await storeData(signInAnswer());
   renderApp();
   await flush(1000);
   await flush();
   expect(currentRoute()).toBe('Home');
-  act(() => navigateTo('ReadNotify', params));
+  act(() => navigateTo('ReadNotify', params as NotificationRecord));
   await flush(500);
   expect(currentRoute()).toBe('ReadNotify');
 }

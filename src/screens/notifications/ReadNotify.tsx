@@ -16,11 +16,11 @@ import {
   Wrapper,
 } from '@/ui';
 
-import { noticeBody, noticeDate, noticeTitle, type NotificationRecord } from './notice';
+import { noticeBody, noticeDate, noticeTitle } from './notice';
 
 export default function ReadNotify() {
   const navigation = useNavigator();
-  const notice = useRouteParams<NotificationRecord | undefined>();
+  const notice = useRouteParams('ReadNotify');
   return (
     <Wrapper barStyle="dark-content" backgroundColor={Colors.colorBg}>
       <BackBar onPress={navigation.goBack}>Notification</BackBar>

@@ -1,14 +1,9 @@
 // A notice of the provider as the two notification screens read it. Other
 // fields of the record are kept and passed on unchanged.
+import type { NotificationRecord } from '@/core/routes';
 import { secsToDate } from '@/service';
 
-/** A notification record: when it was sent, its title and its body, in English. */
-export type NotificationRecord = {
-  send_after?: number | string;
-  headings?: { en?: unknown };
-  contents?: { en?: unknown };
-  [field: string]: unknown;
-};
+export type { NotificationRecord };
 
 function text(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';

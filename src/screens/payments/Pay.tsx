@@ -4,7 +4,6 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useNavigator, useRouteParams } from '@/core/navigation';
-import type { PaymentOption } from '@/core/routes';
 import { Colors, Input, RF, RH } from '@/ui';
 
 import { PayLayout } from './PayLayout';
@@ -19,7 +18,7 @@ export function amountTyped(text: string): string {
 
 export default function Pay() {
   const navigation = useNavigator();
-  const option = useRouteParams<PaymentOption | undefined>();
+  const option = useRouteParams('Pay');
   const [amount, setAmount] = useState('');
 
   const confirm = () => {

@@ -7,7 +7,6 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useNavigator, useRouteParams } from '@/core/navigation';
-import type { MainStackParams } from '@/core/routes';
 import { payment } from '@/config';
 import { logDebug } from '@/log';
 import { WebView, type WebViewNavigation } from '@/platform/webView';
@@ -68,7 +67,7 @@ const INITIAL: PageState = {
 
 export default function PayThree() {
   const navigation = useNavigator();
-  const params = useRouteParams<Partial<MainStackParams['PayThree']> | undefined>();
+  const params = useRouteParams('PayThree');
   const amount = params?.amount ?? '';
   const { state, apply, live } = useLiveState<PageState>(INITIAL);
   const stack = useNavigation();

@@ -3,17 +3,14 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useNavigator, useRouteParams } from '@/core/navigation';
-import type { MainStackParams } from '@/core/routes';
 import { currencyFormat } from '@/service';
 import { Colors, H2, RF, RH } from '@/ui';
 
 import { PayLayout } from './PayLayout';
 
-type Params = MainStackParams['PayTwo'];
-
 export default function PayTwo() {
   const navigation = useNavigator();
-  const params = useRouteParams<Partial<Params> | undefined>();
+  const params = useRouteParams('PayTwo');
   const amount = params?.amount ?? '';
 
   return (

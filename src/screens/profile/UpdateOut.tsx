@@ -7,7 +7,7 @@ import { ImageBackground, Keyboard, StyleSheet, View } from 'react-native';
 import { useNavigator } from '@/core/navigation';
 import { logDebug } from '@/log';
 import { showSystemAlert } from '@/platform/systemAlert';
-import { isOk, NETWORK_ERROR, userLogin2 } from '@/service';
+import { isOk, NETWORK_ERROR, userLogin2, type Envelope } from '@/service';
 import {
   Alert,
   Button,
@@ -67,7 +67,8 @@ export default function UpdateOut() {
       if (!live.current) return;
       if (isOk(result.status)) {
         apply(HIDDEN);
-        navigation.navigate('UpdateDetailsOut', result.msg);
+        // An accepted lookup settles with the whole answer envelope.
+        navigation.navigate('UpdateDetailsOut', result.msg as Envelope);
       } else {
         showAlert(messageOf(result.msg) ?? NOT_FOUND_MSG);
       }

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { useNavigator } from '@/core/navigation';
-import type { RouteName } from '@/core/routes';
+import type { RouteWithoutParams } from '@/core/routes';
 import { showorhideInfo, updatestate, useAppDispatch, useAppSelector } from '@/core/store';
 import { links } from '@/config';
 import { fingerprintSupported } from '@/platform/biometrics';
@@ -54,7 +54,7 @@ const submit = require('../../../assets/img/submit.png');
 
 const TITLE = 'Zelvaro';
 
-const bottomButtons: { icon: keyof typeof Icons; label: string; route: RouteName }[] = [
+const bottomButtons: { icon: keyof typeof Icons; label: string; route: RouteWithoutParams }[] = [
   { icon: 'updatedetails', label: 'Update Details', route: 'UpdateOut' },
   { icon: 'newuser', label: 'New User', route: 'Newuser' },
   { icon: 'bot', label: 'Chat with Quila', route: 'ChatWithQuilaOut' },

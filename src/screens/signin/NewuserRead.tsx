@@ -2,13 +2,12 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { useNavigator, useRouteParams } from '@/core/navigation';
-import type { GuideEntry } from '@/core/routes';
 import { openLink } from '@/platform/linkOpener';
 import { BackBar, Button, Colors, H2, P, RF, RH, RW, Wrapper } from '@/ui';
 
 export default function NewuserRead() {
   const navigation = useNavigator();
-  const entry = useRouteParams<GuideEntry>();
+  const entry = useRouteParams('NewuserRead');
   return (
     <Wrapper barStyle="dark-content" backgroundColor={Colors.colorBg}>
       <BackBar onPress={navigation.goBack}>New User</BackBar>

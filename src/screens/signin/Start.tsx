@@ -6,7 +6,7 @@ import { useEffect } from 'react';
 import { ImageBackground, StatusBar, StyleSheet } from 'react-native';
 
 import { useNavigator, useRouteParams } from '@/core/navigation';
-import { isMainScreen, isSignInScreen, type StartParams } from '@/core/paths';
+import { isMainScreen, isSignInScreen } from '@/core/paths';
 import { company } from '@/config';
 import { logDebug } from '@/log';
 import { releaseStartPicture } from '@/platform/startPicture';
@@ -24,7 +24,7 @@ const ENTRANCE_MS = 500;
 
 export default function Start() {
   const navigation = useNavigator();
-  const resume = useRouteParams<StartParams>()?.resume;
+  const resume = useRouteParams('Start')?.resume;
 
   useEffect(() => {
     const signedOut = () =>

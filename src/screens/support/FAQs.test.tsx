@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigateTo, navigationRef } from '@/core/navigation';
+import type { NavigateArgs } from '@/core/routes';
 import * as session from '@/service/session';
 import { Icons } from '@/ui';
 
@@ -24,14 +25,14 @@ jest.mock('@/service/account', () => ({
 
 const CATEGORIES = ['General', 'Devices', 'Plan & Tariff', 'Payment', 'Online Tips', 'SelfCare'];
 
-/** Starts signed in on the dashboard, then opens the route. */
+/** Starts signed in on the dashboard, then opens the route with a record of any shape. */
 async function open(route: 'FAQs' | 'FaqQues' | 'FaqAns', params?: unknown) {
   await session.storeData(signInAnswer());
   renderApp();
   await flush(1000);
   await flush();
   expect(currentRoute()).toBe('Home');
-  act(() => navigateTo(route, params));
+  act(() => navigateTo(...([route, params] as NavigateArgs)));
   await flush(400);
   await flush();
   expect(currentRoute()).toBe(route);

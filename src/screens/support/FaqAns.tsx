@@ -21,7 +21,7 @@ import { textOf } from './faqContent';
 
 export default function FaqAns() {
   const navigation = useNavigator();
-  const question = useRouteParams<unknown>();
+  const question = useRouteParams('FaqAns');
   return (
     <Wrapper barStyle="dark-content" backgroundColor={Colors.colorBg}>
       <BackBar onPress={navigation.goBack}>FAQs</BackBar>

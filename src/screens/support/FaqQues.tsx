@@ -7,7 +7,7 @@ import { FaqRow, faqStyles } from './FaqRow';
 
 export default function FaqQues() {
   const navigation = useNavigator();
-  const questions = questionsOf(useRouteParams<unknown>());
+  const questions = questionsOf(useRouteParams('FaqQues'));
   return (
     <Wrapper barStyle="dark-content" backgroundColor={Colors.colorBg}>
       <BackBar onPress={navigation.goBack}>FAQs</BackBar>

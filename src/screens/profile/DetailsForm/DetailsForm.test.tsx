@@ -107,7 +107,7 @@ async function openOut(answer: unknown = lookupAnswer(), device?: Envelope) {
   if (device) await session.storeData(device);
   act(() => navigateTo('UpdateOut'));
   await flush();
-  act(() => navigateTo('UpdateDetailsOut', answer));
+  act(() => navigateTo('UpdateDetailsOut', answer as Envelope));
   await settle();
   expect(currentRoute()).toBe('UpdateDetailsOut');
 }

@@ -15,7 +15,6 @@ import {
   retrieveData,
   storeData,
   updateDetails,
-  type Envelope,
   type KeyValue,
   type StoredSession,
 } from '@/service';
@@ -123,7 +122,7 @@ function lookedUpList(answer: unknown): KeyValue[] | null {
 /** The form's state and operations for the screen of this kind. */
 export function useDetailsForm(kind: FormKind) {
   const navigation = useNavigator();
-  const lookupAnswer = useRouteParams<Envelope | undefined>();
+  const lookupAnswer = useRouteParams(['UpdateDetails', 'UpdateDetailsOut']);
   const { state, apply, live } = useLiveState<FormState>(INITIAL);
   // What the in-app form writes back after a successful update.
   const stored = useRef<StoredSession | null>(null);
