@@ -615,6 +615,7 @@ describe('voucher (payVoucher)', () => {
     expect(await payVoucher(active.userId, voucher.serialNo, voucher.pin)).toEqual({
       status: true,
       msg: expect.stringMatching(/\S/),
+      accepted: credit > 0,
     });
     expect(await balanceOf(active)).toBe(balance + credit);
   });
@@ -928,7 +929,7 @@ describe('answers made by the control interface', () => {
       '/voucherPayment',
       { status: 502 },
       () => payVoucher(active.userId, demoVouchers.fiveThousand.serialNo, '1'),
-      { resolved: { status: false, msg: VOUCHER_FAILED } },
+      { resolved: { status: false, msg: VOUCHER_FAILED, accepted: false } },
     ],
     [
       'history, HTTP 500',

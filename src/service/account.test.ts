@@ -315,6 +315,23 @@ const messageCases = (absent: string | undefined): Case[] => [
   ['a transport failure', DROP, fail(NETWORK_ERROR)],
 ];
 
+// The voucher's answer also says whether it was credited: only status 1 was.
+const accepted = (msg: unknown) => ({ resolved: { status: true, msg, accepted: true } });
+const notAccepted = (status: boolean, msg: unknown) => ({
+  resolved: { status, msg, accepted: false },
+});
+const voucherCases: Case[] = [
+  ['status 1', { json: entry(1, 'Voucher credited') }, accepted('Voucher credited')],
+  ['status "1"', { json: entry('1', 'Voucher credited') }, accepted('Voucher credited')],
+  ['status 0', { json: entry(0, 'Voucher already used') }, notAccepted(true, 'Voucher already used')],
+  ['another status', { json: entry('x', 'Queued') }, notAccepted(true, 'Queued')],
+  ['an empty array', { json: [] }, notAccepted(false, VOUCHER_FAILED)],
+  ['HTTP 502', { status: 502, text: 'Bad Gateway' }, notAccepted(false, VOUCHER_FAILED)],
+  ['HTTP 400', { status: 400, json: entry(1, 'x') }, notAccepted(false, VOUCHER_FAILED)],
+  ['a body that is not JSON', NOT_JSON, fail(NETWORK_ERROR)],
+  ['a transport failure', DROP, fail(NETWORK_ERROR)],
+];
+
 const mailCases: Case[] = [
   ['status 1', { json: { status: 1, response: 'Message Sent' } }, ok(1, 'Message Sent')],
   ['status 0', { json: { status: 0, response: 'Mailbox full' } }, ok(0, 'Mailbox full')],
@@ -376,7 +393,7 @@ describe('answers, by operation', () => {
     ...answerCases('changePlan', () => changePlan('1', 4), passedCases),
     ...answerCases('renewPlans', () => renewPlans('1', 'Home'), passedCases),
     ...answerCases('updateCurrentSpeed', () => updateCurrentSpeed('1', 3), messageCases(undefined)),
-    ...answerCases('payVoucher', () => payVoucher('1', 'S', 'P'), messageCases(VOUCHER_FAILED)),
+    ...answerCases('payVoucher', () => payVoucher('1', 'S', 'P'), voucherCases),
     ...answerCases('sendEmail', () => sendEmail(contact), mailCases),
     ...answerCases('sendEmailFeedback', () => sendEmailFeedback(feedback), mailCases),
     ...answerCases('updateDetails', () => updateDetails(details), [

@@ -12,6 +12,7 @@ import {
   envelopeRequest,
   firstEntryDecoded,
   firstEntryMessage,
+  firstEntryMessageAccepted,
   firstEntryPassedThrough,
   getRequest,
   objectAnswer,
@@ -19,6 +20,7 @@ import {
   rawRequest,
   segmentRequest,
   TIME_LIMIT_MS,
+  type AcceptedResult,
   type ServiceRequest,
 } from './request';
 import type { FormRecord, HttpAnswer, ServiceResult } from './types';
@@ -186,8 +188,11 @@ export function updateDetails(form: FormRecord): Promise<ServiceResult> {
   );
 }
 
-/** {true, the service's message}; no usable answer: {false, VOUCHER_FAILED}. */
-export function payVoucher(userId: Value, serialNo: string, pin: string): Promise<ServiceResult> {
+/**
+ * {true, the service's message}; no usable answer: {false, VOUCHER_FAILED}.
+ * `accepted` says whether the voucher was credited (the answer's status 1).
+ */
+export function payVoucher(userId: Value, serialNo: string, pin: string): Promise<AcceptedResult> {
   return envelopeRequest(
     'payVoucher',
     getRequest('/voucherPayment', [
@@ -195,7 +200,7 @@ export function payVoucher(userId: Value, serialNo: string, pin: string): Promis
       ['serialNo', serialNo],
       ['Pin', pin],
     ]),
-    firstEntryMessage(VOUCHER_FAILED),
+    firstEntryMessageAccepted(VOUCHER_FAILED),
     NETWORK_ERROR,
   );
 }

@@ -6,3 +6,4 @@ export * from './request';
 export * from './session';
 export * from './account';
 export * from './answers';
+export * from './receipts';

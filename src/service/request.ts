@@ -137,12 +137,12 @@ function logFailure(where: string, error: unknown): void {
  * go to the rule as absent answers, unread; a transport failure, a body that is
  * not JSON text or no answer within the time limit rejects with {"fail", failureText}.
  */
-export async function envelopeRequest(
+export async function envelopeRequest<Result extends ServiceResult = ServiceResult>(
   where: string,
   request: ServiceRequest,
-  rule: AnswerRule,
+  rule: (answer: Answer) => Result,
   failureText: string,
-): Promise<ServiceResult> {
+): Promise<Result> {
   let answer: Answer;
   try {
     answer = await exchange(request, async (reply): Promise<Answer> => {
@@ -246,6 +246,21 @@ export function firstEntryMessage(absentMsg?: string): AnswerRule {
   return (answer) => {
     const entry = answer.present ? firstEntry(answer.body) : null;
     return entry ? response(true, entry.msg) : response(false, absentMsg);
+  };
+}
+
+/** A ServiceResult that also says whether the service did what was asked. */
+export type AcceptedResult = ServiceResult & { accepted: boolean };
+
+/**
+ * First entry message, as above, with `accepted`: true when the entry's status
+ * is 1 (the service did what was asked), false for any other answer.
+ */
+export function firstEntryMessageAccepted(absentMsg?: string): (answer: Answer) => AcceptedResult {
+  const rule = firstEntryMessage(absentMsg);
+  return (answer) => {
+    const entry = answer.present ? firstEntry(answer.body) : null;
+    return { ...rule(answer), accepted: entry !== null && isOk(entry.status) };
   };
 }
 

@@ -289,11 +289,14 @@ describe('deteleData', () => {
     if (fingerprint) await setLoginWithFingerPrint('1234567', 'p&ss w%rd');
   }
 
-  it('with fingerprint sign-in on removes the snapshot alone', async () => {
+  it('with fingerprint sign-in on removes the snapshot and the account’s receipts alone', async () => {
     await signedIn(true);
     const trace = traceStores();
     await expect(deteleData()).resolves.toBeUndefined();
-    expect(trace.filter((op) => !op.includes(' get '))).toEqual(['protected remove userDetails']);
+    expect(trace.filter((op) => !op.includes(' get '))).toEqual([
+      'protected remove userDetails',
+      'kv remove receipts.1234567',
+    ]);
 
     expect(await retrieveData()).toBe('failed');
     expect(await getLoginWithFingerPrint()).toBe('is set');
@@ -312,6 +315,7 @@ describe('deteleData', () => {
     await expect(deteleData()).resolves.toBeUndefined();
     expect(trace.filter((op) => op.includes(' remove '))).toEqual([
       'protected remove userDetails',
+      'kv remove receipts.1234567',
       'protected remove userid',
       'protected remove password',
     ]);

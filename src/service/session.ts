@@ -8,6 +8,7 @@ import { getProtected, removeProtected, setProtected } from '@/platform/protecte
 import { logDebug } from '@/log';
 
 import { checkBalanceList, checkSignInAnswer } from './answers';
+import { removeReceipts } from './receipts';
 import { idCheck, keyCheck, response } from './helpers';
 import { NETWORK_ERROR, byNameEntry, envelopeRequest, getRequest } from './request';
 import type { Envelope, KeyValue, LoginCredentials, ServiceResult, StoredSession } from './types';
@@ -160,14 +161,39 @@ export async function retrieveData(): Promise<StoredSession | 'failed'> {
   };
 }
 
+/** The user ID of the stored snapshot, or null when none can be read. */
+async function storedUserId(): Promise<string | null> {
+  try {
+    const stored = await getProtected(USER_DETAILS_KEY);
+    if (stored === null) return null;
+    const envelope: unknown = JSON.parse(stored);
+    const at = Array.isArray(envelope) ? idCheck(envelope, USER_DETAILS_KEY) : false;
+    if (at === false) return null;
+    const userId = keyCheck((envelope as Envelope)[at].msg as KeyValue[], 'userId');
+    return typeof userId === 'string' || typeof userId === 'number' ? String(userId) : null;
+  } catch (error) {
+    logDebug('deteleData', 'snapshot unreadable', error);
+    return null;
+  }
+}
+
 /**
- * Logout: removes the snapshot and, unless fingerprint sign-in is on, the kept
- * credentials, which nothing reads then; the fingerprint setting, the last
- * sign-in time and the balance lists stay. Fails when the snapshot could not be
- * removed. A setting that cannot be read counts as off: the credentials go.
+ * Logout: removes the snapshot, the account's kept receipts and, unless
+ * fingerprint sign-in is on, the kept credentials, which nothing reads then;
+ * the fingerprint setting, the last sign-in time and the balance lists stay.
+ * Fails when the snapshot could not be removed. A setting that cannot be read
+ * counts as off: the credentials go.
  */
 export async function deteleData(): Promise<void> {
+  const userId = await storedUserId();
   await removeProtected(USER_DETAILS_KEY);
+  if (userId !== null) {
+    try {
+      await removeReceipts(userId);
+    } catch (error) {
+      logDebug('deteleData', 'receipts not removed', error);
+    }
+  }
   let fingerprint: string | null = null;
   try {
     fingerprint = await getLoginWithFingerPrint();
