@@ -6,7 +6,9 @@ const count = (text: string, part: string) => text.split(part).length - 1;
 
 describe('documentHtml', () => {
   it('has one page per page of rows, each with its number', () => {
-    const html = documentHtml(testDocument([table('Sessions', ROWS_PER_PAGE + 1), table('Payments', 0)]));
+    const html = documentHtml(
+      testDocument([table('Sessions', ROWS_PER_PAGE + 1), table('Payments', 0)]),
+    );
     expect(count(html, '<div class="page">')).toBe(2);
     expect(html).toContain('Page 1 of 2');
     expect(html).toContain('Page 2 of 2');
@@ -25,7 +27,9 @@ describe('documentHtml', () => {
 
   it('writes every text from outside as text', () => {
     const html = documentHtml({
-      ...testDocument([{ ...table('Plans', 0), rows: [['<img src=x onerror=alert(1)>', 'Day & Night "15GB"']] }]),
+      ...testDocument([
+        { ...table('Plans', 0), rows: [['<img src=x onerror=alert(1)>', 'Day & Night "15GB"']] },
+      ]),
       title: 'Receipt </title><script>',
       facts: [{ label: 'Account', value: "O'NEIL <b>" }],
     });
@@ -38,7 +42,11 @@ describe('documentHtml', () => {
   it.each([
     ['a font as data', 'data:font/ttf;base64,AAEAAAAS+/=', true],
     ['a font file of the app', 'file:///data/user/0/com.zelvaro/cache/DMSans.ttf', true],
-    ['an address that would end the rule', "data:font/ttf;base64,AA') } body { background: url('x", false],
+    [
+      'an address that would end the rule',
+      "data:font/ttf;base64,AA') } body { background: url('x",
+      false,
+    ],
     ['an address on the network', 'https://example.com/font.ttf', false],
   ])('takes %s as a font: %p', (_, source, taken) => {
     const html = documentHtml(testDocument(), { book: source });

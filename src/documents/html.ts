@@ -29,7 +29,10 @@ export function escapeHtml(text: string): string {
 // Only addresses the app made itself are written into the style sheet; any
 // other text is left out rather than allowed to end the url().
 function fontFace(face: FaceName, source: string | undefined): string {
-  if (source === undefined || !/^(data:font\/ttf;base64,[A-Za-z0-9+/=]+|file:\/\/[^'"()\s\\]+)$/.test(source)) {
+  if (
+    source === undefined ||
+    !/^(data:font\/ttf;base64,[A-Za-z0-9+/=]+|file:\/\/[^'"()\s\\]+)$/.test(source)
+  ) {
     return '';
   }
   return `@font-face { font-family: '${faceFonts[face]}'; src: url('${source}') format('truetype'); }`;
@@ -96,7 +99,10 @@ function partHtml(part: TablePart): string {
   const cols = widths.map((width) => `<col style="width: ${width.toFixed(3)}%">`).join('');
   const align = (index: number) => table.columns[index].align ?? 'left';
   const header = table.columns
-    .map((column, index) => `<th style="text-align: ${align(index)}">${escapeHtml(column.header)}</th>`)
+    .map(
+      (column, index) =>
+        `<th style="text-align: ${align(index)}">${escapeHtml(column.header)}</th>`,
+    )
     .join('');
   const rows =
     part.rows.length === 0
@@ -105,7 +111,10 @@ function partHtml(part: TablePart): string {
           .map(
             (row, index) =>
               `<tr${index % 2 === 1 ? ' class="even"' : ''}>${table.columns
-                .map((_, column) => `<td style="text-align: ${align(column)}">${escapeHtml(row[column] ?? '')}</td>`)
+                .map(
+                  (_, column) =>
+                    `<td style="text-align: ${align(column)}">${escapeHtml(row[column] ?? '')}</td>`,
+                )
                 .join('')}</tr>`,
           )
           .join('');

@@ -68,7 +68,9 @@ describe('receipts kept per account', () => {
   });
 
   it('loses none of the receipts kept at the same moment', async () => {
-    await Promise.all(['x1', 'x2', 'x3', 'x4', 'x5'].map((id) => keepReceipt(receipt('1111111', id))));
+    await Promise.all(
+      ['x1', 'x2', 'x3', 'x4', 'x5'].map((id) => keepReceipt(receipt('1111111', id))),
+    );
     expect(ids(await receiptsOf('1111111')).sort()).toEqual(['x1', 'x2', 'x3', 'x4', 'x5']);
   });
 

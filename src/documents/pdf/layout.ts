@@ -54,7 +54,8 @@ const STAND_INS: Record<string, string> = { '\u20a6': 'N' };
 export function drawable(font: TrueTypeFont, text: string): string {
   let out = '';
   for (const char of text.replace(/[\r\n\t]+/g, ' ')) {
-    const shown = font.glyphOf(char.codePointAt(0) as number) === 0 ? (STAND_INS[char] ?? '?') : char;
+    const shown =
+      font.glyphOf(char.codePointAt(0) as number) === 0 ? (STAND_INS[char] ?? '?') : char;
     out += shown;
   }
   return out;
@@ -207,7 +208,15 @@ function summary(page: PageWriter, fonts: Fonts, document: PrintableDocument, to
     page.box(x, top, width, boxHeight, C.panel, 6);
     document.totals.forEach((total, index) => {
       const at = top + 6 + index * M.totalHeight;
-      page.text(total.label.toUpperCase(), 'book', M.labelSize, C.muted, x + 10, at + 8, width - 20);
+      page.text(
+        total.label.toUpperCase(),
+        'book',
+        M.labelSize,
+        C.muted,
+        x + 10,
+        at + 8,
+        width - 20,
+      );
       page.text(total.value, 'black', M.totalSize, C.ink, x + 10, at + 24, width - 20);
     });
   }

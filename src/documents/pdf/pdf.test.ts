@@ -13,10 +13,17 @@ import { pdfNumber, pdfTextString } from './writer';
 const fontFile = (face: string) =>
   new Uint8Array(
     readFileSync(
-      path.resolve(__dirname, `../../../node_modules/@expo-google-fonts/dm-sans/${face}/DMSans_${face}.ttf`),
+      path.resolve(
+        __dirname,
+        `../../../node_modules/@expo-google-fonts/dm-sans/${face}/DMSans_${face}.ttf`,
+      ),
     ),
   );
-const files = { book: fontFile('400Regular'), medium: fontFile('500Medium'), black: fontFile('900Black') };
+const files = {
+  book: fontFile('400Regular'),
+  medium: fontFile('500Medium'),
+  black: fontFile('900Black'),
+};
 const fonts: Fonts = {
   book: readTrueType(files.book),
   medium: readTrueType(files.medium),
@@ -69,7 +76,10 @@ describe('the PDF of a document', () => {
     expect(text.startsWith('%PDF-1.7\n')).toBe(true);
     const start = Number(/startxref\n(\d+)\n%%EOF\n$/.exec(text)?.[1]);
     expect(text.slice(start, start + 5)).toBe('xref\n');
-    const entries = text.slice(start).split('\n').filter((line) => / 00000 n $/.test(line));
+    const entries = text
+      .slice(start)
+      .split('\n')
+      .filter((line) => / 00000 n $/.test(line));
     entries.forEach((line, index) => {
       const at = Number(line.slice(0, 10));
       expect(text.slice(at, at + `${index + 1} 0 obj`.length)).toBe(`${index + 1} 0 obj`);
@@ -127,11 +137,16 @@ describe('laying out', () => {
           { header: 'Date', share: 1 },
           { header: 'Amount', share: 1, align: 'right' },
         ],
-        rows: [['2024-03-01', '5.00'], ['2024-03-02', '1,234,567.50']],
+        rows: [
+          ['2024-03-01', '5.00'],
+          ['2024-03-02', '1,234,567.50'],
+        ],
         empty: 'None',
       },
     ]);
-    const amounts = texts(document)[0].filter((op) => /^[\d,.]+$/.test(op.text) && op.text.includes('.'));
+    const amounts = texts(document)[0].filter(
+      (op) => /^[\d,.]+$/.test(op.text) && op.text.includes('.'),
+    );
     const rights = amounts
       .filter((op) => op.size === 8)
       .map((op) => op.x + textWidth(fonts.book, op.text, op.size));
@@ -142,8 +157,18 @@ describe('laying out', () => {
 
   it.each([
     ['a short text fits as it is', 'Smart 20GB', 100, ['Smart 20GB']],
-    ['words wrap at blanks', 'Voucher payment successful today', 90, ['Voucher payment', 'successful today']],
-    ['a word longer than the line is broken', 'ABCDEFGHIJKLMNOPQRSTUVWXYZ', 60, ['ABCDEFGHI', 'JKLMNOPQR', 'STUVWXYZ']],
+    [
+      'words wrap at blanks',
+      'Voucher payment successful today',
+      90,
+      ['Voucher payment', 'successful today'],
+    ],
+    [
+      'a word longer than the line is broken',
+      'ABCDEFGHIJKLMNOPQRSTUVWXYZ',
+      60,
+      ['ABCDEFGHI', 'JKLMNOPQR', 'STUVWXYZ'],
+    ],
   ])('wraps: %s', (_, text, width, lines) => {
     const result = wrapped(fonts.medium, text, 10, width);
     expect(result).toEqual(lines);
@@ -153,7 +178,9 @@ describe('laying out', () => {
   it('fits a text by cutting it, never returning one wider than the room', () => {
     for (const width of [5, 20, 50, 120]) {
       const shown = fitted(fonts.book, 'Day & Night 15GB plan', 8, width);
-      expect(textWidth(fonts.book, shown, 8)).toBeLessThanOrEqual(Math.max(width, textWidth(fonts.book, '\u2026', 8)));
+      expect(textWidth(fonts.book, shown, 8)).toBeLessThanOrEqual(
+        Math.max(width, textWidth(fonts.book, '\u2026', 8)),
+      );
     }
   });
 });

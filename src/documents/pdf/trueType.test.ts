@@ -6,7 +6,10 @@ import { FontFileError, readTrueType } from './trueType';
 const fontFile = (face: string) =>
   new Uint8Array(
     readFileSync(
-      path.resolve(__dirname, `../../../node_modules/@expo-google-fonts/dm-sans/${face}/DMSans_${face}.ttf`),
+      path.resolve(
+        __dirname,
+        `../../../node_modules/@expo-google-fonts/dm-sans/${face}/DMSans_${face}.ttf`,
+      ),
     ),
   );
 
@@ -52,7 +55,11 @@ describe('readTrueType', () => {
   const bytes = fontFile('400Regular');
   it.each([
     ['an empty file', new Uint8Array(0), 'too short'],
-    ['a file of another kind', new TextEncoder().encode('%PDF-1.7 not a font at all'), 'no TrueType outlines'],
+    [
+      'a file of another kind',
+      new TextEncoder().encode('%PDF-1.7 not a font at all'),
+      'no TrueType outlines',
+    ],
     ['a font cut short', bytes.slice(0, 200), 'outside the file'],
   ])('refuses %s', (_, file, problem) => {
     expect(() => readTrueType(file)).toThrow(FontFileError);

@@ -184,7 +184,11 @@ class ObjectFile {
     const packed = this.deflate ? await this.deflate(data) : data;
     const filter = this.deflate ? ' /Filter /FlateDecode' : '';
     this.offsets[number] = this.length;
-    this.put(encoder.encode(`${number} 0 obj\n<< /Length ${packed.length}${filter}${entries} >>\nstream\n`));
+    this.put(
+      encoder.encode(
+        `${number} 0 obj\n<< /Length ${packed.length}${filter}${entries} >>\nstream\n`,
+      ),
+    );
     this.put(packed);
     this.put(encoder.encode('\nendstream\nendobj\n'));
   }

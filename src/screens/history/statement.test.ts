@@ -24,7 +24,11 @@ describe('statementTotals', () => {
     ['tenths that floating point would not add exactly', [0.1, 0.2, 0.4], '0.70 MB'],
     ['rounded once, at the end', ['0.004', '0.004'], '0.01 MB'],
     ['just under a half hundredth', ['0.0049'], '0.00 MB'],
-    ['values that are no numbers count for nothing', [12, 'n/a', null, {}, '', '1e3', NaN], '12.00 MB'],
+    [
+      'values that are no numbers count for nothing',
+      [12, 'n/a', null, {}, '', '1e3', NaN],
+      '12.00 MB',
+    ],
   ])('data used: %s', (_, values, total) => {
     const rows = { ...noRows, usagehistory: values.map(session) };
     expect(statementTotals(rows).dataUsed).toBe(total);
@@ -57,7 +61,11 @@ const statement: Statement = {
     usagehistory: [session(512.37)],
     paymenthistory: [payment(1234567.5, 'Webpay'), payment('5000')],
     planswitchhistory: [
-      { EVENTDATE: '2024-03-02 11:17:00', 'Old Plan': 'Day & Night 15GB', 'New Planl': 'Lite, "10GB"' },
+      {
+        EVENTDATE: '2024-03-02 11:17:00',
+        'Old Plan': 'Day & Night 15GB',
+        'New Planl': 'Lite, "10GB"',
+      },
     ],
   },
   made: new Date(2024, 2, 5, 15, 7, 0),
@@ -84,7 +92,9 @@ describe('statementDocument', () => {
   });
 
   it('writes the cells as the screen’s tables show them', () => {
-    expect(document.tables.map((table) => [table.title, table.columns.map((c) => c.header), table.rows])).toEqual([
+    expect(
+      document.tables.map((table) => [table.title, table.columns.map((c) => c.header), table.rows]),
+    ).toEqual([
       [
         'Sessions History',
         ['IP Address', 'Start Date', 'End Date', 'Data Usage'],

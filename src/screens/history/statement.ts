@@ -121,7 +121,9 @@ export function statementTables(rows: Statement['rows']): DocumentTable[] {
   return historyKinds.map((kind) => ({
     title: kindTitle(kind),
     columns: kind.columns.map((column) => ({ header: column.header, ...LAYOUT[column.field] })),
-    rows: records(rows[kind.type]).map((row) => kind.columns.map((column) => cellText(column, row))),
+    rows: records(rows[kind.type]).map((row) =>
+      kind.columns.map((column) => cellText(column, row)),
+    ),
     empty: EMPTY[kind.type],
   }));
 }
@@ -175,7 +177,8 @@ export function statementCsv(statement: Statement): string {
   const lines = historyKinds.flatMap((kind) =>
     records(statement.rows[kind.type]).map((row) => {
       const line = headers.map(() => '');
-      for (const column of kind.columns) line[headers.indexOf(column.header)] = cellText(column, row);
+      for (const column of kind.columns)
+        line[headers.indexOf(column.header)] = cellText(column, row);
       return [kindTitle(kind), ...line];
     }),
   );

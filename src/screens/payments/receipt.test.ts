@@ -22,7 +22,11 @@ describe('namedAmount', () => {
     ['NGN', 'NGN 10,000 added', '10000'],
     ['a sign at the start of the text', '₦700', '700'],
     ['no amount', 'Voucher payment successful.', null],
-    ['digits that are no amount (a user ID, a serial number)', 'Account 1234567, serial 1000000001', null],
+    [
+      'digits that are no amount (a user ID, a serial number)',
+      'Account 1234567, serial 1000000001',
+      null,
+    ],
     ['an N inside a word', 'PIN123 accepted', null],
     ['not a text', 42, null],
   ])('%s', (_, message, amount) => {
@@ -32,7 +36,12 @@ describe('namedAmount', () => {
 
 describe('receipts', () => {
   it('of a voucher: the amount its message names, the serial number, the message', () => {
-    const receipt = voucherReceipt(payer, '1000000001', ' Voucher payment successful. ₦5,000.00 has been added. ', at);
+    const receipt = voucherReceipt(
+      payer,
+      '1000000001',
+      ' Voucher payment successful. ₦5,000.00 has been added. ',
+      at,
+    );
     expect(receipt).toEqual({
       id: expect.stringMatching(/^20240305-150712-\d{4}$/),
       userId: '1234567',
@@ -86,8 +95,8 @@ describe('receipts', () => {
   it('names the service’s reference where its answer carried one', () => {
     const receipt = { ...onlineReceipt(payer, '5000', at), reference: 'WP-0042' };
     expect(receiptDocument(receipt).facts).toContainEqual({ label: 'Reference', value: 'WP-0042' });
-    expect(receiptDocument(onlineReceipt(payer, '5000', at)).facts.map((fact) => fact.label)).not.toContain(
-      'Reference',
-    );
+    expect(
+      receiptDocument(onlineReceipt(payer, '5000', at)).facts.map((fact) => fact.label),
+    ).not.toContain('Reference');
   });
 });

@@ -17,7 +17,8 @@ export const AMOUNT_NOT_STATED = 'Not stated';
 
 // The first amount a message names with the naira sign or its letters:
 // ₦5,000.00, N 2000, NGN 1,500.
-const NAMED_AMOUNT = /(?:₦|(?:^|[^A-Za-z])(?:NGN|N))\s?(\d{1,3}(?:,\d{3})+|\d+)(\.\d{1,2})?(?![\d,])/;
+const NAMED_AMOUNT =
+  /(?:₦|(?:^|[^A-Za-z])(?:NGN|N))\s?(\d{1,3}(?:,\d{3})+|\d+)(\.\d{1,2})?(?![\d,])/;
 
 /**
  * The amount a voucher answer's message names ("₦5,000.00 has been added"),
@@ -34,7 +35,12 @@ export function namedAmount(message: unknown): string | null {
 export type Payer = { userId: string; name: string };
 
 /** The receipt of a credited voucher: the amount its answer names, and the answer's message. */
-export function voucherReceipt(payer: Payer, serialNo: string, message: unknown, at: Date): Receipt {
+export function voucherReceipt(
+  payer: Payer,
+  serialNo: string,
+  message: unknown,
+  at: Date,
+): Receipt {
   const text = typeof message === 'string' && message.trim() !== '' ? message.trim() : null;
   return {
     id: receiptNumber(at),
@@ -85,7 +91,8 @@ export function receiptFacts(receipt: Receipt): DocumentFact[] {
     { label: 'User ID', value: receipt.userId },
     { label: 'Payment method', value: methodText[receipt.method] },
   ];
-  if (receipt.serialNo !== null) facts.push({ label: 'Voucher Serial No.', value: receipt.serialNo });
+  if (receipt.serialNo !== null)
+    facts.push({ label: 'Voucher Serial No.', value: receipt.serialNo });
   if (receipt.reference !== null) facts.push({ label: 'Reference', value: receipt.reference });
   if (receipt.message !== null) facts.push({ label: 'Message', value: receipt.message });
   return facts;
