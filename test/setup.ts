@@ -22,6 +22,9 @@ jest.mock('expo-application', () => require('./mocks/application'));
 jest.mock('react-native-webview', () => require('./mocks/webView'));
 jest.mock('expo-splash-screen', () => require('./mocks/splashScreen'));
 jest.mock('@react-native-community/datetimepicker', () => require('./mocks/dateTimePicker'));
+jest.mock('expo-file-system', () => require('./mocks/fileSystem'));
+jest.mock('expo-print', () => require('./mocks/print'));
+jest.mock('expo-sharing', () => require('./mocks/sharing'));
 
 // Quiet output. The app's debug log (console.log, through src/log.ts) is shown only when asked
 // for with TEST_LOGS=1; tests that check what is logged spy on console.log as before. The

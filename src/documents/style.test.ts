@@ -2,6 +2,7 @@ import { STRIPE } from '@/screens/history/cells';
 import { appFonts } from '@/ui/fontFaces';
 import { Colors } from '@/ui/theme';
 
+import { documentFontFiles } from './fonts';
 import { documentColors, faceFonts } from './style';
 
 /** A colour "#rrggbbaa" as it shows over white, "#rrggbb". */
@@ -29,4 +30,9 @@ it('draws documents in the theme’s colours', () => {
 
 it('writes documents in the app’s three faces', () => {
   expect(Object.values(faceFonts).sort()).toEqual(Object.keys(appFonts).sort());
+  for (const [face, font] of Object.entries(faceFonts)) {
+    expect(documentFontFiles[face as keyof typeof faceFonts]).toBe(
+      appFonts[font as keyof typeof appFonts],
+    );
+  }
 });
