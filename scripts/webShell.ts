@@ -17,17 +17,15 @@ import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-/** The app's font names and the face file each one is (see src/ui/fontFaces.ts). */
-export const FONT_FACES: Record<string, string> = {
-  'CircularStd-Book': 'DMSans_400Regular',
-  'CircularStd-Medium': 'DMSans_500Medium',
-  'CircularStd-Black': 'DMSans_900Black',
-};
+import brand from '../src/brand.json';
+
+/** The app's font names and the face file each one is (src/brand.json, as the app has them). */
+export const FONT_FACES: Record<string, string> = brand.fonts.app;
 
 const MARKER = '<!-- app fonts -->';
 
-/** The start screen's colour (Colors.splash of the app's theme). */
-const START_COLOUR = '#1A3B7E';
+/** The start screen's colour (the theme's `splash`). */
+const START_COLOUR = brand.colours.splash;
 const SPLASH_MARKER = '<!-- start picture -->';
 
 /** Every file of the export, as URL paths ("/index.html"), sorted. */

@@ -61,20 +61,20 @@ function signalMark(x: number, y: number, size: number, tile: string): string {
   const waves = [11, 20, 29]
     .map(
       (r) =>
-        `<path d="${arc(cx, cy, r, -45, 45)}" fill="none" stroke="${COLORS.white}" ` +
+        `<path d="${arc(cx, cy, r, -45, 45)}" fill="none" stroke="${COLORS.colorWhite}" ` +
         `stroke-width="5.2" stroke-linecap="round"/>`,
     )
     .join('');
   return (
     `<g transform="translate(${x} ${y}) scale(${s})">` +
     `<rect width="56" height="56" rx="15" fill="${tile}"/>` +
-    `${waves}<circle cx="${cx}" cy="${cy}" r="4.6" fill="${COLORS.white}"/></g>`
+    `${waves}<circle cx="${cx}" cy="${cy}" r="4.6" fill="${COLORS.colorWhite}"/></g>`
   );
 }
 
 /** The logo; `tile` is the colour of the mark's tile (orange, or navy on an orange ground). */
-export function logo(variant: 'dark' | 'white', tile: string = COLORS.main5): Drawing {
-  const textColor = variant === 'dark' ? COLORS.main : COLORS.white;
+export function logo(variant: 'dark' | 'white', tile: string = COLORS.colorMain5): Drawing {
+  const textColor = variant === 'dark' ? COLORS.colorMain : COLORS.colorWhite;
   const width = Math.ceil(LOGO_TEXT_X + textWidth('Zelvaro', 900, LOGO_TEXT_SIZE, -0.5) + 4);
   return {
     width,
@@ -101,7 +101,7 @@ function rings(cx: number, cy: number, radii: number[], opacity: number, width =
     .map((r, i) => {
       const o = round(opacity * (1 - i / (radii.length + 1)));
       return (
-        `<circle cx="${cx}" cy="${cy}" r="${r}" fill="none" stroke="${COLORS.white}" ` +
+        `<circle cx="${cx}" cy="${cy}" r="${r}" fill="none" stroke="${COLORS.colorWhite}" ` +
         `stroke-opacity="${o}" stroke-width="${width}"/>`
       );
     })
@@ -138,17 +138,17 @@ export function loginBackground(): Drawing {
     height,
     body:
       `<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">` +
-      `<stop offset="0" stop-color="${COLORS.main}"/>` +
-      `<stop offset="1" stop-color="${COLORS.main2}"/></linearGradient></defs>` +
+      `<stop offset="0" stop-color="${COLORS.colorMain}"/>` +
+      `<stop offset="1" stop-color="${COLORS.colorMain2}"/></linearGradient></defs>` +
       `<rect width="${width}" height="${height}" fill="url(#sky)"/>` +
       // Signal rings in the two top corners, away from the logo and title in the middle.
       rings(0, 0, [120, 200, 280, 360], 0.1, 3) +
       rings(width, 0, [120, 200, 280, 360], 0.1, 3) +
       // Two soft waves along the bottom edge.
       `<path d="M0 590 C 220 530 420 650 640 600 S 960 540 1080 570 V720 H0 Z" ` +
-      `fill="${COLORS.main3}" fill-opacity="0.22"/>` +
+      `fill="${COLORS.colorMain3}" fill-opacity="0.22"/>` +
       `<path d="M0 650 C 260 610 460 700 700 660 S 980 620 1080 640 V720 H0 Z" ` +
-      `fill="${COLORS.main4}" fill-opacity="0.28"/>`,
+      `fill="${COLORS.colorMain4}" fill-opacity="0.28"/>`,
   };
 }
 
@@ -159,9 +159,9 @@ export function headerBar(): Drawing {
     const x = i * 46;
     return (
       `<path d="M${x} ${height} L${x + 60} 0 H${x + 82} L${x + 22} ${height} Z" ` +
-      `fill="${COLORS.white}" fill-opacity="0.06"/>` +
+      `fill="${COLORS.colorWhite}" fill-opacity="0.06"/>` +
       `<path d="M${width - x} 0 L${width - x - 60} ${height} H${width - x - 82} ` +
-      `L${width - x - 22} 0 Z" fill="${COLORS.white}" fill-opacity="0.06"/>`
+      `L${width - x - 22} 0 Z" fill="${COLORS.colorWhite}" fill-opacity="0.06"/>`
     );
   }).join('');
   return {
@@ -169,9 +169,9 @@ export function headerBar(): Drawing {
     height,
     body:
       `<defs><linearGradient id="band" x1="0" y1="0" x2="1" y2="0">` +
-      `<stop offset="0" stop-color="${COLORS.main}"/>` +
-      `<stop offset="0.5" stop-color="${COLORS.main6}"/>` +
-      `<stop offset="1" stop-color="${COLORS.main}"/></linearGradient></defs>` +
+      `<stop offset="0" stop-color="${COLORS.colorMain}"/>` +
+      `<stop offset="0.5" stop-color="${COLORS.colorMain6}"/>` +
+      `<stop offset="1" stop-color="${COLORS.colorMain}"/></linearGradient></defs>` +
       `<rect width="${width}" height="${height}" fill="url(#band)"/>` +
       stripes,
   };
@@ -190,18 +190,18 @@ export function submitButton(): Drawing {
     body:
       `<defs><linearGradient id="pill" x1="0" y1="0" x2="1" y2="0">` +
       `<stop offset="0" stop-color="${COLORS.login}"/>` +
-      `<stop offset="1" stop-color="${COLORS.main2}"/></linearGradient></defs>` +
+      `<stop offset="1" stop-color="${COLORS.colorMain2}"/></linearGradient></defs>` +
       `<rect x="0" y="0" width="${width}" height="${height}" rx="${r}" fill="url(#pill)"/>` +
       text('LOGIN', {
         x: (width - 2 * disc) / 2,
         y: 31.5,
         size: 18,
         weight: 700,
-        fill: COLORS.white,
+        fill: COLORS.colorWhite,
         anchor: 'middle',
         spacing: 2.5,
       }) +
-      `<circle cx="${discX}" cy="${r}" r="${disc}" fill="${COLORS.white}"/>` +
+      `<circle cx="${discX}" cy="${r}" r="${disc}" fill="${COLORS.colorWhite}"/>` +
       glyph(mdiArrowRight, discX - 11, r - 11, 22, COLORS.login),
   };
 }
@@ -233,25 +233,25 @@ export const BANNERS: BannerSpec[] = [
     headline: ['Renew in', 'seconds'],
     sub: 'Top up your plan right from the app',
     glyph: mdiAutorenew,
-    background: [COLORS.main2, COLORS.main3],
-    accent: COLORS.main5,
+    background: [COLORS.colorMain2, COLORS.colorMain3],
+    accent: COLORS.colorMain5,
   },
   {
     file: 'banners/Banner-2.jpg',
     headline: ['Pay with', 'a voucher'],
     sub: 'Enter its serial number and PIN',
     glyph: mdiTicketConfirmationOutline,
-    background: ['#f4580c', COLORS.main5],
-    accent: COLORS.main,
-    logoTile: COLORS.main,
+    background: ['#f4580c', COLORS.colorMain5],
+    accent: COLORS.colorMain,
+    logoTile: COLORS.colorMain,
   },
   {
     file: 'banners/Banner-3.jpg',
     headline: ['Chat with Quila,', 'our assistant'],
     sub: 'Quick answers, any time of day',
     glyph: mdiRobotOutline,
-    background: [COLORS.main, COLORS.main6],
-    accent: COLORS.main3,
+    background: [COLORS.colorMain, COLORS.colorMain6],
+    accent: COLORS.colorMain3,
     bubble: mdiChatProcessingOutline,
   },
   {
@@ -259,8 +259,8 @@ export const BANNERS: BannerSpec[] = [
     headline: ['Stay connected', 'with 4G LTE'],
     sub: 'Fast, reliable internet for home and office',
     glyph: mdiAccessPointNetwork,
-    background: [COLORS.main, COLORS.main2],
-    accent: COLORS.main5,
+    background: [COLORS.colorMain, COLORS.colorMain2],
+    accent: COLORS.colorMain5,
     tag: '4G LTE',
   },
 ];
@@ -301,7 +301,7 @@ export function banner(spec: BannerSpec): Drawing {
         y: ty + 40,
         size: tagSize,
         weight: 900,
-        fill: COLORS.white,
+        fill: COLORS.colorWhite,
         anchor: 'middle',
         spacing: 1,
       });
@@ -311,7 +311,7 @@ export function banner(spec: BannerSpec): Drawing {
     const by = cy - 112;
     extra +=
       `<circle cx="${bx}" cy="${by}" r="54" fill="${spec.accent}"/>` +
-      glyph(spec.bubble, bx - 32, by - 32, 64, COLORS.white);
+      glyph(spec.bubble, bx - 32, by - 32, 64, COLORS.colorWhite);
   }
   return {
     width,
@@ -322,8 +322,8 @@ export function banner(spec: BannerSpec): Drawing {
       `<stop offset="1" stop-color="${spec.background[1]}"/></linearGradient></defs>` +
       `<rect width="${width}" height="${height}" fill="url(#bg)"/>` +
       rings(cx, cy, [disc + 50, disc + 110, disc + 170, disc + 230], 0.14, 3) +
-      `<circle cx="${cx}" cy="${cy}" r="${disc}" fill="${COLORS.white}" fill-opacity="0.14"/>` +
-      glyph(spec.glyph, cx - 100, cy - 100, 200, COLORS.white) +
+      `<circle cx="${cx}" cy="${cy}" r="${disc}" fill="${COLORS.colorWhite}" fill-opacity="0.14"/>` +
+      glyph(spec.glyph, cx - 100, cy - 100, 200, COLORS.colorWhite) +
       extra +
       placeByHeight(mark, left - 4, 44, 44) +
       text(spec.headline[0], {
@@ -331,14 +331,14 @@ export function banner(spec: BannerSpec): Drawing {
         y: 196,
         size: headlineSize,
         weight: 900,
-        fill: COLORS.white,
+        fill: COLORS.colorWhite,
       }) +
       text(spec.headline[1], {
         x: left,
         y: 196 + headlineSize * 1.08,
         size: headlineSize,
         weight: 900,
-        fill: COLORS.white,
+        fill: COLORS.colorWhite,
       }) +
       `<rect x="${left}" y="${round(196 + headlineSize * 1.08 + 30)}" width="84" height="8" ` +
       `rx="4" fill="${spec.accent}"/>` +
@@ -347,7 +347,7 @@ export function banner(spec: BannerSpec): Drawing {
         y: round(196 + headlineSize * 1.08 + 30 + 60),
         size: subSize,
         weight: 500,
-        fill: COLORS.white,
+        fill: COLORS.colorWhite,
         opacity: 0.9,
       }),
   };
@@ -380,13 +380,13 @@ export function brandTile(spec: BrandSpec): Drawing {
     width: BRAND_WIDTH,
     height: BRAND_HEIGHT,
     body:
-      `<rect width="${BRAND_WIDTH}" height="${BRAND_HEIGHT}" fill="${COLORS.white}"/>` +
+      `<rect width="${BRAND_WIDTH}" height="${BRAND_HEIGHT}" fill="${COLORS.colorWhite}"/>` +
       text(spec.name, {
         x: BRAND_WIDTH / 2,
         y: round(BRAND_HEIGHT / 2 + size * 0.35),
         size,
         weight: 700,
-        fill: COLORS.main,
+        fill: COLORS.colorMain,
         anchor: 'middle',
       }),
   };
@@ -420,7 +420,7 @@ export function seasonCard(): Drawing {
     );
     if (overlaps) continue;
     placed.push({ x, y, size });
-    flakes.push(glyph(mdiSnowflake, x, y, size, COLORS.white, opacity));
+    flakes.push(glyph(mdiSnowflake, x, y, size, COLORS.colorWhite, opacity));
   }
   const mark = logo('white');
   const logoHeight = 54;
@@ -439,7 +439,7 @@ export function seasonCard(): Drawing {
         y: 300,
         size: fitFontSize(GREETING, 900, 760, 86),
         weight: 900,
-        fill: COLORS.white,
+        fill: COLORS.colorWhite,
         anchor: 'middle',
       }) +
       `<rect x="${width / 2 - 60}" y="336" width="120" height="8" rx="4" fill="#ffd166"/>` +
@@ -448,7 +448,7 @@ export function seasonCard(): Drawing {
         y: 420,
         size: 50,
         weight: 500,
-        fill: COLORS.white,
+        fill: COLORS.colorWhite,
         anchor: 'middle',
       }) +
       text('from all of us at', {
@@ -456,7 +456,7 @@ export function seasonCard(): Drawing {
         y: 500,
         size: 30,
         weight: 400,
-        fill: COLORS.white,
+        fill: COLORS.colorWhite,
         anchor: 'middle',
         opacity: 0.85,
       }) +
@@ -479,6 +479,6 @@ export function appIcon(): Drawing {
       `gradientUnits="userSpaceOnUse"><stop offset="0" stop-color="#2b56a8"/>` +
       `<stop offset="1" stop-color="${COLORS.splash}"/></radialGradient></defs>` +
       `<rect width="${size}" height="${size}" fill="url(#iconGlow)"/>` +
-      signalMark((size - mark) / 2, (size - mark) / 2, mark, COLORS.main5),
+      signalMark((size - mark) / 2, (size - mark) / 2, mark, COLORS.colorMain5),
   };
 }

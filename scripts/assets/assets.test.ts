@@ -5,11 +5,10 @@ import { Resvg } from '@resvg/resvg-js';
 import * as fs from 'fs';
 import * as os from 'os';
 import * as path from 'path';
-import * as zlib from 'zlib';
+import sharp from 'sharp';
 
 import { banner, BANNERS } from './artwork';
 import { DEFAULT_OUT_DIR, generateAssets, OUTPUTS, variantName } from './generate';
-import { encodeJpeg, optimalTable } from './jpeg';
 import { encodePng, reduceColours } from './png';
 import { rasterise, RENDER_OPTIONS, toSvg } from './render';
 import { WEB_PICTURES } from './webp';
@@ -19,130 +18,51 @@ const IMG = DEFAULT_OUT_DIR;
 type Image = { width: number; height: number; rgba: Uint8Array };
 
 // ----------------------------------------------------------------------------------------------
-// Decoders: PNG fully (chunks, CRCs, zlib, filters); JPEG by its markers, then through resvg.
+// Decoders: PNG by sharp (which checks every chunk's CRC), JPEG through resvg's image loader, a
+// decoder independent of the encoder that wrote it.
 
-type DecodedPng = Image & { colorType: number };
+/** PNG colour types: 3 a palette, 2 RGB, 6 RGBA. */
+type DecodedPng = Image & { colorType: 2 | 3 | 6 };
 
-function decodePng(data: Buffer): DecodedPng {
-  const signature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
-  if (!signature.every((b, i) => data[i] === b)) throw new Error('not a PNG signature');
-  let offset = 8;
-  let width = 0;
-  let height = 0;
-  let colorType = -1;
-  let channels = 0;
-  let palette: Buffer | null = null;
-  let alphas: Buffer = Buffer.alloc(0);
-  const idat: Buffer[] = [];
-  let ended = false;
-  while (offset < data.length && !ended) {
-    const length = data.readUInt32BE(offset);
-    const type = data.toString('latin1', offset + 4, offset + 8);
-    const body = data.subarray(offset + 8, offset + 8 + length);
-    const crc = data.readUInt32BE(offset + 8 + length);
-    if (zlib.crc32(data.subarray(offset + 4, offset + 8 + length)) !== crc) {
-      throw new Error(`bad CRC in ${type}`);
-    }
-    if (type === 'IHDR') {
-      width = body.readUInt32BE(0);
-      height = body.readUInt32BE(4);
-      const [depth, kind, , , interlace] = body.subarray(8, 13);
-      if (depth !== 8 || interlace !== 0 || ![2, 3, 6].includes(kind)) {
-        throw new Error(`unsupported PNG layout ${depth}/${kind}/${interlace}`);
-      }
-      colorType = kind;
-      channels = kind === 6 ? 4 : kind === 2 ? 3 : 1;
-    } else if (type === 'PLTE') {
-      palette = body;
-    } else if (type === 'tRNS') {
-      alphas = body;
-    } else if (type === 'IDAT') {
-      idat.push(body);
-    } else if (type === 'IEND') {
-      ended = true;
-    } else if (type === 'tIME' || type[0] === type[0].toUpperCase()) {
-      throw new Error(`unexpected ${type} chunk`);
-    }
-    offset += 12 + length;
-  }
-  if (!ended || !width || !height) throw new Error('truncated PNG');
-  if (
-    colorType === 3 &&
-    (!palette || palette.length % 3 !== 0 || alphas.length > palette.length / 3)
-  ) {
-    throw new Error('palette PNG without a sound PLTE/tRNS');
-  }
-  const raw = zlib.inflateSync(Buffer.concat(idat));
-  const stride = width * channels;
-  if (raw.length !== height * (stride + 1)) throw new Error('PNG data has the wrong length');
-  const rgba = new Uint8Array(width * height * 4);
-  let previous = new Uint8Array(stride);
-  for (let y = 0; y < height; y++) {
-    const filter = raw[y * (stride + 1)];
-    const line = new Uint8Array(raw.subarray(y * (stride + 1) + 1, (y + 1) * (stride + 1)));
-    for (let i = 0; i < stride; i++) {
-      const a = i >= channels ? line[i - channels] : 0;
-      const b = previous[i];
-      const c = i >= channels ? previous[i - channels] : 0;
-      let add: number;
-      if (filter === 0) add = 0;
-      else if (filter === 1) add = a;
-      else if (filter === 2) add = b;
-      else if (filter === 3) add = (a + b) >> 1;
-      else if (filter === 4) {
-        const p = a + b - c;
-        const pa = Math.abs(p - a);
-        const pb = Math.abs(p - b);
-        const pc = Math.abs(p - c);
-        add = pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
-      } else throw new Error(`bad PNG filter ${filter}`);
-      line[i] = (line[i] + add) & 0xff;
-    }
-    for (let x = 0; x < width; x++) {
-      const at = (y * width + x) * 4;
-      if (colorType === 3) {
-        const index = line[x];
-        if (index * 3 >= palette!.length) throw new Error(`palette index ${index} out of range`);
-        rgba.set(palette!.subarray(index * 3, index * 3 + 3), at);
-        rgba[at + 3] = index < alphas.length ? alphas[index] : 255;
-      } else {
-        for (let k = 0; k < 4; k++) rgba[at + k] = k < channels ? line[x * channels + k] : 255;
-      }
-    }
-    previous = line;
-  }
-  return { width, height, rgba, colorType };
+async function decodePng(data: Buffer): Promise<DecodedPng> {
+  const info = await sharp(data).metadata();
+  if (info.format !== 'png') throw new Error(`not a PNG but ${info.format}`);
+  const rgba = new Uint8Array(await sharp(data).ensureAlpha().raw().toBuffer());
+  const colorType = info.isPalette ? 3 : info.channels === 3 ? 2 : 6;
+  return { width: info.width!, height: info.height!, rgba, colorType };
 }
 
-/** Width and height from the baseline frame header, after checking the marker structure. */
-function jpegSize(data: Buffer): { width: number; height: number } {
-  if (data[0] !== 0xff || data[1] !== 0xd8) throw new Error('no JPEG start marker');
-  if (data[data.length - 2] !== 0xff || data[data.length - 1] !== 0xd9) {
-    throw new Error('no JPEG end marker');
+/** The chunk types of a PNG file, in order. */
+function chunkTypes(data: Buffer): string[] {
+  const types: string[] = [];
+  for (let offset = 8; offset < data.length; offset += 12 + data.readUInt32BE(offset)) {
+    types.push(data.toString('latin1', offset + 4, offset + 8));
   }
-  let offset = 2;
-  while (offset < data.length) {
-    if (data[offset] !== 0xff) throw new Error(`expected a marker at ${offset}`);
-    const marker = data[offset + 1];
-    const length = data.readUInt16BE(offset + 2);
-    if (marker === 0xc0) {
-      return { height: data.readUInt16BE(offset + 5), width: data.readUInt16BE(offset + 7) };
-    }
-    if (marker === 0xda) break;
-    offset += 2 + length;
-  }
-  throw new Error('no baseline frame header');
+  return types;
 }
 
-/** Pixels of a JPEG, decoded by resvg's image loader (an independent decoder). */
-function decodeJpeg(data: Buffer): Image {
-  const { width, height } = jpegSize(data);
+/** Pixels of a JPEG, decoded by resvg's image loader. */
+async function decodeJpeg(data: Buffer): Promise<Image> {
+  const info = await sharp(data).metadata();
+  if (info.format !== 'jpeg') throw new Error(`not a JPEG but ${info.format}`);
+  const { width, height } = info as { width: number; height: number };
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">` +
     `<image width="${width}" height="${height}" ` +
     `href="data:image/jpeg;base64,${data.toString('base64')}"/></svg>`;
   const image = new Resvg(svg).render();
   return { width: image.width, height: image.height, rgba: new Uint8Array(image.pixels) };
+}
+
+/** The largest difference of a channel between two straight RGBA pictures; a pixel that is fully
+ * transparent in both has no colour to differ in. */
+function worstDifference(a: Uint8Array, b: Uint8Array): number {
+  let worst = 0;
+  for (let i = 0; i < a.length; i += 4) {
+    const channels = a[i + 3] === 0 && b[i + 3] === 0 ? [3] : [0, 1, 2, 3];
+    for (const k of channels) worst = Math.max(worst, Math.abs(a[i + k] - b[i + k]));
+  }
+  return worst;
 }
 
 function meanAbsError(a: Uint8Array, b: Uint8Array): number {
@@ -283,11 +203,22 @@ function variant(file: string, scale: number): string {
 
 const png = (file: string) => decodePng(fs.readFileSync(path.join(IMG, file)));
 
+/** How many colours a picture has, counting no further than 257. */
+function colourCount(rgba: Uint8Array): number {
+  const colours = new Set<number>();
+  for (let i = 0; i < rgba.length && colours.size <= 256; i += 4) {
+    colours.add(((rgba[i] << 24) | (rgba[i + 1] << 16) | (rgba[i + 2] << 8) | rgba[i + 3]) >>> 0);
+  }
+  return colours.size;
+}
+
+const isOpaque = (rgba: Uint8Array) => rgba.every((v, i) => i % 4 !== 3 || v === 255);
+
 describe('committed images', () => {
   it.each(PICTURES.map((shape) => [shape.file, shape] as const))(
     '%s decodes, has its shape and its density variants',
-    (_file, shape) => {
-      const image = png(shape.file);
+    async (_file, shape) => {
+      const image = await png(shape.file);
       const ratio = image.width / image.height;
       expect(ratio).toBeGreaterThanOrEqual(shape.ratio[0]);
       expect(ratio).toBeLessThanOrEqual(shape.ratio[1]);
@@ -295,16 +226,16 @@ describe('committed images', () => {
       const { coverage } = inkColour(image);
       expect(coverage).toBeGreaterThan(shape.opaque ? 0.999 : 0.02);
       for (const scale of shape.variants ? [2, 3] : []) {
-        const larger = png(variant(shape.file, scale));
+        const larger = await png(variant(shape.file, scale));
         expect(Math.abs(larger.width - image.width * scale)).toBeLessThanOrEqual(1);
         expect(Math.abs(larger.height - image.height * scale)).toBeLessThanOrEqual(1);
       }
     },
   );
 
-  it.each(ICONS)('%s is drawn in %s on a transparent ground', (file, colour) => {
+  it.each(ICONS)('%s is drawn in %s on a transparent ground', async (file, colour) => {
     for (const scale of [1, 2, 3]) {
-      const image = png(scale === 1 ? file : variant(file, scale));
+      const image = await png(scale === 1 ? file : variant(file, scale));
       const { rgb } = inkColour(image);
       expect(distance(rgb, hex(colour))).toBeLessThan(20);
       // Corners are clear: the icon sits on whatever the screen draws behind it.
@@ -313,9 +244,9 @@ describe('committed images', () => {
     }
   });
 
-  it.each(BANNER_FILES)('%s is a wide, real baseline JPEG', (file) => {
+  it.each(BANNER_FILES)('%s is a wide, real JPEG', async (file) => {
     const data = fs.readFileSync(path.join(IMG, file));
-    const image = decodeJpeg(data);
+    const image = await decodeJpeg(data);
     expect(image.width).toBeGreaterThanOrEqual(1080);
     expect(image.width / image.height).toBeCloseTo(1080 / 450, 1);
     expect(inkColour(image).coverage).toBeGreaterThan(0.999);
@@ -325,39 +256,26 @@ describe('committed images', () => {
     OUTPUTS.filter((o) => o.format === 'png').flatMap((o) =>
       o.scales.map((scale) => [variantName(o.file, scale), o, scale] as const),
     ),
-  )('%s is what was drawn, in the smallest layout that holds it', (file, output, scale) => {
-    const image = png(file);
-    // resvg's own PNG of the drawing: an encoder independent of ours.
-    const drawn = decodePng(
+  )('%s is what was drawn, in a layout that holds it', async (file, output, scale) => {
+    const image = await png(file);
+    // resvg's own PNG of the drawing: written by an encoder other than the generator's.
+    const drawn = await decodePng(
       new Resvg(toSvg(output.drawing(), scale), RENDER_OPTIONS).render().asPng(),
     );
-    const colours = new Set<number>();
-    let opaque = true;
-    let worst = 0;
-    const { rgba } = image;
-    for (let i = 0; i < rgba.length; i += 4) {
-      if (colours.size <= 256) {
-        colours.add(
-          ((rgba[i] << 24) | (rgba[i + 1] << 16) | (rgba[i + 2] << 8) | rgba[i + 3]) >>> 0,
-        );
-      }
-      if (rgba[i + 3] !== 255) opaque = false;
-      for (let k = 0; k < 4; k++) {
-        const d = rgba[i + k] - drawn.rgba[i + k];
-        if (d > worst) worst = d;
-        else if (-d > worst) worst = -d;
-      }
-    }
     expect([image.width, image.height]).toEqual([drawn.width, drawn.height]);
-    expect(image.colorType).toBe(colours.size <= 256 ? 3 : opaque ? 2 : 6);
+    // A palette only for at most 256 colours; no alpha channel in an opaque picture.
+    if (colourCount(image.rgba) > 256) expect(image.colorType).not.toBe(3);
+    if (isOpaque(image.rgba)) expect(image.colorType).not.toBe(6);
     // Exact, except where merging a gradient's colours into a palette was allowed.
-    expect(worst).toBeLessThanOrEqual(output.paletteTolerance ?? 0);
+    expect(worstDifference(image.rgba, drawn.rgba)).toBeLessThanOrEqual(
+      output.paletteTolerance ?? 0,
+    );
   });
 
   it.each(BANNERS.map((spec) => [spec.file, spec] as const))(
     '%s stays close to its drawing',
-    (file, spec) => {
-      const decoded = decodeJpeg(fs.readFileSync(path.join(IMG, file)));
+    async (file, spec) => {
+      const decoded = await decodeJpeg(fs.readFileSync(path.join(IMG, file)));
       expect(meanAbsError(decoded.rgba, rasterise(banner(spec)).rgba)).toBeLessThan(
         MAX_BANNER_ERROR,
       );
@@ -389,9 +307,9 @@ describe('generator', () => {
   let outDir: string;
   let written: string[];
 
-  beforeAll(() => {
+  beforeAll(async () => {
     outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelvaro-assets-'));
-    written = generateAssets(outDir);
+    written = await generateAssets(outDir);
   }, 120000);
 
   afterAll(() => {
@@ -405,112 +323,6 @@ describe('generator', () => {
         !fs.readFileSync(path.join(outDir, file)).equals(fs.readFileSync(path.join(IMG, file))),
     );
     expect(differing).toEqual([]);
-  });
-});
-
-describe('JPEG encoder', () => {
-  /** A picture with flat areas, gradients and hard edges, like the banners. */
-  function pattern(width: number, height: number): Uint8Array {
-    const rgba = new Uint8Array(width * height * 4);
-    for (let y = 0; y < height; y++) {
-      for (let x = 0; x < width; x++) {
-        const i = (y * width + x) * 4;
-        const edge = (x >> 3) % 2 === (y >> 3) % 2;
-        rgba[i] = Math.round((255 * x) / Math.max(1, width - 1));
-        rgba[i + 1] = edge ? 220 : 30;
-        rgba[i + 2] = Math.round((255 * y) / Math.max(1, height - 1));
-        rgba[i + 3] = 255;
-      }
-    }
-    return rgba;
-  }
-
-  it.each([
-    [1, 1],
-    [8, 8],
-    [9, 17], // sizes that are not multiples of the 8x8 block
-    [123, 45],
-  ])('encodes %ix%i so that a decoder gets the picture back', (width, height) => {
-    const rgba = pattern(width, height);
-    const decoded = decodeJpeg(encodeJpeg(rgba, width, height, 90));
-    expect([decoded.width, decoded.height]).toEqual([width, height]);
-    expect(meanAbsError(decoded.rgba, rgba)).toBeLessThan(6);
-  });
-
-  it('trades size for fidelity with the quality', () => {
-    const rgba = pattern(64, 64);
-    const low = encodeJpeg(rgba, 64, 64, 30);
-    const high = encodeJpeg(rgba, 64, 64, 95);
-    expect(low.length).toBeLessThan(high.length);
-    expect(meanAbsError(decodeJpeg(high).rgba, rgba)).toBeLessThan(
-      meanAbsError(decodeJpeg(low).rgba, rgba),
-    );
-  });
-
-  it('keeps a banner close to its drawing', () => {
-    const drawing = banner(BANNERS[0]);
-    const source = rasterise(drawing);
-    const decoded = decodeJpeg(encodeJpeg(source.rgba, source.width, source.height, 90));
-    expect(meanAbsError(decoded.rgba, source.rgba)).toBeLessThan(2);
-  });
-
-  describe('Huffman tables fitted to the picture', () => {
-    /** Code length of each symbol, from the counts per length and the symbols in length order. */
-    const lengths = ({ bits, values }: { bits: number[]; values: number[] }) => {
-      const found = new Map<number, number>();
-      let k = 0;
-      bits.forEach((count, i) => {
-        for (let n = 0; n < count; n++) found.set(values[k++], i + 1);
-      });
-      return found;
-    };
-    const counts = (entries: [number, number][]) => {
-      const list = new Array<number>(256).fill(0);
-      for (const [symbol, count] of entries) list[symbol] = count;
-      return list;
-    };
-    // Counts that grow like Fibonacci numbers would need codes far longer than 16 bits.
-    const fibonacci = counts(
-      Array.from({ length: 30 }, (_, i): [number, number] => [i, Math.round(1.618 ** i)]),
-    );
-
-    it.each([
-      ['one symbol', counts([[0, 9]])],
-      [
-        'a few symbols',
-        counts([
-          [0, 50],
-          [1, 20],
-          [0xf0, 3],
-          [0x11, 20],
-          [0xa2, 1],
-        ]),
-      ],
-      ['skewed counts', fibonacci],
-    ])('gives %s a complete prefix code within 16 bits, never all 1-bits', (_, table) => {
-      const fitted = optimalTable(table);
-      const found = lengths(fitted);
-      const used = table.flatMap((count, symbol) => (count > 0 ? [symbol] : []));
-      expect([...found.keys()].sort((a, b) => a - b)).toEqual(used);
-      expect(Math.max(...found.values())).toBeLessThanOrEqual(16);
-      // Kraft: the codes leave room for exactly the one held-back code point or more.
-      const kraft = [...found.values()].reduce((sum, length) => sum + 2 ** -length, 0);
-      expect(kraft).toBeLessThan(1);
-      // A more frequent symbol never has a longer code.
-      for (const a of used) {
-        for (const b of used) {
-          if (table[a] > table[b]) expect(found.get(a)!).toBeLessThanOrEqual(found.get(b)!);
-        }
-      }
-    });
-  });
-
-  it.each([
-    ['a size of zero', 0, 4, 0],
-    ['a fractional size', 2.5, 2, 20],
-    ['too few bytes', 4, 4, 60],
-  ])('refuses %s', (_case, width, height, bytes) => {
-    expect(() => encodeJpeg(new Uint8Array(bytes), width, height)).toThrow();
   });
 });
 
@@ -529,10 +341,25 @@ describe('PNG encoder', () => {
     return new Uint8Array(new Resvg(svg).render().pixels);
   }
 
-  it.each([
+  /** A small deterministic sequence, for pixels in no order a filter could predict. */
+  const noise = (seed: number) => () => {
+    seed = (Math.imul(seed, 1664525) + 1013904223) >>> 0;
+    return seed / 0x100000000;
+  };
+  const next = noise(7);
+  const four: number[][] = [
+    [25, 62, 133, 255],
+    [254, 98, 21, 255],
+    [255, 255, 255, 255],
+    [0, 9, 54, 255],
+  ];
+  const scatteredFour = pixels(Array.from({ length: 64 * 64 }, () => four[Math.floor(next() * 4)]));
+
+  // Layouts: 3 a palette, 2 RGB, 6 RGBA. Where two hold the picture, the smaller file is written.
+  it.each<[string, number[], number, number, Uint8Array]>([
     [
       'one transparent and one opaque colour',
-      3,
+      [3, 6],
       2,
       1,
       pixels([
@@ -540,18 +367,20 @@ describe('PNG encoder', () => {
         [25, 62, 133, 255],
       ]),
     ],
-    ['256 colours, some see-through', 3, 16, 16, pixels(ramp(256, (i) => (i % 3 ? 255 : i)))],
-    ['opaque, 300 colours', 2, 20, 15, pixels(ramp(300, () => 255))],
-    ['see-through, 300 colours', 6, 30, 10, pixels(ramp(300, (i) => i % 256))],
-    ['a single opaque pixel', 3, 1, 1, pixels([[254, 98, 21, 255]])],
+    ['256 colours, some see-through', [3, 6], 16, 16, pixels(ramp(256, (i) => (i % 3 ? 255 : i)))],
+    ['opaque, 300 colours', [2], 20, 15, pixels(ramp(300, () => 255))],
+    ['see-through, 300 colours', [6], 30, 10, pixels(ramp(300, (i) => i % 256))],
+    ['a single opaque pixel', [2, 3], 1, 1, pixels([[254, 98, 21, 255]])],
+    // Far smaller as indices than as colours.
+    ['four colours scattered', [3], 64, 64, scatteredFour],
   ])(
-    '%s: colour type %i, read back the same by two decoders',
-    (_case, layout, width, height, rgba) => {
-      const data = encodePng(rgba, width, height);
-      const decoded = decodePng(data);
-      expect(decoded.colorType).toBe(layout);
+    '%s: colour type %j, read back the same by two decoders',
+    async (_case, layouts, width, height, rgba) => {
+      const data = await encodePng(rgba, width, height);
+      const decoded = await decodePng(data);
+      expect(layouts).toContain(decoded.colorType);
       expect([decoded.width, decoded.height]).toEqual([width, height]);
-      expect(decoded.rgba).toEqual(rgba);
+      expect(worstDifference(decoded.rgba, rgba)).toBe(0);
       // resvg's loader gives premultiplied pixels: the same as ours premultiplied, within rounding.
       const other = resvgPixels(data, width, height);
       let worst = 0;
@@ -566,15 +395,20 @@ describe('PNG encoder', () => {
     },
   );
 
-  it('is the same bytes for the same pixels, and has no chunk but the picture', () => {
+  it('is the same bytes for the same pixels, and has no chunk but the picture', async () => {
     const rgba = pixels(ramp(300, () => 255));
-    const data = encodePng(rgba, 20, 15);
-    expect(encodePng(new Uint8Array(rgba), 20, 15).equals(data)).toBe(true);
-    expect(data.includes('tIME')).toBe(false);
-    expect(data.includes('tEXt')).toBe(false);
+    const data = await encodePng(rgba, 20, 15);
+    expect((await encodePng(new Uint8Array(rgba), 20, 15)).equals(data)).toBe(true);
+    // The picture, and a fixed density (pHYs): no time, text, colour profile or other metadata.
+    const picture = ['IHDR', 'PLTE', 'tRNS', 'pHYs', 'IDAT', 'IEND'];
+    const paletted = await encodePng(scatteredFour, 64, 64);
+    for (const file of [data, paletted]) {
+      expect(chunkTypes(file).filter((type) => !picture.includes(type))).toEqual([]);
+    }
+    expect(chunkTypes(paletted)).toContain('PLTE');
   });
 
-  it('merges an opaque gradient into a palette only within the tolerance', () => {
+  it('merges an opaque gradient into a palette only within the tolerance', async () => {
     // 400 colours, neighbours one step apart: merging pairs moves a channel by one at most.
     const gradient = pixels(Array.from({ length: 400 }, (_, i) => [i >> 1, (i + 1) >> 1, 90, 255]));
     const merged = reduceColours(gradient, 2)!;
@@ -583,13 +417,24 @@ describe('PNG encoder', () => {
       new Set(Array.from({ length: 400 }, (_, i) => merged.subarray(i * 4, i * 4 + 4).join())).size,
     ).toBeLessThanOrEqual(256);
     gradient.forEach((v, i) => expect(Math.abs(merged[i] - v)).toBeLessThanOrEqual(2));
-    expect(decodePng(encodePng(gradient, 20, 20, { paletteTolerance: 2 })).colorType).toBe(3);
+    // Every colour of the gradient, then more of them at random, over 64 x 64: a picture
+    // whose palette file is far smaller than its RGB one.
+    const order = noise(11);
+    const spread = pixels(
+      Array.from({ length: 64 * 64 }, (_, i) => {
+        const colour = i < 400 ? i : Math.floor(order() * 400);
+        return Array.from(gradient.subarray(colour * 4, colour * 4 + 4));
+      }),
+    );
+    const palette = await decodePng(await encodePng(spread, 64, 64, { paletteTolerance: 2 }));
+    expect(palette.colorType).toBe(3);
+    expect(worstDifference(palette.rgba, spread)).toBeLessThanOrEqual(2);
     // Colours far apart cannot merge within the tolerance: the picture stays exact RGB.
     const scattered = pixels(
       Array.from({ length: 400 }, (_, i) => [(i % 20) * 12, Math.floor(i / 20) * 12, 40, 255]),
     );
     expect(reduceColours(scattered, 2)).toBeNull();
-    const exact = decodePng(encodePng(scattered, 20, 20, { paletteTolerance: 2 }));
+    const exact = await decodePng(await encodePng(scattered, 20, 20, { paletteTolerance: 2 }));
     expect(exact.colorType).toBe(2);
     expect(exact.rgba).toEqual(scattered);
   });
@@ -598,7 +443,7 @@ describe('PNG encoder', () => {
     ['a size of zero', 0, 1, 0],
     ['a fractional size', 1.5, 2, 12],
     ['too few bytes', 2, 2, 12],
-  ])('refuses %s', (_case, width, height, bytes) => {
-    expect(() => encodePng(new Uint8Array(bytes), width, height)).toThrow();
+  ])('refuses %s', async (_case, width, height, bytes) => {
+    await expect(encodePng(new Uint8Array(bytes), width, height)).rejects.toThrow();
   });
 });

@@ -4,15 +4,15 @@
 //   tsx scripts/assets/generate.ts DIR   writes the same files under DIR instead
 //
 // The output is the same bytes on every run: fixed sizes, fixed fonts (DM Sans from
-// node_modules, no system fonts), and encoders of our own with nothing but the pixels in their
-// files: PNG (png.ts, each picture in the smallest layout that holds it: a palette, RGB without
-// an alpha channel when opaque, RGBA otherwise) and JPEG (jpeg.ts, fixed tables).
+// node_modules, no system fonts), and files written by sharp with nothing but the pixels in
+// them: PNG (png.ts, each picture in the smaller layout that holds it: a palette, or RGB without
+// an alpha channel when opaque, RGBA otherwise) and JPEG (mozjpeg, render.ts).
 //
 // Icons and logos get 1x, @2x and @3x files (React Native picks `name@2x.png` for
 // `require('./name.png')` by screen density); the full-size pictures are written once at their
 // full pixel size.
 //
-// The banners are real baseline JPEG files (jpeg.ts), as their .jpg names promise.
+// The banners are real JPEG files, as their .jpg names promise.
 import * as fs from 'fs';
 import * as path from 'path';
 
@@ -103,39 +103,44 @@ export function variantName(file: string, scale: number): string {
   return `${file.slice(0, -ext.length)}@${scale}x${ext}`;
 }
 
+/** The file of one output at one density. */
+export function renderOutput(output: Output, scale: number): Promise<Buffer> {
+  const drawing = output.drawing();
+  return output.format === 'jpeg'
+    ? renderJpeg(drawing, BANNER_QUALITY)
+    : renderPng(drawing, scale, { paletteTolerance: output.paletteTolerance });
+}
+
 /** Writes every image under `outDir`; returns the paths written, relative to it. */
-export function generateAssets(outDir: string = DEFAULT_OUT_DIR): string[] {
-  const written: string[] = [];
-  for (const output of OUTPUTS) {
-    const drawing = output.drawing();
-    for (const scale of output.scales) {
-      const name = variantName(output.file, scale);
-      const data =
-        output.format === 'jpeg'
-          ? renderJpeg(drawing, BANNER_QUALITY)
-          : renderPng(drawing, scale, { paletteTolerance: output.paletteTolerance });
+export async function generateAssets(outDir: string = DEFAULT_OUT_DIR): Promise<string[]> {
+  const files = OUTPUTS.flatMap((output) =>
+    output.scales.map((scale) => ({ output, scale, name: variantName(output.file, scale) })),
+  );
+  await Promise.all(
+    files.map(async ({ output, scale, name }) => {
       const target = path.join(outDir, name);
       fs.mkdirSync(path.dirname(target), { recursive: true });
-      fs.writeFileSync(target, data);
-      written.push(name);
-    }
+      fs.writeFileSync(target, await renderOutput(output, scale));
+    }),
+  );
+  return files.map((file) => file.name);
+}
+
+async function main(): Promise<void> {
+  const outDir = path.resolve(process.argv[2] ?? DEFAULT_OUT_DIR);
+  const written = await generateAssets(outDir);
+  process.stdout.write(`Wrote ${written.length} images under ${outDir}\n`);
+  if (process.argv[2] === undefined) {
+    const icons = await generateWebIcons();
+    process.stdout.write(`Wrote ${icons.length} web app icons under ${WEB_ICONS_DIR}\n`);
   }
-  return written;
+  const pictures = await generateWebPictures(outDir);
+  process.stdout.write(`Wrote ${pictures.length} WebP pictures under ${outDir}\n`);
 }
 
 if (require.main === module) {
-  const outDir = path.resolve(process.argv[2] ?? DEFAULT_OUT_DIR);
-  const written = generateAssets(outDir);
-  process.stdout.write(`Wrote ${written.length} images under ${outDir}\n`);
-  if (process.argv[2] === undefined) {
-    const icons = generateWebIcons();
-    process.stdout.write(`Wrote ${icons.length} web app icons under ${WEB_ICONS_DIR}\n`);
-  }
-  generateWebPictures(outDir).then(
-    (pictures) => process.stdout.write(`Wrote ${pictures.length} WebP pictures under ${outDir}\n`),
-    (error: unknown) => {
-      process.stderr.write(`The WebP pictures could not be written: ${(error as Error).message}\n`);
-      process.exit(1);
-    },
-  );
+  main().catch((error: unknown) => {
+    process.stderr.write(`The images could not be written: ${(error as Error).message}\n`);
+    process.exit(1);
+  });
 }

@@ -56,8 +56,8 @@ export type IconSpec = {
   fill?: number;
 };
 
-const NAVY = COLORS.main2;
-const WHITE = COLORS.white;
+const NAVY = COLORS.colorMain2;
+const WHITE = COLORS.colorWhite;
 
 export const ICONS: IconSpec[] = [
   // Title bars, on the light screen background.
@@ -86,7 +86,7 @@ export const ICONS: IconSpec[] = [
   { file: 'icons/Login.png', path: mdiLogin, color: NAVY, base: 24 },
   // `down` is drawn both on a white card (dashboard view selector) and, as `downWhite`, on the
   // navy drawer, from the same file: a mid blue that reads on both.
-  { file: 'icons/down.png', path: mdiChevronDown, color: COLORS.main3, base: 16 },
+  { file: 'icons/down.png', path: mdiChevronDown, color: COLORS.colorMain3, base: 16 },
   // Drawer, on navy: white. RH(3) = 19.2.
   { file: 'icons/rightWhite.png', path: mdiChevronRight, color: WHITE, base: 16 },
   { file: 'icons/user2.png', path: mdiAccountCircleOutline, color: WHITE, base: 24 },

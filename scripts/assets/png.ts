@@ -1,56 +1,17 @@
-// A PNG encoder that writes each picture in the smallest layout that holds it exactly:
+// PNG files of straight RGBA pixels, written by sharp (zlib at its highest level, no metadata,
+// so the file depends on the pixels alone), each in the smaller of the layouts that hold the
+// picture exactly:
 //
-// - a palette (colour type 3, with a tRNS chunk for the entries that are not opaque) when the
-//   picture has at most 256 distinct colours, as the icons, logos and tiles have;
-// - for an opaque picture with a few hundred colours more (a soft gradient behind a logo), a
-//   palette of 256 when the caller allows a tolerance and no channel of any pixel moves further
-//   than it: close colours are merged, the one lossy step, and only by that much;
-// - RGB (colour type 2) when every pixel is opaque, as the splash and the full-width pictures;
-// - RGBA (colour type 6) otherwise.
+// - RGB, or RGBA when some pixel is see-through;
+// - a palette (with transparency where needed) when the picture has at most 256 colours. sharp's
+//   quantiser keeps such a picture's colours as they are; the file written is read back and
+//   taken only if it holds every pixel unchanged.
 //
-// Otherwise nothing is lost: the pixels decode to exactly what the rasteriser drew. Each row of an RGB or
-// RGBA picture takes the filter that leaves the smallest sum of residues; palette rows are left
-// unfiltered, which suits indices best. The output depends only on the pixels (no time chunk,
-// no text chunks), and zlib runs at its highest level.
-import * as zlib from 'zlib';
-
-export type PngLayout = 'palette' | 'rgb' | 'rgba';
-
-/** Straight (not premultiplied) RGBA from resvg's premultiplied pixels, rounded as resvg does. */
-export function unpremultiply(premultiplied: Uint8Array): Uint8Array {
-  const out = new Uint8Array(premultiplied.length);
-  for (let i = 0; i < premultiplied.length; i += 4) {
-    const a = premultiplied[i + 3];
-    out[i + 3] = a;
-    if (a === 0) continue;
-    for (let k = 0; k < 3; k++) {
-      out[i + k] =
-        a === 255
-          ? premultiplied[i + k]
-          : Math.min(255, Math.round((premultiplied[i + k] * 255) / a));
-    }
-  }
-  return out;
-}
-
-type Palette = { colours: number[]; indexOf: Map<number, number> };
-
-/** The picture's colours (as 0xRRGGBBAA), or null when it has more than 256. */
-function paletteOf(rgba: Uint8Array): Palette | null {
-  const seen = new Set<number>();
-  for (let i = 0; i < rgba.length; i += 4) {
-    seen.add(((rgba[i] << 24) | (rgba[i + 1] << 16) | (rgba[i + 2] << 8) | rgba[i + 3]) >>> 0);
-    if (seen.size > 256) return null;
-  }
-  // Entries that are not opaque first, so that the tRNS chunk can stop at the last of them;
-  // then by value, so that the same colours always give the same file.
-  const colours = [...seen].sort((x, y) => {
-    const ox = (x & 0xff) === 0xff ? 1 : 0;
-    const oy = (y & 0xff) === 0xff ? 1 : 0;
-    return ox - oy || x - y;
-  });
-  return { colours, indexOf: new Map(colours.map((c, i) => [c, i])) };
-}
+// One step is ours: an opaque picture with a few hundred colours more than a palette holds (a
+// soft gradient behind a logo) may, when the caller allows a tolerance, have its close colours
+// merged into 256, and only when no channel of any pixel moves further than that tolerance
+// (reduceColours). It is the one lossy step.
+import sharp from 'sharp';
 
 /** Pictures with more colours than this are not reduced to a palette (and the search stays quick). */
 const MAX_COLOURS_TO_REDUCE = 1200;
@@ -128,81 +89,30 @@ function isOpaque(rgba: Uint8Array): boolean {
   return true;
 }
 
-/** Which layout `encodePng` writes for these (straight RGBA) pixels. */
-export function pngLayout(rgba: Uint8Array): PngLayout {
-  if (paletteOf(rgba)) return 'palette';
-  return isOpaque(rgba) ? 'rgb' : 'rgba';
-}
-
-function chunk(type: string, body: Buffer): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(body.length, 0);
-  head.write(type, 4, 'latin1');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(zlib.crc32(Buffer.concat([head.subarray(4), body])) >>> 0, 0);
-  return Buffer.concat([head, body, crc]);
-}
-
-function paeth(a: number, b: number, c: number): number {
-  const p = a + b - c;
-  const pa = Math.abs(p - a);
-  const pb = Math.abs(p - b);
-  const pc = Math.abs(p - c);
-  return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
-}
-
-/** Filters one row with filter `type` (0-4) into `out` (without the filter byte). */
-function filterRow(
-  type: number,
-  row: Uint8Array,
-  previous: Uint8Array,
-  bpp: number,
-  out: Uint8Array,
-): void {
-  for (let i = 0; i < row.length; i++) {
-    const a = i >= bpp ? row[i - bpp] : 0;
-    const b = previous[i];
-    const c = i >= bpp ? previous[i - bpp] : 0;
-    const predicted =
-      type === 0 ? 0 : type === 1 ? a : type === 2 ? b : type === 3 ? (a + b) >> 1 : paeth(a, b, c);
-    out[i] = (row[i] - predicted) & 0xff;
+function colourCount(rgba: Uint8Array, limit: number): number {
+  const seen = new Set<number>();
+  for (let i = 0; i < rgba.length && seen.size <= limit; i += 4) {
+    seen.add(((rgba[i] << 24) | (rgba[i + 1] << 16) | (rgba[i + 2] << 8) | rgba[i + 3]) >>> 0);
   }
+  return seen.size;
 }
 
-/** Residue size of a filtered row: bytes read as signed, summed by magnitude. */
-function cost(filtered: Uint8Array): number {
-  let sum = 0;
-  for (const v of filtered) sum += v < 128 ? v : 256 - v;
-  return sum;
-}
-
-function scanlines(rows: Uint8Array[], bpp: number, adaptive: boolean): Buffer {
-  const stride = rows[0].length;
-  const out = Buffer.alloc(rows.length * (stride + 1));
-  let previous: Uint8Array = new Uint8Array(stride);
-  const trial = new Uint8Array(stride);
-  const best = new Uint8Array(stride);
-  rows.forEach((row, y) => {
-    let bestType = 0;
-    if (adaptive) {
-      let bestCost = Infinity;
-      for (let type = 0; type <= 4; type++) {
-        filterRow(type, row, previous, bpp, trial);
-        const c = cost(trial);
-        if (c < bestCost) {
-          bestCost = c;
-          bestType = type;
-          best.set(trial);
-        }
-      }
-    } else {
-      best.set(row);
+/** Whether a PNG holds exactly these pixels (a fully transparent pixel has no colour to keep). */
+async function holds(png: Buffer, rgba: Uint8Array): Promise<boolean> {
+  const decoded = await sharp(png).ensureAlpha().raw().toBuffer();
+  if (decoded.length !== rgba.length) return false;
+  for (let i = 0; i < rgba.length; i += 4) {
+    if (decoded[i + 3] !== rgba[i + 3]) return false;
+    if (rgba[i + 3] === 0) continue;
+    if (
+      decoded[i] !== rgba[i] ||
+      decoded[i + 1] !== rgba[i + 1] ||
+      decoded[i + 2] !== rgba[i + 2]
+    ) {
+      return false;
     }
-    out[y * (stride + 1)] = bestType;
-    out.set(best, y * (stride + 1) + 1);
-    previous = row;
-  });
-  return out;
+  }
+  return true;
 }
 
 export type PngOptions = {
@@ -210,13 +120,13 @@ export type PngOptions = {
   paletteTolerance?: number;
 };
 
-/** A PNG of straight RGBA pixels, in the smallest layout allowed (see the top of this file). */
-export function encodePng(
+/** A PNG of straight RGBA pixels, in the smaller layout that holds them (see the top of this file). */
+export async function encodePng(
   pixels: Uint8Array,
   width: number,
   height: number,
   options: PngOptions = {},
-): Buffer {
+): Promise<Buffer> {
   if (!Number.isInteger(width) || !Number.isInteger(height) || width < 1 || height < 1) {
     throw new Error(`a PNG needs a whole, positive size (got ${width} x ${height})`);
   }
@@ -224,52 +134,21 @@ export function encodePng(
     throw new Error(`expected ${width * height * 4} bytes of RGBA, got ${pixels.length}`);
   }
   const tolerance = options.paletteTolerance ?? 0;
-  const reduced =
-    tolerance > 0 && isOpaque(pixels) && !paletteOf(pixels)
+  const opaque = isOpaque(pixels);
+  const merged =
+    tolerance > 0 && opaque && colourCount(pixels, 256) > 256
       ? reduceColours(pixels, tolerance)
       : null;
-  const rgba = reduced ?? pixels;
-  const palette = paletteOf(rgba);
-  const layout: PngLayout = palette ? 'palette' : isOpaque(rgba) ? 'rgb' : 'rgba';
-  const channels = layout === 'palette' ? 1 : layout === 'rgb' ? 3 : 4;
-  const rows: Uint8Array[] = [];
-  for (let y = 0; y < height; y++) {
-    const row = new Uint8Array(width * channels);
-    for (let x = 0; x < width; x++) {
-      const i = (y * width + x) * 4;
-      if (palette) {
-        const colour =
-          ((rgba[i] << 24) | (rgba[i + 1] << 16) | (rgba[i + 2] << 8) | rgba[i + 3]) >>> 0;
-        row[x] = palette.indexOf.get(colour)!;
-      } else {
-        for (let k = 0; k < channels; k++) row[x * channels + k] = rgba[i + k];
-      }
-    }
-    rows.push(row);
-  }
-
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = layout === 'palette' ? 3 : layout === 'rgb' ? 2 : 6;
-  // compression, filter method and interlace stay 0
-
-  const chunks = [chunk('IHDR', header)];
-  if (palette) {
-    const plte = Buffer.alloc(palette.colours.length * 3);
-    const alphas: number[] = [];
-    palette.colours.forEach((c, i) => {
-      plte[i * 3] = c >>> 24;
-      plte[i * 3 + 1] = (c >>> 16) & 0xff;
-      plte[i * 3 + 2] = (c >>> 8) & 0xff;
-      if ((c & 0xff) !== 0xff) alphas.push(c & 0xff);
-    });
-    chunks.push(chunk('PLTE', plte));
-    if (alphas.length > 0) chunks.push(chunk('tRNS', Buffer.from(alphas)));
-  }
-  const data = scanlines(rows, channels, layout !== 'palette');
-  chunks.push(chunk('IDAT', zlib.deflateSync(data, { level: 9, memLevel: 9 })));
-  chunks.push(chunk('IEND', Buffer.alloc(0)));
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), ...chunks]);
+  const image = () => {
+    const input = sharp(Buffer.from(pixels), { raw: { width, height, channels: 4 } });
+    return opaque ? input.removeAlpha() : input;
+  };
+  const exact = await image().png({ compressionLevel: 9, adaptiveFiltering: true }).toBuffer();
+  const paletted = merged ?? pixels;
+  if (colourCount(paletted, 256) > 256) return exact;
+  const palette = await sharp(Buffer.from(paletted), { raw: { width, height, channels: 4 } })
+    .png({ palette: true, quality: 100, colours: 256, dither: 0, effort: 10, compressionLevel: 9 })
+    .toBuffer();
+  if (!(await holds(palette, paletted))) return exact;
+  return palette.length < exact.length ? palette : exact;
 }

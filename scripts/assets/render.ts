@@ -1,22 +1,22 @@
 // Rasterising our SVG drawings: one font set, no system fonts, so every machine draws the same
-// pixels. resvg turns text into outlines with the DM Sans files shipped in node_modules.
+// pixels. resvg turns text into outlines with the DM Sans files shipped in node_modules. The
+// files are written by sharp: PNG through png.ts, JPEG with mozjpeg.
 import { Resvg, type ResvgRenderOptions } from '@resvg/resvg-js';
 import * as path from 'path';
+import sharp from 'sharp';
 
-import { encodeJpeg } from './jpeg';
-import { encodePng, unpremultiply, type PngOptions } from './png';
+import brand from '../../src/brand.json';
 
-const FONT_DIR = path.dirname(require.resolve('@expo-google-fonts/dm-sans/package.json'));
+import { encodePng, type PngOptions } from './png';
 
-/** DM Sans faces the drawings use, by CSS weight. */
-export const FONT_FILES = [
-  '400Regular/DMSans_400Regular.ttf',
-  '500Medium/DMSans_500Medium.ttf',
-  '700Bold/DMSans_700Bold.ttf',
-  '900Black/DMSans_900Black.ttf',
-].map((file) => path.join(FONT_DIR, file));
+const FONT_DIR = path.dirname(require.resolve(`${brand.fonts.package}/package.json`));
 
-export const FONT_FAMILY = 'DM Sans';
+/** The faces the pictures are drawn in (src/brand.json): DMSans_700Bold is 700Bold/DMSans_700Bold.ttf. */
+export const FONT_FILES = brand.fonts.pictures.map((face) =>
+  path.join(FONT_DIR, face.slice(face.indexOf('_') + 1), `${face}.ttf`),
+);
+
+export const FONT_FAMILY = brand.fonts.family;
 
 export const RENDER_OPTIONS: ResvgRenderOptions = {
   font: { loadSystemFonts: false, fontFiles: FONT_FILES, defaultFontFamily: FONT_FAMILY },
@@ -26,21 +26,11 @@ export const RENDER_OPTIONS: ResvgRenderOptions = {
   logLevel: 'off',
 };
 
-/** The app's theme colours (the same values as the theme table of src/ui). */
-export const COLORS = {
-  bg: '#E9EFF3',
-  main: '#000936',
-  main2: '#193e85',
-  main3: '#2a78da',
-  main4: '#3585ca',
-  main5: '#fe6215',
-  main6: '#172c57',
-  white: '#ffffff',
-  black: '#000000',
-  splash: '#1A3B7E',
-  christmas: '#c80120',
-  login: '#1455A9',
-} as const;
+/**
+ * The pictures' colours: the theme's (src/brand.json, as the app has them), but for the
+ * pictures' own shades of the two that the theme darkened for text, and black.
+ */
+export const COLORS = { ...brand.colours, ...brand.pictureShades, black: '#000000' } as const;
 
 /** A drawing: its size in 1x units (points) and its SVG body in those units. */
 export type Drawing = { width: number; height: number; body: string };
@@ -64,16 +54,44 @@ export function rasterise(drawing: Drawing, scale = 1): Raster {
   return { width: image.width, height: image.height, rgba: new Uint8Array(image.pixels) };
 }
 
-/** A PNG of the drawing, in the smallest layout that holds its pixels (png.ts). */
-export function renderPng(drawing: Drawing, scale = 1, options: PngOptions = {}): Buffer {
+/**
+ * Straight (not premultiplied) RGBA from resvg's premultiplied pixels, rounded as resvg rounds
+ * for its own PNG files. (sharp's own unpremultiplying rounds a see-through edge pixel's colour
+ * one step apart from that.)
+ */
+export function unpremultiply(premultiplied: Uint8Array): Uint8Array {
+  const out = new Uint8Array(premultiplied.length);
+  for (let i = 0; i < premultiplied.length; i += 4) {
+    const a = premultiplied[i + 3];
+    out[i + 3] = a;
+    if (a === 0) continue;
+    for (let k = 0; k < 3; k++) {
+      out[i + k] =
+        a === 255
+          ? premultiplied[i + k]
+          : Math.min(255, Math.round((premultiplied[i + k] * 255) / a));
+    }
+  }
+  return out;
+}
+
+/** A PNG of the drawing, in the smaller layout that holds its pixels (png.ts). */
+export function renderPng(drawing: Drawing, scale = 1, options: PngOptions = {}): Promise<Buffer> {
   const { width, height, rgba } = rasterise(drawing, scale);
   return encodePng(unpremultiply(rgba), width, height, options);
 }
 
-/** A JPEG of the drawing; the drawing must paint every pixel (JPEG has no transparency). */
-export function renderJpeg(drawing: Drawing, quality: number): Buffer {
+/**
+ * A JPEG of the drawing, by mozjpeg (progressive, trellis quantisation), with the colour kept at
+ * full resolution: halving it blurs the colour edges of small text on the orange and navy
+ * grounds. The drawing must paint every pixel (JPEG has no transparency).
+ */
+export function renderJpeg(drawing: Drawing, quality: number): Promise<Buffer> {
   const { width, height, rgba } = rasterise(drawing);
-  return encodeJpeg(rgba, width, height, quality);
+  return sharp(Buffer.from(rgba), { raw: { width, height, channels: 4 } })
+    .removeAlpha()
+    .jpeg({ quality, mozjpeg: true, chromaSubsampling: '4:4:4' })
+    .toBuffer();
 }
 
 const widthCache = new Map<string, number>();

@@ -12,12 +12,14 @@ export const WEB_ICONS_DIR = path.resolve(__dirname, '..', '..', 'public', 'icon
 export const WEB_ICON_SIZES = [192, 512];
 
 /** Writes icon-192.png and icon-512.png under `outDir`; returns the names written. */
-export function generateWebIcons(outDir: string = WEB_ICONS_DIR): string[] {
+export async function generateWebIcons(outDir: string = WEB_ICONS_DIR): Promise<string[]> {
   const drawing = appIcon();
   fs.mkdirSync(outDir, { recursive: true });
-  return WEB_ICON_SIZES.map((size) => {
-    const name = `icon-${size}.png`;
-    fs.writeFileSync(path.join(outDir, name), renderPng(drawing, size / drawing.width));
-    return name;
-  });
+  return Promise.all(
+    WEB_ICON_SIZES.map(async (size) => {
+      const name = `icon-${size}.png`;
+      fs.writeFileSync(path.join(outDir, name), await renderPng(drawing, size / drawing.width));
+      return name;
+    }),
+  );
 }

@@ -1,37 +1,21 @@
 // The app's theme: every colour and every image of the kit comes from here.
 import type { ImageSourcePropType } from 'react-native';
 
+import brand from '@/brand.json';
+
 import { Pictures } from './pictures';
 
-export const Colors = {
-  colorBg: '#E9EFF3',
-  colorMain: '#000936',
-  colorMain2: '#193e85',
-  // The nearest blue to #2a78da under which white text reads at 4.5:1.
-  colorMain3: '#2675d9',
-  colorMain4: '#3585ca',
-  // The nearest orange that white text on it (and it as text on white) reads at 4.5:1.
-  colorMain5: '#d34601',
-  colorMain6: '#172c57',
-  colorWhite: '#ffffff',
-  colorWhite2: '#cfcfcf',
-  // The nearest grey to #777 that reads at 4.5:1 on white.
-  colorWhite3: '#767676',
-  colorWhite4: '#afafaf',
-  colorWhiteOff: '#f0f0f0',
-  colorWhiteDark: '#999',
-  colorGrey: '#dfdfdf',
-  splash: '#1A3B7E',
-  good: '#D2D2F4',
-  bad: '#F1B4BB',
-  christmas: '#c80120',
-  login: '#1455A9',
-  // Text colours where a dimmed colour did not read at 4.5:1: the nearest that does.
-  /** The Login screen's help links, on its pale background. */
-  linkGrey: '#6c6c6b',
-  /** A read-only value in a form field. */
-  readOnlyText: '#516389',
-} as const;
+/**
+ * The theme's colours. Their values live in src/brand.json, which the app config (the launch
+ * screen, the icon's ground, the notification accent), the asset scripts and the web shell read
+ * too, so none of them can drift from the app. Where a colour of the pictures did not read at
+ * 4.5:1 as text (colorMain3 against white text, colorMain5 as text on white and under it), the
+ * theme has the nearest shade that does; brand.json's `pictureShades` keeps the pictures' own.
+ * `colorWhite3` is the nearest grey to #777 that reads at 4.5:1 on white; `linkGrey` and
+ * `readOnlyText` are the nearest that read at 4.5:1 for the Login screen's help links on its
+ * pale background and for a read-only value in a form field.
+ */
+export const Colors = brand.colours;
 
 export type ColorName = keyof typeof Colors;
 
