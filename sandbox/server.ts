@@ -10,6 +10,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { recordedSettings } from '../scripts/buildSettings';
 import { handleApi } from './api';
 import { chatPage, infoPage, type Page } from './pages';
 import { paymentCard, paymentComplete, paymentForm } from './payment';
@@ -23,7 +24,7 @@ import {
   type Fault,
 } from './recorder';
 import { createState, type SandboxState } from './state';
-import { StaticFiles } from './static';
+import { StaticFiles, type PolicyOrigins } from './static';
 
 export type SandboxOptions = {
   port?: number;
@@ -360,6 +361,19 @@ function chatHandler(req: IncomingMessage, res: ServerResponse): void {
   sendPage(res, chatPage(url.pathname));
 }
 
+/**
+ * The origins the app's pages may reach besides their own: the addresses the web build was made
+ * with (as it recorded them; never this server's environment, which may differ), and the chat
+ * site on its own port (which /chat redirects to) for frames.
+ */
+function buildOrigins(webRoot: string, chatUrl: string): PolicyOrigins {
+  const settings = recordedSettings(webRoot) ?? {};
+  return {
+    connect: [settings.EXPO_PUBLIC_API_URL ?? ''],
+    frame: [settings.EXPO_PUBLIC_PAYMENT_URL ?? '', settings.EXPO_PUBLIC_CHAT_URL ?? '', chatUrl],
+  };
+}
+
 /** Starts the sandbox and the chat assistant's site; port 0 picks any free port for each. */
 export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
   const port = opts.port ?? 0;
@@ -367,20 +381,12 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   const chat = createServer(chatHandler);
   const boundChat = await listen(chat, chatPort);
   const chatUrl = `http://${HOST}:${boundChat}/`;
+  const webRoot = path.resolve(opts.webRoot ?? path.join(__dirname, '..', 'dist'));
   const ctx: Context = {
     state: createState(),
     faults: new FaultTable(),
     log: new RequestLog(),
-    // The app's pages may reach the addresses the web build was given, and frame
-    // the chat site on its own port (which /chat redirects to).
-    files: new StaticFiles(path.resolve(opts.webRoot ?? path.join(__dirname, '..', 'dist')), {
-      connect: [process.env.EXPO_PUBLIC_API_URL ?? ''],
-      frame: [
-        process.env.EXPO_PUBLIC_PAYMENT_URL ?? '',
-        process.env.EXPO_PUBLIC_CHAT_URL ?? '',
-        chatUrl,
-      ],
-    }),
+    files: new StaticFiles(webRoot, () => buildOrigins(webRoot, chatUrl)),
     chatUrl,
     quiet: opts.quiet ?? false,
     apiOrigins: opts.apiOrigins ?? [],

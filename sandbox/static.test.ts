@@ -189,3 +189,76 @@ describe('security headers', () => {
     expect(policy).toContain("frame-src 'self' https://pay.example.com;");
   });
 });
+
+describe("the page's policy, from the settings its build recorded", () => {
+  let root: string;
+  let host: Sandbox;
+  const saved = { ...process.env };
+
+  /** Writes a build into the root: its page and the settings it says it was made with. */
+  function build(settings: Record<string, string>, html: string) {
+    writeFileSync(path.join(root, 'index.html'), html);
+    writeFileSync(path.join(root, 'build-settings.json'), JSON.stringify(settings));
+  }
+  const directive = (policy: string, name: string) =>
+    policy
+      .split('; ')
+      .find((part) => part.startsWith(`${name} `))
+      ?.split(' ')
+      .slice(1);
+  const policyOf = async () =>
+    String((await get(`${host.url}/`)).headers['content-security-policy']);
+
+  beforeAll(async () => {
+    root = mkdtempSync(path.join(tmpdir(), 'zelvaro-policy-'));
+    // The server's own environment names other origins, which must not count.
+    process.env.EXPO_PUBLIC_API_URL = 'https://env-api.example.test/api';
+    process.env.EXPO_PUBLIC_PAYMENT_URL = 'https://env-pay.example.test/payment';
+    process.env.EXPO_PUBLIC_CHAT_URL = 'https://env-chat.example.test/';
+    build(
+      {
+        EXPO_PUBLIC_API_URL: 'https://api.example.test/api',
+        EXPO_PUBLIC_PAYMENT_URL: 'https://pay.example.test/payment',
+        EXPO_PUBLIC_CHAT_URL: 'https://chat.example.test/',
+      },
+      '<!doctype html><title>first</title>',
+    );
+    host = await startSandbox({ port: 0, webRoot: root, quiet: true });
+  });
+
+  afterAll(async () => {
+    process.env = saved;
+    await host.close();
+    rmSync(root, { recursive: true, force: true });
+  });
+
+  it('names the origins of the build, whatever the server was started with', async () => {
+    const policy = await policyOf();
+    expect(directive(policy, 'connect-src')).toEqual(["'self'", 'https://api.example.test']);
+    expect(directive(policy, 'frame-src')).toEqual([
+      "'self'",
+      'https://pay.example.test',
+      'https://chat.example.test',
+      new URL(host.chatUrl).origin,
+    ]);
+    expect(policy).not.toMatch(/env-(api|pay|chat)/);
+  });
+
+  it('follows a new build into the same folder, and a build that recorded none allows its own origin alone', async () => {
+    build(
+      { EXPO_PUBLIC_API_URL: 'https://other-api.example.test/api' },
+      '<!doctype html><title>second, a longer page</title>',
+    );
+    let policy = await policyOf();
+    expect(directive(policy, 'connect-src')).toEqual(["'self'", 'https://other-api.example.test']);
+    expect(directive(policy, 'frame-src')).toEqual(["'self'", new URL(host.chatUrl).origin]);
+
+    rmSync(path.join(root, 'build-settings.json'));
+    writeFileSync(
+      path.join(root, 'index.html'),
+      '<!doctype html><title>third, longer still</title>',
+    );
+    policy = await policyOf();
+    expect(directive(policy, 'connect-src')).toEqual(["'self'"]);
+  });
+});

@@ -9,7 +9,8 @@
 //   is revalidated on every use, answered with 304 when unchanged.
 // - Security headers: every answer is nosniff with no referrer; the app's pages
 //   carry a Content-Security-Policy that allows only the app's own origin and the
-//   service, payment and chat origins it is configured with.
+//   service, payment and chat origins the build was made with (asked for again
+//   whenever the page changes, so a new build brings its own).
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -202,8 +203,12 @@ export class StaticFiles {
 
   constructor(
     readonly root: string,
-    private readonly origins: PolicyOrigins = {},
+    private readonly origins: PolicyOrigins | (() => PolicyOrigins) = {},
   ) {}
+
+  private policyOrigins(): PolicyOrigins {
+    return typeof this.origins === 'function' ? this.origins() : this.origins;
+  }
 
   private entry(file: string): Entry {
     const stat = statSync(file);
@@ -220,7 +225,7 @@ export class StaticFiles {
       etag: `W/"${createHash('sha1').update(body).digest('base64url')}"`,
       lastModified: stat.mtime.toUTCString(),
       policy: type.startsWith('text/html')
-        ? contentPolicy(body.toString('utf8'), this.origins)
+        ? contentPolicy(body.toString('utf8'), this.policyOrigins())
         : undefined,
       encoded: {},
     };

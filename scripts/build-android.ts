@@ -1,14 +1,17 @@
 // npm run build:android: the Android bundle (a Hermes bytecode bundle in
 // dist-android/), for a release. Refused before the export when a settings file
 // would be read behind the checks, when an address setting is not https or
-// when the push application id is given but is no UUID; built with Metro's
-// cache cleared, so that no value of an earlier build is reused; and refused
-// after the export, and the export removed, when the bundle holds an http:// address
+// when the push application id is given but is no UUID; built on the
+// project's transform cache for these settings (metro.config.js), so that no
+// value of a build made with other settings is reused, with the settings it was
+// made with recorded in dist-android/build-settings.json; and refused after the
+// export, and the export removed, when the bundle holds an http:// address
 // or a file of the web page (public/ is the web build's alone).
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 
+import { recordSettings, settingsOf } from './buildSettings';
 import {
   ANDROID_PUBLIC_FOLDER,
   cleartextAddresses,
@@ -52,14 +55,20 @@ async function main(): Promise<void> {
 
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'android', '--output-dir', outputDir, '--clear'],
+    ['expo', 'export', '--platform', 'android', '--output-dir', outputDir],
     {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_FOLDER: ANDROID_PUBLIC_FOLDER },
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        EXPO_PUBLIC_FOLDER: ANDROID_PUBLIC_FOLDER,
+      },
     },
   );
   if (result.status !== 0) process.exit(result.status ?? 1);
+  recordSettings(outputDir, settingsOf(process.env));
 
   const files = bundleFiles(outputDir);
   if (files.length === 0) refuse('the Android bundle', ['the export wrote no bundle']);
@@ -78,7 +87,9 @@ async function main(): Promise<void> {
     rmSync(outputDir, { recursive: true, force: true });
     refuse('the Android bundle (dist-android/ is removed)', found);
   }
-  console.log('The Android bundle holds no cleartext (http://) address and no file of the web page.');
+  console.log(
+    'The Android bundle holds no cleartext (http://) address and no file of the web page.',
+  );
 }
 
 void main();

@@ -1,12 +1,13 @@
 // The web export: `npm run build:web` builds it into dist/ and finishes it (webShell.ts: the
 // page's fonts, the service worker); `npm start` and the browser tests build it when it is
-// missing or older than the app's sources.
+// missing, older than the app's sources or made with other settings (buildSettings.ts: the
+// EXPO_PUBLIC_* values, which each export records in its folder).
 //
 // `npm run build:kit` builds the UI kit's test build into dist-kit/: the same export with the
 // kit's fixture screen as its root (metro.config.js), for the kit's browser tests.
 //
-// With `-- --if-stale` either one builds only when its export is missing or older than its
-// sources (`npm test` starts both that way beside the checks, so the browser tests find them built).
+// With `-- --if-stale` either one builds only when its export is stale as above (`npm test`
+// starts both that way beside the checks, so the browser tests find them built).
 //
 // The bundle's source maps are written beside the export, in dist-maps/, not into it: the host
 // serves dist/ as it is, and the bench and the size budget read the maps to say which packages
@@ -24,6 +25,16 @@ import {
 } from 'node:fs';
 import path from 'node:path';
 
+import {
+  currentSettings,
+  exportEnv,
+  recordedSettings,
+  recordSettings,
+  sameSettings,
+  settingsOf,
+  type BuildSettings,
+  type Env,
+} from './buildSettings';
 import { finishWebExport } from './webShell';
 
 export const root = path.resolve(__dirname, '..');
@@ -42,6 +53,7 @@ const sources = [
   'metro.config.js',
   'scripts/webBuild.ts',
   'scripts/webShell.ts',
+  'scripts/buildSettings.ts',
   'scripts/web',
 ];
 
@@ -59,19 +71,42 @@ function newest(file: string): number {
   return latest;
 }
 
-/** Whether the export in `outDir` is newer than every one of its sources. */
-function isFresh(outDir: string, names: readonly string[]): boolean {
+/**
+ * Why the export in `outDir` must be made again: missing, older than one of its sources, or made
+ * with other settings than the current ones; null when it is fresh.
+ */
+export function whyStale(
+  outDir: string,
+  names: readonly string[],
+  env: Env = process.env,
+): string | null {
   const index = path.join(outDir, 'index.html');
-  if (!existsSync(index)) return false;
+  if (!existsSync(index)) return 'not built yet';
   const built = statSync(index).mtimeMs;
-  return names
+  const changed = names
     .map((name) => path.join(root, name))
     .filter((file) => existsSync(file))
-    .every((file) => newest(file) <= built);
+    .some((file) => newest(file) > built);
+  if (changed) return 'its sources changed';
+  const recorded = recordedSettings(outDir);
+  if (!recorded) return 'it recorded no settings';
+  const current = currentSettings(root, env);
+  if (!sameSettings(recorded, current))
+    return `its settings changed (${settingsDiff(recorded, current)})`;
+  return null;
 }
 
-export function webBuildIsFresh(): boolean {
-  return isFresh(webRoot, sources);
+/** The names of the settings that differ, for the message that says why a build is made. */
+function settingsDiff(recorded: BuildSettings, current: BuildSettings): string {
+  const names = new Set([...Object.keys(recorded), ...Object.keys(current)]);
+  return [...names]
+    .filter((name) => recorded[name] !== current[name])
+    .sort()
+    .join(', ');
+}
+
+export function webBuildIsFresh(env: Env = process.env): boolean {
+  return whyStale(webRoot, sources, env) === null;
 }
 
 /** Moves every `*.js.map` of the export into `mapsDir` and drops the comments that name them. */
@@ -109,50 +144,66 @@ const webExportEnv = {
   EXPO_UNSTABLE_TREE_SHAKING: '1',
 };
 
-/** Builds the web export into dist/ (and its source maps into dist-maps/). */
-export function buildWeb(): void {
+/**
+ * Runs `expo export --platform web` into `outDir` with the environment `env` (over the project's
+ * settings files) and the web export's switches, and records the settings it was made with.
+ */
+function exportForWeb(what: string, outDir: string, args: string[], env: Env): BuildSettings {
+  const buildEnv = { ...exportEnv(root, env), ...webExportEnv };
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--source-maps', 'external', '--output-dir', 'dist'],
-    {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, ...webExportEnv },
-    },
+    ['expo', 'export', '--platform', 'web', ...args, '--output-dir', path.relative(root, outDir)],
+    { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env: buildEnv },
   );
   if (result.status !== 0) {
-    throw new Error(`the web build failed (exit ${result.status ?? result.signal})`);
+    throw new Error(`${what} failed (exit ${result.status ?? result.signal})`);
   }
-  moveSourceMaps(webRoot, webMapsRoot);
-  finishWebExport(webRoot);
+  return settingsOf(buildEnv);
+}
+
+export type WebBuildOptions = {
+  /** Where the export goes (dist/ unless given); its source maps go to `mapsDir`. */
+  outDir?: string;
+  mapsDir?: string;
+  /** The environment the export is made with (this process's unless given). */
+  env?: Env;
+};
+
+/** Builds the web export into dist/ (and its source maps into dist-maps/). */
+export function buildWeb(options: WebBuildOptions = {}): void {
+  const outDir = options.outDir ?? webRoot;
+  const settings = exportForWeb(
+    'the web build',
+    outDir,
+    ['--source-maps', 'external'],
+    options.env ?? process.env,
+  );
+  moveSourceMaps(outDir, options.mapsDir ?? webMapsRoot);
+  finishWebExport(outDir);
+  recordSettings(outDir, settings);
 }
 
 export function ensureWebBuild(): void {
-  if (webBuildIsFresh()) return;
-  console.log('Building the web app (expo export --platform web) …');
+  const why = whyStale(webRoot, sources);
+  if (why === null) return;
+  console.log(`Building the web app (expo export --platform web: ${why}) …`);
   buildWeb();
 }
 
 /** Builds the UI kit's test build into dist-kit/ (no source maps). */
 export function buildKit(): void {
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(root, kitRoot)],
-    {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, ...webExportEnv, KIT_FIXTURE: '1' },
-    },
-  );
-  if (result.status !== 0) {
-    throw new Error(`the kit build failed (exit ${result.status ?? result.signal})`);
-  }
+  const settings = exportForWeb("the kit's build", kitRoot, [], {
+    ...process.env,
+    KIT_FIXTURE: '1',
+  });
   finishWebExport(kitRoot, { startPicture: false });
+  recordSettings(kitRoot, settings);
 }
 
 export function ensureKitBuild(): void {
-  if (isFresh(kitRoot, [...sources, 'e2e/kit'])) return;
-  console.log("Building the UI kit's test build (expo export --platform web) …");
+  const why = whyStale(kitRoot, [...sources, 'e2e/kit']);
+  if (why === null) return;
+  console.log(`Building the UI kit's test build (expo export --platform web: ${why}) …`);
   buildKit();
 }
 
