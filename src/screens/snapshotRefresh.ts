@@ -1,11 +1,22 @@
 // After the service has taken a change to the account (a plan change, a
-// renewal, a voucher, a speed change), the stored snapshot is brought up to
-// date in the background by the same silent sign-in the dashboard makes, so
-// that the dashboard and the screens opened next show the new plan, expiry
-// and balance without a new sign-in. Nothing of it is shown; a failure leaves
-// the snapshot as it was.
+// renewal, a voucher, a speed change, an online payment), or may have taken
+// one (the change timed out), the stored snapshot is brought up to date in the
+// background by the same silent sign-in the dashboard makes, so that the
+// dashboard and the screens opened next show the new plan, expiry and balance
+// without a new sign-in. Nothing of it is shown; a failure leaves the snapshot
+// as it was, and so does a logout meanwhile.
 import { logDebug } from '@/log';
-import { isOk, retrieveData, storeData, userLogin, type Envelope } from '@/service';
+import {
+  currentSession,
+  isCurrentSession,
+  isOk,
+  retrieveData,
+  storeChangedPassword,
+  storeData,
+  userLogin,
+  type Envelope,
+  type ServiceResult,
+} from '@/service';
 import { detailText } from '@/ui';
 
 const listeners = new Set<() => void>();
@@ -18,24 +29,51 @@ export function onSnapshotRefreshed(listener: () => void): () => void {
   };
 }
 
+export type RefreshOptions = {
+  /**
+   * A new password the service may have taken (a password change that timed
+   * out): it is tried first, then the stored one, and whichever signs in is
+   * kept.
+   */
+  newPassword?: string;
+};
+
 /**
  * Signs in again with the credentials of the stored snapshot and stores the
  * answer. Settles true once a new snapshot is stored, false otherwise; never
  * rejects.
  */
-export async function refreshSnapshot(): Promise<boolean> {
+export async function refreshSnapshot(options: RefreshOptions = {}): Promise<boolean> {
+  const session = currentSession();
   try {
-    const session = await retrieveData();
-    if (session === 'failed') return false;
-    const userId = detailText(session.userDetails, 'userId');
+    const stored = await retrieveData();
+    if (stored === 'failed') return false;
+    const userId = detailText(stored.userDetails, 'userId');
     if (userId === '') return false;
-    const result = await userLogin(userId, detailText(session.userDetails, 'password'));
-    if (!isOk(result.status)) return false;
-    if ((await storeData(result.msg as Envelope)) !== 'Stored') return false;
+    const storedPassword = detailText(stored.userDetails, 'password');
+    const { newPassword } = options;
+    const tries =
+      newPassword !== undefined && newPassword !== storedPassword
+        ? [newPassword, storedPassword]
+        : [storedPassword];
+    let result: ServiceResult | null = null;
+    let password = storedPassword;
+    for (const candidate of tries) {
+      result = await userLogin(userId, candidate);
+      if (!isCurrentSession(session)) return false;
+      password = candidate;
+      if (isOk(result.status)) break;
+    }
+    if (result === null || !isOk(result.status)) return false;
+    if ((await storeData(result.msg as Envelope, session)) !== 'Stored') return false;
+    // The new password signed in: it replaces the old one wherever the app
+    // keeps it, whatever the answer holds.
+    if (password !== storedPassword) await storeChangedPassword(userId, password, session);
   } catch (error) {
     logDebug('snapshotRefresh', 'background sign-in failed', error);
     return false;
   }
+  if (!isCurrentSession(session)) return false;
   listeners.forEach((listener) => listener());
   return true;
 }

@@ -13,8 +13,12 @@ import { acceptedAnswer, refusedAnswer } from '../../test/mocks/signInAnswer';
 import { keyCheck } from './helpers';
 import { NETWORK_ERROR } from './request';
 import {
+  SESSION_ENDED,
+  SessionEndedError,
+  currentSession,
   deteleData,
   getLoginWithFingerPrint,
+  isCurrentSession,
   loginDetails,
   removeLoginWithFingerPrint,
   retrieveData,
@@ -338,6 +342,56 @@ describe('deteleData', () => {
     await storeData(acceptedAnswer());
     traceStores({ 'protected remove userDetails': diskFull });
     await expect(deteleData()).rejects.toBe(diskFull);
+  });
+});
+
+describe('the signed-in session and a logout', () => {
+  const balance = JSON.stringify([{ BANKNAME: 'Data Bank', Balance: 1, Usage: 0 }]);
+
+  it('a logout ends the session at once; one whose removal fails goes on', async () => {
+    await storeData(acceptedAnswer());
+    const before = currentSession();
+    const logout = deteleData();
+    expect(isCurrentSession(before)).toBe(false);
+    await logout;
+
+    await storeData(acceptedAnswer());
+    const again = currentSession();
+    traceStores({ 'protected remove userDetails': diskFull });
+    await expect(deteleData()).rejects.toBe(diskFull);
+    expect(isCurrentSession(again)).toBe(true);
+  });
+
+  // What each write of a session that ended does: it writes nothing.
+  it.each<[string, (mark: ReturnType<typeof currentSession>) => Promise<unknown>]>([
+    ['storeData', (mark) => storeData(acceptedAnswer('7654321', 'new'), mark)],
+    ['storeDataUsage', (mark) => storeDataUsage('paidData', balance, mark)],
+    ['storeChangedPassword', (mark) => storeChangedPassword('1234567', 'new', mark)],
+  ])('%s of a session that ended writes nothing', async (_, write) => {
+    await storeData(acceptedAnswer('1234567', 'old'));
+    const mark = currentSession();
+    await deteleData();
+    const trace = traceStores();
+    const outcome = await write(mark).then(
+      (value) => value,
+      (error: unknown) => error,
+    );
+    expect(outcome).toBeInstanceOf(SessionEndedError);
+    expect(trace.filter((op) => !op.includes(' get '))).toEqual([]);
+  });
+
+  it('a sign-in answered after a logout writes no credential and gives SESSION_ENDED', async () => {
+    let release = () => undefined as void;
+    const wait = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    server.reply({ json: acceptedAnswer('1234567', 'pw'), wait });
+    const signIn = userLogin('1234567', 'pw');
+    while (server.requests.length === 0) await new Promise((resolve) => setImmediate(resolve));
+    await deteleData();
+    release();
+    expect(await signIn).toEqual({ status: false, msg: SESSION_ENDED });
+    expect(await loginDetails()).toEqual({ userId: null, pword: null });
   });
 });
 

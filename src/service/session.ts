@@ -29,7 +29,44 @@ export const NOTIFICATIONS_KEY = 'notifications';
 export const FINGERPRINT_SET = 'is set';
 
 export const SIGN_IN_UNAVAILABLE = 'Unable to sign in. Please try again later';
+/** What a sign-in gives when the session it was made for ended (a logout) before its answer. */
+export const SESSION_ENDED = 'Signed out';
 export const LOOKUP_UNAVAILABLE = 'Unable to find the account. Please try again later';
+
+// ---- The signed-in session ------------------------------------------------------------
+
+/**
+ * One signed-in session: from a sign-in, or a start that found a stored
+ * snapshot, to the logout that ends it. Work started in a session (a request,
+ * a storage read) takes its mark when it starts; once the session has ended,
+ * what that work brings back stores nothing and shows nothing, so a logout is
+ * never undone by a late answer.
+ */
+export type SessionMark = { readonly generation: number };
+
+let generation = 0;
+
+/** The mark of the session now. */
+export function currentSession(): SessionMark {
+  return { generation };
+}
+
+/** Whether the session of the mark is still the one now (no logout since it was taken). */
+export function isCurrentSession(mark: SessionMark): boolean {
+  return mark.generation === generation;
+}
+
+/** A write of a session that ended refuses to run. */
+export class SessionEndedError extends Error {
+  constructor() {
+    super('the session ended before this write');
+    this.name = 'SessionEndedError';
+  }
+}
+
+function checkSession(mark: SessionMark): void {
+  if (!isCurrentSession(mark)) throw new SessionEndedError();
+}
 
 /**
  * Signs in: GET /fetch_userdetails?userid=…&password=… (the service takes the
@@ -40,8 +77,11 @@ export const LOOKUP_UNAVAILABLE = 'Unable to find the account. Please try again 
  * fingerprint sign-in uses. No usable answer, or an accepted one whose user
  * details or balance lists have another shape: {false, SIGN_IN_UNAVAILABLE}. A transport failure, an answer that is not JSON
  * text or a failed credential write rejects with {"fail", NETWORK_ERROR}.
+ * An answer that comes after the session of the call ended (a logout) writes
+ * nothing and gives {false, SESSION_ENDED}.
  */
 export async function userLogin(userId: string, password: string): Promise<ServiceResult> {
+  const session = currentSession();
   const result = await envelopeRequest(
     'userLogin',
     getRequest('/fetch_userdetails', [
@@ -51,6 +91,7 @@ export async function userLogin(userId: string, password: string): Promise<Servi
     byNameEntry(SIGN_IN_UNAVAILABLE),
     NETWORK_ERROR,
   );
+  if (!isCurrentSession(session)) return response(false, SESSION_ENDED);
   if (result.status === true) {
     // An accepted answer that could not be kept as the snapshot is refused as
     // a sign-in the service could not complete; nothing is written.
@@ -60,9 +101,12 @@ export async function userLogin(userId: string, password: string): Promise<Servi
       return response(false, SIGN_IN_UNAVAILABLE);
     }
     try {
+      checkSession(session);
       await setProtected(USER_ID_KEY, String(userId));
+      checkSession(session);
       await setProtected(PASSWORD_KEY, String(password));
     } catch (error) {
+      if (error instanceof SessionEndedError) return response(false, SESSION_ENDED);
       logDebug('userLogin', 'credentials not stored', error);
       throw response('fail', NETWORK_ERROR);
     }
@@ -94,8 +138,16 @@ export function userLogin2(userId: string, email: string): Promise<ServiceResult
  * not have the shape of an accepted sign-in answer (no user details with a
  * user ID, no `renewals`, `paidData` or `freeData` entry, or a balance list of
  * another shape). A balance list given as a list is stored as its JSON text.
+ *
+ * `session` is the session the answer belongs to: a caller whose request
+ * started earlier passes the mark it took then. Once that session has ended
+ * (a logout), nothing more is written and the call rejects with a
+ * SessionEndedError.
  */
-export async function storeData(given: Envelope): Promise<'Stored' | 'error'> {
+export async function storeData(
+  given: Envelope,
+  session: SessionMark = currentSession(),
+): Promise<'Stored' | 'error'> {
   // A snapshot that no screen could read (no user ID, no balance lists) never
   // replaces the stored one.
   const checked = checkSignInAnswer(given);
@@ -116,8 +168,12 @@ export async function storeData(given: Envelope): Promise<'Stored' | 'error'> {
     () => setValue(FREE_DATA_KEY, freeText),
   ];
   try {
-    for (const write of writes) await write();
+    for (const write of writes) {
+      checkSession(session);
+      await write();
+    }
   } catch (error) {
+    if (error instanceof SessionEndedError) throw error;
     logDebug('storeData', 'write failed', error);
     return 'error';
   }
@@ -178,15 +234,24 @@ async function storedUserId(): Promise<string | null> {
 }
 
 /**
- * Logout: removes the snapshot, the account's kept receipts and, unless
- * fingerprint sign-in is on, the kept credentials, which nothing reads then;
- * the fingerprint setting, the last sign-in time and the balance lists stay.
- * Fails when the snapshot could not be removed. A setting that cannot be read
- * counts as off: the credentials go.
+ * Logout: ends the signed-in session at once (see SessionMark), then removes
+ * the snapshot, the account's kept receipts and, unless fingerprint sign-in
+ * is on, the kept credentials, which nothing reads then; the fingerprint
+ * setting, the last sign-in time and the balance lists stay. Fails when the
+ * snapshot could not be removed, and the session then goes on (the user stays
+ * signed in). A setting that cannot be read counts as off: the credentials go.
  */
 export async function deteleData(): Promise<void> {
+  const ended = generation;
+  generation += 1;
   const userId = await storedUserId();
-  await removeProtected(USER_DETAILS_KEY);
+  try {
+    await removeProtected(USER_DETAILS_KEY);
+  } catch (error) {
+    // Nothing else ended the session meanwhile: it goes on.
+    if (generation === ended + 1) generation = ended;
+    throw error;
+  }
   if (userId !== null) {
     try {
       await removeReceipts(userId);
@@ -214,9 +279,14 @@ export async function deteleData(): Promise<void> {
  * Writes the JSON text of a balance answer's msg under `paidData` or `freeData`.
  * Gives "Stored " + key, or, when the write failed, the storage error as the
  * store gave it (it does not reject). A balance list of another shape is not
- * written: the result is then an Error saying why.
+ * written: the result is then an Error saying why; so is a list whose session
+ * (the mark taken when its request started) has ended.
  */
-export async function storeDataUsage(key: string, value: unknown): Promise<unknown> {
+export async function storeDataUsage(
+  key: string,
+  value: unknown,
+  session: SessionMark = currentSession(),
+): Promise<unknown> {
   let stored = value;
   if (key === PAID_DATA_KEY || key === FREE_DATA_KEY) {
     const list = checkBalanceList(value);
@@ -226,6 +296,7 @@ export async function storeDataUsage(key: string, value: unknown): Promise<unkno
     }
     stored = list.value;
   }
+  if (!isCurrentSession(session)) return new SessionEndedError();
   try {
     await setValue(key, JSON.stringify(stored));
     return `Stored ${key}`;
@@ -278,9 +349,15 @@ export async function loginDetails(): Promise<LoginCredentials> {
  * snapshot's user-details list (the dashboard's silent re-sign-in) and the
  * credentials of fingerprint sign-in, each only where it belongs to this user
  * ID. Nothing else of the snapshot changes (the sign-in time stays). Rejects
- * when a read or write fails; the writes made before stay.
+ * when a read or write fails, and, writing nothing more, once `session` (the
+ * mark taken when the change was sent) has ended; the writes made before stay.
  */
-export async function storeChangedPassword(userId: string, newPassword: string): Promise<void> {
+export async function storeChangedPassword(
+  userId: string,
+  newPassword: string,
+  session: SessionMark = currentSession(),
+): Promise<void> {
+  checkSession(session);
   const stored = await getProtected(USER_DETAILS_KEY);
   if (stored !== null) {
     const envelope = decodeStored(USER_DETAILS_KEY, stored);
@@ -297,10 +374,12 @@ export async function storeChangedPassword(userId: string, newPassword: string):
           }
         }
       }
+      checkSession(session);
       if (changed) await setProtected(USER_DETAILS_KEY, JSON.stringify(envelope));
     }
   }
   if ((await getProtected(USER_ID_KEY)) === String(userId)) {
+    checkSession(session);
     await setProtected(PASSWORD_KEY, String(newPassword));
   }
 }

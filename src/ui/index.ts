@@ -18,3 +18,4 @@ export * from './fonts';
 export * from './lastLogin';
 export * from './pager';
 export * from './density';
+export * from './screenShown';

@@ -5,6 +5,8 @@
 // the window: a long message scrolls, and the buttons stay in view below it.
 // In the browser each overlay is a modal dialog for the keyboard (see
 // useDialogFocus): Escape does what its cancel, or its only button, does.
+// An overlay is drawn only while its screen is the one shown: one raised by a
+// screen that waits under another is drawn when that screen is shown again.
 import { useId, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -20,6 +22,7 @@ import { useDialogFocus } from '@/platform/dialogFocus';
 import { SlideVertical } from './animations';
 import { Touch } from './controls';
 import { RF, RH, RW } from './metrics';
+import { useScreenShown } from './screenShown';
 import { H4 } from './text';
 import { Colors } from './theme';
 import { windowCover } from './windowCover';
@@ -52,8 +55,13 @@ type PaneProps = {
   testID?: string;
 };
 
+/** The layer with the pane, while its screen is shown. */
+function Overlay(props: PaneProps) {
+  return useScreenShown() ? <ShownOverlay {...props} /> : null;
+}
+
 /** The layer with the pane sliding in from 50 points below. */
-function Overlay({ role, style, labelledBy, label, onEscape, children, testID }: PaneProps) {
+function ShownOverlay({ role, style, labelledBy, label, onEscape, children, testID }: PaneProps) {
   const notice = role === 'alert';
   const pane = useDialogFocus<View>({ onEscape });
   return (
@@ -284,7 +292,8 @@ export function UpdateAvailable({
 
 /** A large white spinner over the dimmed window while `isHidden` is true. */
 export function LoadingScreen({ isHidden, testID }: { isHidden?: boolean; testID?: string }) {
-  if (isHidden !== true) return null;
+  const shown = useScreenShown();
+  if (isHidden !== true || !shown) return null;
   return <Spinner testID={testID} />;
 }
 

@@ -16,6 +16,7 @@ import { useDialogFocus } from '@/platform/dialogFocus';
 import { SlideVertical } from './animations';
 import { inputLook, Touch } from './controls';
 import { RF, RH, RW } from './metrics';
+import { useScreenShown } from './screenShown';
 import { H4 } from './text';
 import { Colors } from './theme';
 import { windowCover } from './windowCover';
@@ -66,7 +67,9 @@ export function SelectModal({
   style,
   testID,
 }: SelectModalProps) {
-  if (!showDropdown) return null;
+  // Drawn only while its screen is shown (see useScreenShown).
+  const shown = useScreenShown();
+  if (!showDropdown || !shown) return null;
   return <PickerList options={options} controller={controller} style={style} testID={testID} />;
 }
 

@@ -233,8 +233,9 @@ describe('leaving early', () => {
       handlers.onLoadEnd();
       handlers.onNavigationStateChange({ url: expectedAddress, title: 'PaymentSuccess' });
     });
-    // (A screen on its way out is hidden from the reader.)
-    expect(screen.queryByText(LOADING_MSG, { includeHiddenElements: true })).toBeTruthy();
+    // (A screen on its way out is hidden from the reader, and its overlays are
+    // gone at once: they lie over the screen it goes back to no more.)
+    expect(screen.queryByText(LOADING_MSG, { includeHiddenElements: true })).toBeNull();
     expect(screen.queryByRole('button', { name: 'CLOSE', includeHiddenElements: true })).toBeNull();
     await flush(1000);
     // And once it is gone.

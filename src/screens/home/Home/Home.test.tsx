@@ -379,6 +379,44 @@ describe('the expiry reminder', () => {
   });
 });
 
+describe('overlays of the dashboard while another screen is shown', () => {
+  it.each<[string, string, () => Promise<void>, RegExp]>([
+    [
+      'the expiry reminder of an app opened at another address',
+      'RenewPlan',
+      async () => undefined,
+      /This is a notification/,
+    ],
+    [
+      'the alert of a failed five-minute refresh',
+      'MakePayment',
+      async () => {
+        paidDataOnly.mockRejectedValue(new Error('Network Error'));
+        await wait(REFRESH_INTERVAL_MS);
+        expect(paidDataOnly).toHaveBeenCalled();
+      },
+      new RegExp(PAID_REFRESH_FAILED),
+    ],
+  ])('%s waits until the dashboard is shown again', async (_, route, raise, text) => {
+    await session.storeData(answer({ details: { userExpiryDate: inDays(3) } }));
+    renderApp();
+    const { navigationRef } = require('@/core/navigation');
+    act(() =>
+      navigationRef.reset({ index: 0, routes: [{ name: 'Start', params: { resume: route } }] }),
+    );
+    await flush(1000);
+    await settle();
+    expect(currentRoute()).toBe(route);
+    await raise();
+    // Nothing of the dashboard lies over the screen shown.
+    expect(screen.queryAllByText(text)).toEqual([]);
+    act(() => navigationRef.goBack());
+    await settle();
+    expect(currentRoute()).toBe('Home');
+    expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+  });
+});
+
 describe('the background re-sign-in', () => {
   it('signs in again after 2000 ms, stores the answer and reloads the view shown', async () => {
     await openHome();

@@ -5,7 +5,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useDialogFocus } from '@/platform/dialogFocus';
-import { Colors, H4, RF, RH, RW, SlideVertical, Touch } from '@/ui';
+import { Colors, H4, RF, RH, RW, SlideVertical, Touch, useScreenShown } from '@/ui';
 
 type Props<V extends string> = {
   views: readonly V[];
@@ -14,7 +14,12 @@ type Props<V extends string> = {
   onClose: () => void;
 };
 
-export function ViewMenu<V extends string>({ views, onPick, onClose }: Props<V>) {
+/** The menu, drawn while the dashboard is the screen shown. */
+export function ViewMenu<V extends string>(props: Props<V>) {
+  return useScreenShown() ? <ShownMenu {...props} /> : null;
+}
+
+function ShownMenu<V extends string>({ views, onPick, onClose }: Props<V>) {
   const menu = useDialogFocus<View>({ onEscape: onClose });
   return (
     <SlideVertical vfrom={20} vto={0} duration={500} style={styles.menu}>

@@ -23,7 +23,9 @@ import { showSimpleAlert } from '@/platform/systemAlert';
 import { onSnapshotRefreshed } from '@/screens/snapshotRefresh';
 import { logDebug } from '@/log';
 import {
+  currentSession,
   freeDataOnly,
+  isCurrentSession,
   isOk,
   keyCheck,
   loginDetails,
@@ -166,12 +168,17 @@ function isEmptyList(value: unknown): boolean {
   );
 }
 
-/** The dashboard's operations; every answer that arrives after the screen was removed is ignored. */
+/**
+ * The dashboard's operations; every answer that arrives after the screen was
+ * removed, or after the session it was opened in ended (from the moment
+ * Logout is pressed), is ignored: it stores nothing and shows nothing.
+ */
 export function createDashboard(setState: (state: HomeState) => void, dispatch: AppDispatch) {
   let current = initialState;
   let live = false;
+  const signedIn = currentSession();
   const read = () => current;
-  const isLive = () => live;
+  const isLive = () => live && isCurrentSession(signedIn);
   function apply(patch: Partial<HomeState>): void {
     current = { ...current, ...patch };
     setState(current);
@@ -385,7 +392,7 @@ export function createDashboard(setState: (state: HomeState) => void, dispatch: 
           apply({ refreshFailed: true });
           return;
         }
-        storeData(result.msg as Envelope)
+        storeData(result.msg as Envelope, signedIn)
           .catch((error: unknown) => logDebug('Home', 'snapshot not stored', error))
           .then((stored) => {
             if (!isLive()) return;
@@ -432,7 +439,7 @@ export function createDashboard(setState: (state: HomeState) => void, dispatch: 
         const good = balanceList(answer);
         if (good) {
           userDetailsUpdate();
-          void storeDataUsage('freeData', good.msg).then(() => {
+          void storeDataUsage('freeData', good.msg, signedIn).then(() => {
             if (isLive()) void loadView(view);
           });
         } else {
@@ -462,8 +469,9 @@ export function createDashboard(setState: (state: HomeState) => void, dispatch: 
         getFreeUsageData(userId, planName, round);
         const good = balanceList(answer);
         if (good) {
-          void storeDataUsage('paidData', good.msg)
+          void storeDataUsage('paidData', good.msg, signedIn)
             .then(async (outcome) => {
+              if (!isLive()) return;
               // A list the store refused (of another shape) confirms nothing.
               const stored = outcome === 'Stored paidData';
               if (stored) await markBalancesConfirmed(Date.now());
