@@ -10,7 +10,9 @@ import { demoAccounts } from '../sandbox/control';
 import { startSandbox } from '../sandbox/server';
 import { webRoot } from '../scripts/webBuild';
 import { serviceWorker, shellFiles, exportFiles } from '../scripts/webShell';
-import { assert, flow, seen, signIn, watchPolicyViolations } from './harness';
+import { pickScale, pictureScales, picturePath } from '../src/ui/pictureScales';
+import { VIEWPORT } from './browser';
+import { assert, flow, seen, signIn, still, watchPolicyViolations } from './harness';
 
 /** Waits until the page is controlled by the app's service worker. */
 async function controlledByWorker(page: Page): Promise<void> {
@@ -104,6 +106,68 @@ flow(
       await shot('hosting-offline-dashboard');
     } finally {
       await page.context().setOffline(false);
+    }
+  },
+);
+
+/** The addresses the page's shell cache keeps, as paths. */
+const keptFiles = (page: Page) =>
+  page.evaluate(async () => {
+    const names = (await caches.keys()).filter((name) => name.startsWith('shell-'));
+    const cache = await caches.open(names[0]);
+    return (await cache.keys()).map((request) => new URL(request.url).pathname);
+  });
+
+flow(
+  "hosting: the first visit keeps the shell with the pictures of the screen's density only, and draws them without a network",
+  async ({ page, baseUrl }) => {
+    for (const ratio of [1, 2, 3]) {
+      const context = await page.context().browser()!.newContext({
+        viewport: VIEWPORT,
+        deviceScaleFactor: ratio,
+      });
+      try {
+        const visit = await context.newPage();
+        await signIn(visit, baseUrl, demoAccounts.active);
+        await controlledByWorker(visit);
+        const kept = await keptFiles(visit);
+        assert.ok(kept.includes('/'), `at ${ratio}x the page is kept`);
+
+        // Each picture drawn at several densities, once, in the file for this screen;
+        // no density file of another picture (the browser draws those from the 1x file).
+        const pictures = new Map<string, number[]>();
+        for (const file of kept) {
+          const scaled = /@(\d)x\.\w+$/.exec(file);
+          const drawn = picturePath(scaled ? file.replace(`@${scaled[1]}x.`, '.') : file);
+          const density = scaled ? Number(scaled[1]) : 1;
+          if (drawn !== null && pictureScales[drawn]) {
+            pictures.set(drawn, [...(pictures.get(drawn) ?? []), density]);
+          } else {
+            assert.equal(scaled, null, `at ${ratio}x the shell keeps ${file}`);
+          }
+        }
+        for (const [drawn, scales] of Object.entries(pictureScales)) {
+          assert.deepEqual(
+            pictures.get(drawn),
+            [pickScale(scales, ratio)],
+            `at ${ratio}x, ${drawn}`,
+          );
+        }
+
+        // Without a network the dashboard draws every picture from the kept files.
+        await context.setOffline(true);
+        await visit.reload();
+        await seen(visit.getByTestId('plan-tile'), 10_000);
+        await still(visit);
+        const broken = await visit.evaluate(() =>
+          Array.from(document.images)
+            .filter((image) => !image.complete || image.naturalWidth === 0)
+            .map((image) => image.getAttribute('src')),
+        );
+        assert.deepEqual(broken, [], `at ${ratio}x without a network`);
+      } finally {
+        await context.close();
+      }
     }
   },
 );

@@ -3,12 +3,17 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { runInNewContext } from 'node:vm';
+import { PixelRatio } from 'react-native';
+
+import { workerUrl } from '../src/platform/offlineShell.web';
+import { atScreenDensity } from '../src/ui/density.web';
 
 import {
   PICTURE_WAIT_MS,
   finishWebExport,
   fontFiles,
   lateScriptLoader,
+  serviceWorker,
   shellFiles,
   splashFile,
   withFonts,
@@ -75,10 +80,10 @@ describe('finishing the web export', () => {
     expect(() => splashFile([])).toThrow('no start screen picture');
   });
 
-  it("writes a worker that keeps the build's files but not its maps, and names the build by its content", () => {
+  it("writes a worker that keeps the build's files but not its maps, and names the build by its content", async () => {
     const first = finishWebExport(dir).build;
     expect(worker()).toContain(`const BUILD = "${first}";`);
-    const shell = JSON.parse(/const SHELL = (\[.*\]);/.exec(worker())![1]) as string[];
+    const shell = await installed(worker(), 1);
     expect(shell[0]).toBe('/');
     expect(shell).toContain('/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js');
     expect(shell).toContain(splashWebp);
@@ -94,9 +99,130 @@ describe('finishing the web export', () => {
   it('refuses an export it cannot finish', () => {
     expect(() => withFonts('<html></html>', {})).toThrow('marker');
     expect(() => fontFiles(['/assets/other.ttf'])).toThrow('DMSans_400Regular');
-    expect(shellFiles(['/sw.js', '/a.js', '/a.js.map'])).toEqual(['/a.js']);
+    expect(shellFiles(['/sw.js', '/a.js', '/a.js.map'])).toEqual({
+      common: ['/a.js'],
+      pictures: [],
+    });
+    expect(() => serviceWorker('const BUILD = __BUILD__;', dir, shellFiles([]), 'b')).toThrow(
+      'const SHELL = __SHELL__;',
+    );
     expect(() => withLateScript('<html></html>', [], null)).toThrow('0 app scripts');
   });
+});
+
+/**
+ * Runs the worker's source in a worker scope of its own, registered as `sw.js?density=N`
+ * (or without a density), and gives the addresses its install keeps, in order.
+ */
+function installed(source: string, density: number | null, what: 'files' | 'cache' = 'files') {
+  const handlers: Record<string, (event: object) => void> = {};
+  const kept: string[] = [];
+  const opened: string[] = [];
+  let install: Promise<unknown> = Promise.resolve();
+  const query = density === null ? '' : `?density=${density}`;
+  runInNewContext(source, {
+    URL,
+    Request: function Request(this: { url: string }, url: string) {
+      this.url = url;
+    },
+    self: {
+      location: { href: `https://app.example/sw.js${query}`, origin: 'https://app.example' },
+      addEventListener: (type: string, handler: (event: object) => void) => {
+        handlers[type] = handler;
+      },
+      skipWaiting: () => undefined,
+    },
+    caches: {
+      open: async (name: string) => ({
+        addAll: async (requests: { url: string }[]) => {
+          opened.push(name);
+          kept.push(...requests.map((request) => request.url));
+        },
+      }),
+    },
+  });
+  handlers.install({ waitUntil: (work: Promise<unknown>) => (install = work) });
+  return install.then(() => (what === 'cache' ? opened : kept));
+}
+
+const HASH = 'c403e006db43335a3bb6770d70325f11';
+const img = (name: string) => `/assets/assets/img/${name.replace(/(?=(@\dx)?\.png$)/, `.${HASH}`)}`;
+const template = readFileSync(path.join(__dirname, 'web', 'sw.js'), 'utf8');
+
+describe("the worker's shell for the screen's density", () => {
+  // menu.png is drawn at 1x, 2x and 3x; headerBar.png at 1x only; the navigation library's
+  // icon comes with density files the browser never asks for (it draws the 1x file).
+  const navIcon =
+    '/assets/node_modules/@react-navigation/elements/lib/module/assets/back-icon.0a32';
+  const files = [
+    '/index.html',
+    appScript,
+    img('icons/menu.png'),
+    img('icons/menu@2x.png'),
+    img('icons/menu@3x.png'),
+    img('headerBar.png'),
+    `${navIcon}.png`,
+    `${navIcon}@2x.png`,
+    `${navIcon}@4x.png`,
+    '/sw.js',
+  ];
+  const shell = shellFiles(files);
+
+  it('sorts the files into those every screen keeps and the pictures drawn at several densities', () => {
+    expect(shell.common).toEqual([
+      '/index.html',
+      appScript,
+      img('headerBar.png'),
+      `${navIcon}.png`,
+    ]);
+    expect(shell.pictures).toEqual([
+      [
+        [1, img('icons/menu.png')],
+        [2, img('icons/menu@2x.png')],
+        [3, img('icons/menu@3x.png')],
+      ],
+    ]);
+  });
+
+  it.each([
+    [1, img('icons/menu.png')],
+    [2, img('icons/menu@2x.png')],
+    [3, img('icons/menu@3x.png')],
+    [4, img('icons/menu@3x.png')],
+    [null, img('icons/menu.png')],
+  ])(
+    'a worker registered for density %p keeps the page, the common files and %s',
+    async (density, menu) => {
+      const kept = await installed(serviceWorker(template, '/', shell, 'b'), density);
+      expect(kept).toEqual(['/', appScript, img('headerBar.png'), `${navIcon}.png`, menu]);
+    },
+  );
+
+  it('keeps each density of a build in a cache of its own', async () => {
+    const source = serviceWorker(template, '/', shell, 'b');
+    const names = await Promise.all(
+      [1, 2, 3, 2].map(async (density) => (await installed(source, density, 'cache'))[0]),
+    );
+    expect(names).toEqual(['shell-b-1x', 'shell-b-2x', 'shell-b-3x', 'shell-b-2x']);
+  });
+
+  it.each([1, 1.25, 1.5, 2, 2.625, 3, 3.5])(
+    'on a screen of ratio %p the worker the page registers keeps the file the page draws',
+    async (ratio) => {
+      jest.spyOn(PixelRatio, 'get').mockReturnValue(ratio);
+      try {
+        const density = Number(
+          new URL(workerUrl(ratio), 'https://app.example').searchParams.get('density'),
+        );
+        const kept = await installed(serviceWorker(template, '/', shell, 'b'), density);
+        const drawn = atScreenDensity({ uri: img('icons/menu.png'), width: 24, height: 24 });
+        expect(kept).toContain((drawn as { uri: string }).uri);
+        expect(kept.filter((file) => file.includes('/menu.'))).toHaveLength(1);
+      } finally {
+        jest.restoreAllMocks();
+      }
+    },
+  );
 });
 
 /**
@@ -105,9 +231,11 @@ describe('finishing the web export', () => {
  */
 function loaderPage({ picture }: { picture: boolean }) {
   const added: string[] = [];
-  const element = (tag: string) => ({ tag } as Record<string, string>);
+  const element = (tag: string) => ({ tag }) as Record<string, string>;
   const append = (node: Record<string, string>) =>
-    added.push(node.tag === 'script' ? `script ${node.src}` : `${node.rel} ${node.as} ${node.href}`);
+    added.push(
+      node.tag === 'script' ? `script ${node.src}` : `${node.rel} ${node.as} ${node.href}`,
+    );
   let settle: { resolve: () => void; reject: () => void } | undefined;
   const timers: { at: number; run: () => void }[] = [];
   const frames: (() => void)[] = [];
@@ -153,10 +281,7 @@ function loaderPage({ picture }: { picture: boolean }) {
 }
 
 describe("the page's loader", () => {
-  const everything = [
-    ...fonts.map((font) => `preload font ${font}`),
-    `script ${appScript}`,
-  ];
+  const everything = [...fonts.map((font) => `preload font ${font}`), `script ${appScript}`];
 
   it('asks for the fonts and the script one frame after the start picture is decoded', async () => {
     const page = loaderPage({ picture: true });
@@ -172,11 +297,14 @@ describe("the page's loader", () => {
 
   it.each([
     ['the picture cannot be decoded', async (page: ReturnType<typeof loaderPage>) => page.failed()],
-    ['the picture takes too long', async (page: ReturnType<typeof loaderPage>) => {
-      page.wait(PICTURE_WAIT_MS - 1);
-      expect(page.added).toEqual([]);
-      page.wait(1);
-    }],
+    [
+      'the picture takes too long',
+      async (page: ReturnType<typeof loaderPage>) => {
+        page.wait(PICTURE_WAIT_MS - 1);
+        expect(page.added).toEqual([]);
+        page.wait(1);
+      },
+    ],
   ])('goes on when %s, and asks only once', async (_, settle) => {
     const page = loaderPage({ picture: true });
     await settle(page);

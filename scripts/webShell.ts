@@ -10,7 +10,8 @@
 // - the app's script, and a preload of each font file, are asked for once that
 //   picture is on the screen (see withLateScript);
 // - sw.js, the service worker, is written with this build's name and the list of
-//   files of the app shell it keeps for use without a network.
+//   files of the app shell it keeps for use without a network (the pictures drawn
+//   at several densities in the file for the device's screen only).
 //
 //   tsx scripts/webShell.ts [DIR]     finishes the export in DIR (default dist/)
 import { createHash } from 'node:crypto';
@@ -18,6 +19,7 @@ import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import brand from '../src/brand.json';
+import { pictureScales, picturePath } from '../src/ui/pictureScales';
 
 /** The app's font names and the face file each one is (src/brand.json, as the app has them). */
 export const FONT_FACES: Record<string, string> = brand.fonts.app;
@@ -145,12 +147,39 @@ export function withStartPicture(html: string, splash: string, colour: string): 
     .replace(SPLASH_MARKER, '<div id="start-picture" aria-hidden="true"></div>');
 }
 
-/** What the service worker keeps: the page, the scripts, fonts, pictures and the manifest. */
-export function shellFiles(files: string[]): string[] {
-  return files.filter(
-    (name) => name !== '/sw.js' && name !== '/metadata.json' && !name.endsWith('.map'),
-  );
+/** A picture drawn at several densities: the file of each density, lowest density first. */
+export type DensityPicture = [scale: number, file: string][];
+
+/**
+ * What the service worker keeps: the page, the scripts, fonts, manifest and pictures every
+ * device draws (`common`), and the pictures the app draws at the screen's density
+ * (`pictures`, those pictureScales.ts lists), of which a device keeps the file for its own
+ * screen. The other pictures' @2x/@3x files are left out: the browser draws those from the
+ * 1x file and never asks for them.
+ */
+export function shellFiles(files: string[]): { common: string[]; pictures: DensityPicture[] } {
+  const common: string[] = [];
+  const pictures = new Map<string, DensityPicture>();
+  for (const name of files) {
+    if (name === '/sw.js' || name === '/metadata.json' || name.endsWith('.map')) continue;
+    const variant = DENSITY_VARIANT.exec(name);
+    const base = variant ? `${variant[1]}${variant[3]}` : name;
+    const drawn = picturePath(base);
+    if (drawn === null || pictureScales[drawn] === undefined) {
+      if (!variant) common.push(name);
+      continue;
+    }
+    const scale = variant ? Number(variant[2]) : 1;
+    pictures.set(base, [...(pictures.get(base) ?? []), [scale, name]]);
+  }
+  return {
+    common,
+    pictures: [...pictures.values()].map((each) => each.sort((a, b) => a[0] - b[0])),
+  };
 }
+
+/** A picture's file at a density other than 1x: `name.<hash>@2x.png`. */
+const DENSITY_VARIANT = /^(.+)@(\d+(?:\.\d+)?)x(\.(?:png|jpe?g))$/i;
 
 /** The build's name: a digest of the export's files (all but the worker), so any change renames it. */
 export function buildName(dir: string, files: string[] = exportFiles(dir)): string {
@@ -166,19 +195,20 @@ export function buildName(dir: string, files: string[] = exportFiles(dir)): stri
   return hash.digest('hex').slice(0, 16);
 }
 
-/** The service worker's source with this build's name and file list filled in. */
+/** The service worker's source with this build's name and files filled in. */
 export function serviceWorker(
   template: string,
   dir: string,
-  shell: string[],
+  shell: ReturnType<typeof shellFiles>,
   build = buildName(dir),
 ): string {
-  return template
-    .replace('const BUILD = __BUILD__;', `const BUILD = ${JSON.stringify(build)};`)
-    .replace(
-      'const SHELL = __SHELL__;',
-      `const SHELL = ${JSON.stringify(['/', ...shell.filter((name) => name !== '/index.html')])};`,
-    );
+  const fill = (source: string, name: string, value: unknown) => {
+    const line = `const ${name} = __${name}__;`;
+    if (!source.includes(line)) throw new Error(`the service worker has no "${line}" to fill in`);
+    return source.replace(line, `const ${name} = ${JSON.stringify(value)};`);
+  };
+  const page = ['/', ...shell.common.filter((name) => name !== '/index.html')];
+  return fill(fill(fill(template, 'BUILD', build), 'SHELL', page), 'PICTURES', shell.pictures);
 }
 
 /**

@@ -1,14 +1,34 @@
-/* global __BUILD__, __SHELL__ */
+/* global __BUILD__, __SHELL__, __PICTURES__ */
 // The web app's service worker: keeps the app shell (the page, its scripts,
 // fonts and pictures) of one build so the app opens without a network, where
 // it shows the figures stored on the device. The account service, the payment
 // and chat pages and the sandbox's own pages always go to the network and are
 // never kept. A new build comes with a new worker, which replaces the old shell.
 //
-// scripts/webShell.ts fills in the build's name and its list of files.
+// Of the pictures drawn at several densities it keeps the file for the screen's
+// density only, which the page names when it registers the worker
+// (`/sw.js?density=3`, src/platform/offlineShell.web.ts); a page of another
+// density registers another worker, which keeps its own files instead.
+//
+// scripts/webShell.ts fills in the build's name and its lists of files.
 const BUILD = __BUILD__;
 const SHELL = __SHELL__;
-const CACHE = `shell-${BUILD}`;
+/** Each picture drawn at several densities: [[1, file], [2, file@2x], ...], lowest first. */
+const PICTURES = __PICTURES__;
+
+const DENSITY = Number(new URL(self.location.href).searchParams.get('density')) || 1;
+const CACHE = `shell-${BUILD}-${DENSITY}x`;
+
+/**
+ * The file of a picture for this screen, as the page picks it: the smallest
+ * density at or above the screen's, else the largest there is.
+ */
+function forThisScreen(files) {
+  const fits = files.find(([scale]) => scale >= DENSITY) || files[files.length - 1];
+  return fits[1];
+}
+
+const KEPT = [...SHELL, ...PICTURES.map(forThisScreen)];
 
 /** Paths that are never answered from the shell. */
 const NETWORK_ONLY = /^\/(api|__sandbox|payment|chat|pages|health)(\/|$)/;
@@ -17,7 +37,7 @@ self.addEventListener('install', (event) => {
   event.waitUntil(
     caches
       .open(CACHE)
-      .then((cache) => cache.addAll(SHELL.map((url) => new Request(url, { cache: 'reload' }))))
+      .then((cache) => cache.addAll(KEPT.map((url) => new Request(url, { cache: 'reload' }))))
       .then(() => self.skipWaiting()),
   );
 });
