@@ -8,6 +8,7 @@ import {
   decodeVlq,
   packageOf,
   packageSizes,
+  pageScripts,
   webPackages,
   webSizes,
 } from './benchSizes';
@@ -76,19 +77,54 @@ describe('export sizes', () => {
 
   it('adds up the web export: its scripts raw and gzipped, everything, the largest others', () => {
     const script = 'var a=1;'.repeat(500);
+    const page = '<script>s.src = "/_expo/static/js/web/index-1.js";</script>';
     put('web/_expo/static/js/web/index-1.js', script);
-    put('web/index.html', '<html></html>');
+    put('web/index.html', page);
     put('web/assets/big.png', Buffer.alloc(3000));
     put('web/assets/small.png', Buffer.alloc(10));
     const sizes = webSizes(path.join(dir, 'web'));
     expect(sizes.jsRaw).toBe(script.length);
     expect(sizes.jsGzip).toBeLessThan(script.length / 10);
-    expect(sizes.total).toBe(script.length + 13 + 3010);
+    expect(sizes.total).toBe(script.length + page.length + 3010);
     expect(sizes.largestAssets.map((a) => a.file)).toEqual([
       'assets/big.png',
       'index.html',
       'assets/small.png',
     ]);
+  });
+
+  it("tells the scripts the page starts with from those asked for later and the worker's", () => {
+    put('web/_expo/static/js/web/index-1.js', 'a'.repeat(300));
+    put('web/_expo/static/js/web/signedIn-2.js', 'b'.repeat(200));
+    put('web/_expo/static/js/web/other-3.js', 'c'.repeat(50));
+    put('web/sw.js', 'd'.repeat(100));
+    put(
+      'web/index.html',
+      '<link rel="preload" href="/a.css"><script src="/_expo/static/js/web/index-1.js" defer></script>',
+    );
+    const sizes = webSizes(path.join(dir, 'web'));
+    expect(sizes.firstScripts).toEqual([{ file: '_expo/static/js/web/index-1.js', bytes: 300 }]);
+    expect(sizes.otherScripts).toEqual([
+      { file: '_expo/static/js/web/signedIn-2.js', bytes: 200 },
+      { file: 'sw.js', bytes: 100 },
+      { file: '_expo/static/js/web/other-3.js', bytes: 50 },
+    ]);
+    expect(sizes.jsRaw).toBe(650);
+
+    put('web/index.html', '<html></html>');
+    expect(() => webSizes(path.join(dir, 'web'))).toThrow(/names none of its scripts/);
+  });
+
+  it.each([
+    [
+      '<script src="/_expo/static/js/web/index-1.js" defer></script>',
+      ['_expo/static/js/web/index-1.js'],
+    ],
+    ['script.src = "/_expo/static/js/web/index-1.js";', ['_expo/static/js/web/index-1.js']],
+    ["a('/x.js'); b('/x.js'); c('/y.json')", ['x.js']],
+    ['<a href="https://example.com/z.js">', []],
+  ])('finds the scripts the page %s names', (html, scripts) => {
+    expect(pageScripts(html)).toEqual(scripts);
   });
 
   it('splits the Android export into its bundle and its assets', () => {
@@ -109,6 +145,7 @@ describe('export sizes', () => {
 
   it('ranks the packages of the scripts that have a map, largest first', () => {
     put('web/_expo/static/js/web/index-1.js', 'AAAABBBBBBBB');
+    put('web/index.html', '<script src="/_expo/static/js/web/index-1.js" defer></script>');
     put(
       'maps/_expo/static/js/web/index-1.js.map',
       JSON.stringify({

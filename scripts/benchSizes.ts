@@ -10,6 +10,10 @@ export type WebSizes = {
   jsGzip: number;
   /** Every file of the export. */
   total: number;
+  /** The scripts the page itself asks for, which the app starts with. */
+  firstScripts: { file: string; bytes: number }[];
+  /** The other scripts of the export (asked for later, and the service worker), largest first. */
+  otherScripts: { file: string; bytes: number }[];
   /** The largest files other than the JavaScript, largest first. */
   largestAssets: { file: string; bytes: number }[];
   /** Every file, largest first. */
@@ -39,11 +43,20 @@ function requireExport(dir: string, what: string): void {
   if (!existsSync(dir)) throw new Error(`no ${what} at ${dir}: build it first`);
 }
 
+/** The scripts a page names (by its tags or its own loader), as paths without the leading "/". */
+export function pageScripts(html: string): string[] {
+  const named = [...html.matchAll(/["']\/([^"'\s]+\.js)["']/g)].map((match) => match[1]);
+  return [...new Set(named)];
+}
+
 export function webSizes(dir: string): WebSizes {
   requireExport(dir, 'web export');
   const files = listFiles(dir);
   const scripts = files.filter((f) => f.file.endsWith('.js'));
   if (scripts.length === 0) throw new Error(`the web export at ${dir} holds no JavaScript`);
+  const first = new Set(pageScripts(readFileSync(path.join(dir, 'index.html'), 'utf8')));
+  const firstScripts = scripts.filter((f) => first.has(f.file));
+  if (firstScripts.length === 0) throw new Error(`the page at ${dir} names none of its scripts`);
   let jsGzip = 0;
   for (const script of scripts) {
     jsGzip += gzipSync(readFileSync(path.join(dir, script.file)), { level: 9 }).length;
@@ -51,6 +64,8 @@ export function webSizes(dir: string): WebSizes {
   return {
     jsRaw: scripts.reduce((sum, f) => sum + f.bytes, 0),
     jsGzip,
+    firstScripts,
+    otherScripts: scripts.filter((f) => !first.has(f.file)).sort((a, b) => b.bytes - a.bytes),
     total: files.reduce((sum, f) => sum + f.bytes, 0),
     largestAssets: files
       .filter((f) => !f.file.endsWith('.js'))
@@ -175,5 +190,7 @@ export function webPackages(
 }
 
 export function kb(bytes: number): string {
-  return bytes >= 1_000_000 ? `${(bytes / 1_000_000).toFixed(2)} MB` : `${Math.round(bytes / 1000)} KB`;
+  return bytes >= 1_000_000
+    ? `${(bytes / 1_000_000).toFixed(2)} MB`
+    : `${Math.round(bytes / 1000)} KB`;
 }

@@ -17,7 +17,7 @@ const START_SCREEN_WAIT_MS = 1000;
  * thing is in the page. Clock zero is the start of the navigation. Written as page source text:
  * a function passed from here would carry helpers of the TypeScript runner that the page lacks.
  */
-function watchMarks(plan: string): string {
+export function watchMarks(plan: string): string {
   return `(() => {
     const plan = ${JSON.stringify(plan.toLowerCase())};
     const marks = (window.__benchMarks = {});
@@ -45,7 +45,7 @@ function watchMarks(plan: string): string {
   })();`;
 }
 
-async function mark(page: Page, name: string): Promise<number> {
+export async function mark(page: Page, name: string): Promise<number> {
   // A function, not a text: the page's security policy refuses text evaluated as script.
   const handle = await page.waitForFunction(
     (key) => (window as unknown as { __benchMarks: Record<string, number> }).__benchMarks[key],

@@ -2,6 +2,7 @@
 import { checkBudget, readBudget, recorded, unhashed, type Budget, type Figures } from './budget';
 
 const budget: Budget = {
+  webFirstScript: 1_000_000,
   webJsGzip: 300_000,
   webExportTotal: 2_000_000,
   androidTotal: 5_000_000,
@@ -10,6 +11,7 @@ const budget: Budget = {
 };
 
 const fits: Figures = {
+  webFirstScript: 990_000,
   webJsGzip: 290_000,
   webExportTotal: 1_900_000,
   androidTotal: 4_900_000,
@@ -69,6 +71,19 @@ describe('the size budget', () => {
       'the Android export',
       { androidTotal: 5_300_000 },
       'the Android export is 5.30 MB, over the budget of 5.00 MB',
+    ],
+    [
+      "the page's first script",
+      { webFirstScript: 1_100_000 },
+      "the page's first script is 1.10 MB, over the budget of 1.00 MB; no package grew: code the app sets up later has moved into it",
+    ],
+    [
+      "the page's first script, with what grew",
+      {
+        webFirstScript: 1_100_000,
+        webPackages: [...fits.webPackages!, { name: 'moment', bytes: 110_000 }],
+      },
+      "the page's first script is 1.10 MB, over the budget of 1.00 MB; grown most: moment (110 KB, not in the bundle when the budget was set)",
     ],
   ])('fails on %s over budget', (_what, change, message) => {
     const figures = {

@@ -1,4 +1,5 @@
-// The size budget (budget.json): what the web export and the Android export may weigh. `npm test`
+// The size budget (budget.json): what the web export and the Android export may weigh, and the
+// script the web page starts with (raw: what the browser parses before the first screen). `npm test`
 // checks the web export the browser tests build; `-- --android` checks the Android export too
 // (CI runs it after `npm run build:android`). A figure over budget fails with the packages or
 // files that grew most since the budget was set, so the change to look at is named.
@@ -14,6 +15,8 @@ import { androidSizes, kb, webPackages, webSizes } from './benchSizes';
 import { ensureWebBuild, root, webMapsRoot, webRoot } from './webBuild';
 
 export type Budget = {
+  /** Raw bytes of the scripts the page itself asks for (the rest is fetched when needed). */
+  webFirstScript: number;
   webJsGzip: number;
   webExportTotal: number;
   androidTotal: number;
@@ -24,6 +27,7 @@ export type Budget = {
 };
 
 export type Figures = {
+  webFirstScript: number;
   webJsGzip: number;
   webExportTotal: number;
   androidTotal?: number;
@@ -57,17 +61,26 @@ export function unhashed(file: string): string {
 /** One message per figure over budget; none when everything fits. */
 export function checkBudget(figures: Figures, budget: Budget): string[] {
   const failures: string[] = [];
+  const packageBlame = (nothingGrew: string) => {
+    if (figures.webPackages === null) return '; no source map to say why';
+    const blame = grown(
+      figures.webPackages.map((p) => [p.name, p.bytes]),
+      budget.webPackages,
+      'not in the bundle',
+    );
+    return blame.length ? `; grown most: ${blame.join(', ')}` : nothingGrew;
+  };
+  if (figures.webFirstScript > budget.webFirstScript) {
+    failures.push(
+      `the page's first script is ${kb(figures.webFirstScript)}, over the budget of ` +
+        `${kb(budget.webFirstScript)}` +
+        packageBlame('; no package grew: code the app sets up later has moved into it'),
+    );
+  }
   if (figures.webJsGzip > budget.webJsGzip) {
-    const blame = figures.webPackages
-      ? grown(
-          figures.webPackages.map((p) => [p.name, p.bytes]),
-          budget.webPackages,
-          'not in the bundle',
-        )
-      : [];
     failures.push(
       `web JS gzip is ${kb(figures.webJsGzip)}, over the budget of ${kb(budget.webJsGzip)}` +
-        (blame.length ? `; grown most: ${blame.join(', ')}` : '; no source map to say why'),
+        packageBlame(''),
     );
   }
   if (figures.webExportTotal > budget.webExportTotal) {
@@ -116,6 +129,7 @@ function main() {
   ensureWebBuild();
   const web = webSizes(webRoot);
   const figures: Figures = {
+    webFirstScript: web.firstScripts.reduce((sum, f) => sum + f.bytes, 0),
     webJsGzip: web.jsGzip,
     webExportTotal: web.total,
     webPackages: webPackages(webRoot, webMapsRoot),
@@ -135,7 +149,8 @@ function main() {
   }
   const android = withAndroid ? `, Android ${kb(figures.androidTotal!)}` : '';
   console.log(
-    `size budget: web JS gzip ${kb(web.jsGzip)}, web export ${kb(web.total)}${android} (all within)`,
+    `size budget: first script ${kb(figures.webFirstScript)}, web JS gzip ${kb(web.jsGzip)}, ` +
+      `web export ${kb(web.total)}${android} (all within)`,
   );
 }
 

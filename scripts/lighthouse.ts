@@ -1,11 +1,15 @@
 // Lighthouse (mobile preset: a mid-range phone on slow 4G, 4x CPU slowdown) on the
 // web build as the sandbox serves it: the Login screen of a new visitor, and the
-// dashboard of a signed-in one. Prints performance, largest contentful paint, total
-// blocking time, accessibility and best practices of each.
+// dashboard of a signed-in one, three runs of each. Prints the medians of performance,
+// largest contentful paint, total blocking time, accessibility and best practices.
+//
+// The session is kept per tab (sessionStorage), so the dashboard's runs open the app
+// again in the tab where the user signed in; a run that does not end on the dashboard
+// is refused rather than reported under its name.
 //
 //   tsx scripts/lighthouse.ts          (builds the web app first when it is stale)
-//   LIGHTHOUSE_REPORTS=DIR tsx scripts/lighthouse.ts   also writes each page's whole report
-//                                      (Login.json, dashboard.json) into DIR
+//   LIGHTHOUSE_REPORTS=DIR tsx scripts/lighthouse.ts   also writes each run's whole report
+//                                      (Login-1.json … dashboard-3.json) into DIR
 //
 // Figures are printed, never asserted: they vary with the machine.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -13,9 +17,12 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
+import { connect } from 'puppeteer-core';
 
 import { demoAccounts } from '../sandbox/control';
 import { startSandbox } from '../sandbox/server';
+import { screenPaths } from '../src/core/paths';
+import { median } from './benchTimings';
 import { findChromium } from './chromium';
 import { ensureWebBuild, webRoot } from './webBuild';
 
@@ -41,7 +48,11 @@ function freePort(): Promise<number> {
   });
 }
 
+/** One page's runs and the median of each figure over them. */
+export type LighthousePage = { page: string; runs: LighthouseFigures[]; median: LighthouseFigures };
+
 type Lhr = {
+  finalDisplayedUrl: string;
   categories: Record<string, { score: number | null; auditRefs: { id: string; weight: number }[] }>;
   audits: Record<string, { score: number | null; numericValue?: number; title: string }>;
 };
@@ -66,16 +77,43 @@ function figuresOf(page: string, lhr: Lhr): LighthouseFigures {
   };
 }
 
-/** Runs Lighthouse on Login and on the dashboard against a sandbox of its own. */
-export async function measureLighthouse(): Promise<LighthouseFigures[]> {
+/** The median of each figure; the audits that cost points are those of the median run. */
+export function medianFigures(runs: LighthouseFigures[]): LighthouseFigures {
+  const of = (pick: (run: LighthouseFigures) => number) => Math.round(median(runs.map(pick)));
+  const performance = of((run) => run.performance);
+  const middle = runs.find((run) => run.performance === performance) ?? runs[0];
+  return {
+    page: runs[0].page,
+    performance,
+    lcpMs: of((run) => run.lcpMs),
+    tbtMs: of((run) => run.tbtMs),
+    accessibility: of((run) => run.accessibility),
+    bestPractices: of((run) => run.bestPractices),
+    failing: middle.failing,
+  };
+}
+
+/**
+ * Runs Lighthouse `runs` times on Login and on the dashboard of the web export in `webDir`
+ * (the app's own, built when stale, unless another is given), against a sandbox of its own.
+ */
+export async function measureLighthouse({
+  webDir = webRoot,
+  runs = 3,
+}: { webDir?: string; runs?: number } = {}): Promise<LighthousePage[]> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Lighthouse needs Chromium: none on PATH or CHROMIUM_PATH');
-  ensureWebBuild();
+  if (webDir === webRoot) ensureWebBuild();
   // Lighthouse is an ES module.
   const { default: lighthouse } = (await import('lighthouse')) as {
-    default: (url: string, flags: object) => Promise<{ lhr: Lhr } | undefined>;
+    default: (
+      url: string,
+      flags: object,
+      config?: object,
+      page?: unknown,
+    ) => Promise<{ lhr: Lhr } | undefined>;
   };
-  const sandbox = await startSandbox({ port: 0, webRoot, quiet: true });
+  const sandbox = await startSandbox({ port: 0, webRoot: webDir, quiet: true });
   const profile = mkdtempSync(path.join(tmpdir(), 'zelvaro-lighthouse-'));
   const port = await freePort();
   const browser = await chromium.launchPersistentContext(profile, {
@@ -90,23 +128,31 @@ export async function measureLighthouse(): Promise<LighthouseFigures[]> {
       '--disable-quic',
     ],
   });
-  const run = async (name: string, url: string, keepStorage: boolean) => {
-    const result = await lighthouse(url, {
-      port,
-      output: 'json',
-      logLevel: 'error',
-      onlyCategories: ['performance', 'accessibility', 'best-practices'],
-      disableStorageReset: keepStorage,
-    });
-    if (!result) throw new Error(`Lighthouse gave no result for ${name}`);
-    const reports = process.env.LIGHTHOUSE_REPORTS;
-    if (reports) writeFileSync(path.join(reports, `${name}.json`), JSON.stringify(result.lhr));
-    return figuresOf(name, result.lhr);
+  const flags = {
+    port,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: ['performance', 'accessibility', 'best-practices'],
   };
+  const keep = (name: string, lhr: Lhr) => {
+    const reports = process.env.LIGHTHOUSE_REPORTS;
+    if (reports) writeFileSync(path.join(reports, `${name}.json`), JSON.stringify(lhr));
+  };
+  const driver = await connect({
+    browserURL: `http://127.0.0.1:${port}`,
+    defaultViewport: null,
+  });
   try {
-    const login = await run('Login', sandbox.url, false);
+    const login: LighthouseFigures[] = [];
+    for (let run = 1; run <= runs; run++) {
+      // A new tab each time, with the origin's storage (and its service worker) cleared.
+      const result = await lighthouse(sandbox.url, { ...flags, disableStorageReset: false });
+      if (!result) throw new Error('Lighthouse gave no result for Login');
+      keep(`Login-${run}`, result.lhr);
+      login.push(figuresOf('Login', result.lhr));
+    }
 
-    // Signed in once, the next visit opens on the dashboard from the stored account.
+    // Signed in once, the app opens on the dashboard from the session kept in this tab.
     const page = await browser.newPage();
     const account = demoAccounts.active;
     await page.goto(sandbox.url);
@@ -114,28 +160,50 @@ export async function measureLighthouse(): Promise<LighthouseFigures[]> {
     await page.getByLabel('PASSWORD', { exact: true }).fill(account.password);
     await page.getByRole('button', { name: 'Login', exact: true }).click();
     await page.getByText(`UserID: ${account.userId}`, { exact: true }).waitFor();
-    await page.close();
-    const dashboard = await run('dashboard', sandbox.url, true);
-    return [login, dashboard];
+    const tab = (await driver.pages()).find((each) => each.url() === page.url());
+    if (!tab) throw new Error("the signed-in tab is not among the browser's pages");
+    const dashboard: LighthouseFigures[] = [];
+    for (let run = 1; run <= runs; run++) {
+      const result = await lighthouse(
+        sandbox.url,
+        { ...flags, disableStorageReset: true },
+        undefined,
+        tab,
+      );
+      if (!result) throw new Error('Lighthouse gave no result for the dashboard');
+      keep(`dashboard-${run}`, result.lhr);
+      const ended = new URL(result.lhr.finalDisplayedUrl).pathname;
+      if (ended !== `/${screenPaths.Home}`) {
+        throw new Error(`the dashboard's run ${run} ended on ${ended}, not on the dashboard`);
+      }
+      dashboard.push(figuresOf('dashboard', result.lhr));
+    }
+    return [
+      { page: 'Login', runs: login, median: medianFigures(login) },
+      { page: 'dashboard', runs: dashboard, median: medianFigures(dashboard) },
+    ];
   } finally {
+    await driver.disconnect();
     await browser.close();
     await sandbox.close();
     rmSync(profile, { recursive: true, force: true });
   }
 }
 
-export function lighthouseTable(rows: LighthouseFigures[]): string {
+export function lighthouseTable(pages: LighthousePage[]): string {
   const lines = [
-    'Lighthouse, mobile (slow 4G, 4x CPU):',
-    '  page        performance   LCP ms   TBT ms   accessibility   best practices',
-    ...rows.map(
-      (row) =>
-        `  ${row.page.padEnd(10)}  ${String(row.performance).padStart(11)}` +
+    'Lighthouse, mobile (slow 4G, 4x CPU), medians:',
+    '  page        performance (runs)      LCP ms   TBT ms   accessibility   best practices',
+    ...pages.map(({ median: row, runs }) => {
+      const each = `${row.performance} (${runs.map((run) => run.performance).join(', ')})`;
+      return (
+        `  ${row.page.padEnd(10)}  ${each.padEnd(22)}` +
         `  ${String(row.lcpMs).padStart(7)}  ${String(row.tbtMs).padStart(7)}` +
-        `  ${String(row.accessibility).padStart(14)}  ${String(row.bestPractices).padStart(15)}`,
-    ),
+        `  ${String(row.accessibility).padStart(14)}  ${String(row.bestPractices).padStart(15)}`
+      );
+    }),
   ];
-  for (const row of rows) {
+  for (const { median: row } of pages) {
     if (row.failing.length > 0) lines.push(`  ${row.page}, below 90: ${row.failing.join('; ')}`);
   }
   return lines.join('\n');
