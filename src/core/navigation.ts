@@ -46,9 +46,11 @@ function sideOf(name: RouteName): Side | null {
   return null;
 }
 
-/** The stack's first screen, with the target on top of it unless it is the first. */
+/** The stack's first screen, with the target on top of it unless it is the first (which then takes the parameter). */
 function stackRoutes(first: string, target: string, params: unknown) {
-  const routes: { name: string; params?: object }[] = [{ name: first }];
+  const routes: { name: string; params?: object }[] = [
+    { name: first, params: target === first ? (params as object | undefined) : undefined },
+  ];
   if (target !== first) routes.push({ name: target, params: params as object | undefined });
   return { index: routes.length - 1, routes };
 }
@@ -126,6 +128,27 @@ export function navigateTo(...[name, params]: NavigateArgs): void {
       }),
     );
   }
+}
+
+/**
+ * Shows the signed-in side drawn anew from its dashboard, whichever side is
+ * shown now: after another account was put in place of the one shown, every
+ * screen of it (the dashboard, the drawer's panel) starts again and reads the
+ * account now stored.
+ */
+export function showSignedInAfresh(): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(
+    CommonActions.reset({
+      index: 0,
+      routes: [
+        {
+          name: 'DrawerStack',
+          state: { routes: [{ name: 'MainStack', state: stackRoutes('Home', 'Home', undefined) }] },
+        },
+      ],
+    }),
+  );
 }
 
 /**

@@ -32,8 +32,15 @@ export type NotificationRecord = {
   [field: string]: unknown;
 };
 
+/**
+ * Login opened for a kept account or to add one: `adding` is its add mode
+ * (another account joins the one shown, with a way back to it), and `userId`
+ * is filled in (a kept account whose password was refused).
+ */
+export type LoginParams = { adding?: boolean; userId?: string } | undefined;
+
 export type AuthStackParams = {
-  Login: undefined;
+  Login: LoginParams;
   UpdateOut: undefined;
   Newuser: undefined;
   NewuserRead: GuideEntry;

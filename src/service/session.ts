@@ -56,6 +56,15 @@ export function isCurrentSession(mark: SessionMark): boolean {
   return mark.generation === generation;
 }
 
+/**
+ * Ends the signed-in session now, as a logout does, but removes nothing: the
+ * work started in it stores and shows nothing from here on. For a switch to
+ * another kept account, which is then shown in a session of its own.
+ */
+export function endSession(): void {
+  generation += 1;
+}
+
 /** A write of a session that ended refuses to run. */
 export class SessionEndedError extends Error {
   constructor() {

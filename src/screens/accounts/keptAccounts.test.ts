@@ -12,7 +12,9 @@ import {
   loginDetails,
   retrieveData,
   setLoginWithFingerPrint,
+  keepReceipt,
   storeData,
+  type Receipt,
 } from '@/service';
 import { signInAnswer } from '../../../test/fixtures/signIn';
 
@@ -35,6 +37,18 @@ const ada = { userId: '2041573', password: 'Sunrise&42', firstName: 'ADA' };
 const chinedu = { userId: '2041618', password: 'Harmattan#7', firstName: 'CHINEDU' };
 const amaka = { userId: '2041655', password: 'Jollof rice 9', firstName: 'AMAKA' };
 type Line = typeof ada;
+
+const receiptOf = (line: Line): Receipt => ({
+  id: `r-${line.userId}`,
+  userId: line.userId,
+  name: line.firstName,
+  method: 'voucher',
+  amount: '1000',
+  paidAt: 0,
+  reference: null,
+  serialNo: '4000123456',
+  message: null,
+});
 
 const answerOf = (line: Line, extra: Record<string, unknown> = {}) =>
   signInAnswer({ ...line, ...extra });
@@ -339,6 +353,7 @@ describe('logout', () => {
     await setOwn('chinedu');
     await setLoginWithFingerPrint(chinedu.userId, chinedu.password);
     await setValue('notifications', '[]');
+    for (const line of [ada, chinedu, amaka]) await keepReceipt(receiptOf(line));
     await deteleData();
     await forgetAll();
     expect(await storedKeys()).toEqual({ protectedKeys: [], plainKeys: ['notifications'] });

@@ -24,6 +24,7 @@ import {
   idCheck,
   keyCheck,
   removeLoginWithFingerPrint,
+  removeReceipts,
   storeData,
   type Envelope,
   type KeyValue,
@@ -310,7 +311,7 @@ export async function forgetShown(shownId: string): Promise<KeptAccount | null> 
 
 /**
  * "Log out of all accounts", after the logout of the account shown: removes
- * every parked account, the list, and the values the accounts had of their
+ * every parked account with its receipts, the list, and the values the accounts had of their
  * own under the usual keys, and the credentials and setting of fingerprint
  * sign-in. The notification list, which belongs to the device, stays.
  */
@@ -325,6 +326,7 @@ export async function forgetAll(): Promise<void> {
   };
   for (const account of await readList()) {
     await attempt(() => removeProtected(accountKey(account.userId)));
+    await attempt(() => removeReceipts(account.userId));
   }
   await attempt(() => removeProtected(KEPT_ACCOUNTS_KEY));
   for (const key of ACCOUNT_VALUE_KEYS) await attempt(() => putValue(key, undefined));

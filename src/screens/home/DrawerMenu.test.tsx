@@ -167,6 +167,42 @@ describe('the groups', () => {
     expect(currentRoute()).toBe('Home');
   });
 
+  it('the accounts group opens in place of the other two: the account shown, marked, and "Add account"', async () => {
+    await signedIn();
+    await openMenu();
+    const groups = () => [
+      shown(['Add account', 'Log out of all accounts']),
+      shown(PROFILE),
+      shown(SUPPORT),
+      ['accounts-arrow', 'profile-arrow', 'support-arrow'].map(arrow),
+      ['Accounts', 'Manage Profile', 'Support'].map(
+        (name) => row(name).props.accessibilityState?.expanded,
+      ),
+    ];
+    const down = Icons.downWhite;
+    const right = Icons.rightWhite;
+    expect(groups()).toEqual([[], PROFILE, [], [right, down, right], [false, true, false]]);
+
+    fireEvent.press(row('Accounts'));
+    expect(groups()).toEqual([['Add account'], [], [], [down, right, right], [true, false, false]]);
+    // One account kept: it is the one shown, and there is no "Log out of all accounts".
+    const account = row('JOHN PAUL, UserID 1234567, shown now');
+    expect(account.props.accessibilityState).toMatchObject({ selected: true });
+    expect(within(account).getByTestId('shown-account-mark')).toBeTruthy();
+    fireEvent.press(row('Support'));
+    expect(groups()).toEqual([[], [], SUPPORT, [right, right, down], [false, false, true]]);
+    fireEvent.press(row('Accounts'));
+    fireEvent.press(row('Manage Profile'));
+    expect(groups()).toEqual([[], PROFILE, [], [right, down, right], [false, true, false]]);
+
+    // Choosing the account shown goes back to its dashboard, as "My Account" does.
+    fireEvent.press(row('Accounts'));
+    fireEvent.press(row('JOHN PAUL, UserID 1234567, shown now'));
+    await flush(NAVIGATE_AFTER_CLOSE_MS);
+    expect(drawerStatus()).toBe('closed');
+    expect(currentRoute()).toBe('Home');
+  });
+
   it('keep the open group while the panel lives, also when the drawer closes and opens again', async () => {
     await signedIn();
     await openMenu();

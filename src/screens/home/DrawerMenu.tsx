@@ -1,10 +1,11 @@
 // The drawer menu: the side panel of the main part of the app. It greets the
-// signed-in user, leads to the screens of the main stack in five rows (two of
-// them open a group of sub-entries, exactly one group open at a time), logs
-// out, and opens the shop locations in the browser.
+// signed-in user, lists the accounts kept on the device (switching between
+// them, adding one), leads to the screens of the main stack in five rows
+// (three rows open a group of sub-entries, exactly one group open at a time),
+// logs out, and opens the shop locations in the browser.
 import { useDrawerStatus } from '@react-navigation/drawer';
 import { useContext, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { Navigator } from '@/core/navigation';
@@ -12,7 +13,9 @@ import type { MainStackParams, RouteWithoutParams } from '@/core/routes';
 import { links } from '@/config';
 import { openLink } from '@/platform/linkOpener';
 import { logDebug } from '@/log';
-import { deteleData, retrieveData } from '@/service';
+import { endSession, retrieveData } from '@/service';
+import { keptAccounts, type KeptAccount } from '@/screens/accounts/keptAccounts';
+import { logoutAll, logoutShown, switchAccount } from '@/screens/accounts/switching';
 import { useUnreadCount } from '@/screens/notifications/unread';
 import {
   Colors,
@@ -44,6 +47,9 @@ const EMPTY_HEADER: Header = { firstname: '', userID: '', accountID: '' };
 
 /** A sub-entry: the route it opens, the logout, or the shop locations (a link). */
 type SubEntry = { label: string; action: Target | 'logout' | 'shops' };
+
+/** What the panel is doing for the accounts: a switch to one, the logout, or the logout of all. */
+type Busy = { userId: string } | 'logout' | 'all' | null;
 
 const profileEntries: readonly SubEntry[] = [
   { label: 'Change Password', action: 'ChangePassword' },
@@ -97,6 +103,14 @@ export function DrawerMenu({
   const [header, setHeader] = useState<Header>(EMPTY_HEADER);
   // true: the profile group is open; false: the support group.
   const [toggleDropDown, setToggleDropDown] = useState(true);
+  // The accounts group, open in place of the other two.
+  const [accountsOpen, setAccountsOpen] = useState(false);
+  const [accounts, setAccounts] = useState<{ list: KeptAccount[]; shown: string | null }>({
+    list: [],
+    shown: null,
+  });
+  // A switch or a logout under way: the panel takes no other press meanwhile.
+  const [busy, setBusy] = useState<Busy>(null);
   const insets = useContext(SafeAreaInsetsContext);
   const unread = useUnreadCount();
 
@@ -118,6 +132,11 @@ export function DrawerMenu({
         });
       })
       .catch((error: unknown) => logDebug('DrawerMenu', 'snapshot read failed', error));
+    keptAccounts()
+      .then(({ accounts: list, shown }) => {
+        if (live.current) setAccounts({ list, shown });
+      })
+      .catch((error: unknown) => logDebug('DrawerMenu', 'the kept accounts were not read', error));
     return () => {
       live.current = false;
       pending.forEach(clearTimeout);
@@ -125,25 +144,57 @@ export function DrawerMenu({
     };
   }, []);
 
-  /** Closes the drawer, then opens the route once it has slid away. */
-  const goToPage = (route: Target) => {
+  /** Closes the drawer, then navigates once it has slid away. */
+  const afterClosing = (go: () => void) => {
     navigation.closeDrawer();
     const timer = setTimeout(() => {
       timers.current.delete(timer);
-      navigation.navigate(route);
+      go();
     }, NAVIGATE_AFTER_CLOSE_MS);
     timers.current.add(timer);
   };
 
-  /** Removes the stored snapshot; only once it is gone, goes to a fresh Login screen. */
-  const logout = () => {
-    deteleData()
-      .then(() => {
-        if (live.current) goToPage('Login');
+  /** Closes the drawer, then opens the route once it has slid away. */
+  const goToPage = (route: Target) => afterClosing(() => navigation.navigate(route));
+
+  /** Runs a switch or a logout, one at a time; Login is shown when no account is left. */
+  const run = (what: Exclude<Busy, null>, work: () => Promise<unknown>) => {
+    if (busy !== null) return;
+    setBusy(what);
+    work()
+      .then((outcome) => {
+        if (outcome === 'signed out' && live.current) goToPage('Login');
       })
-      .catch((error: unknown) =>
-        logDebug('DrawerMenu', 'logout: removing the snapshot failed', error),
-      );
+      .catch((error: unknown) => logDebug('DrawerMenu', 'the account was not changed', error))
+      .finally(() => {
+        if (live.current) setBusy(null);
+      });
+  };
+
+  /**
+   * Signs out of the account shown; once its snapshot is gone, the next kept
+   * account is shown, or a fresh Login when none is left.
+   */
+  const logout = () => run('logout', logoutShown);
+
+  /** Signs out of every account kept on the device and shows a fresh Login. */
+  const logoutEveryAccount = () =>
+    run('all', async () => {
+      await logoutAll();
+      return 'signed out';
+    });
+
+  /** The account chosen in the accounts group: its dashboard (the one shown: back to it). */
+  const chooseAccount = (account: KeptAccount) => {
+    if (account.userId === accounts.shown) goToPage('Home');
+    else run({ userId: account.userId }, () => switchAccount(account.userId));
+  };
+
+  /** Login in its add mode; what the account shown was doing stores nothing from now on. */
+  const addAccount = () => {
+    if (busy !== null) return;
+    endSession();
+    afterClosing(() => navigation.navigate('Login', { adding: true }));
   };
 
   /** Opens the shop locations in the browser; the drawer stays open behind it. */
@@ -157,6 +208,7 @@ export function DrawerMenu({
 
   /** What a sub-entry does when pressed. */
   const press = (entry: SubEntry) => {
+    if (busy !== null) return;
     if (entry.action === 'logout') logout();
     else if (entry.action === 'shops') openShops();
     else goToPage(entry.action);
@@ -192,17 +244,53 @@ export function DrawerMenu({
             <Ico src={Icons.user2} width={RH(3)} height={RH(3)} resizeMode="contain" />
           </View>
 
+          <MainRow
+            icon={Icons.user2}
+            label="Accounts"
+            onPress={() => setAccountsOpen(true)}
+            open={accountsOpen}
+            arrowTestID="accounts-arrow"
+          />
+          {accountsOpen ? (
+            <>
+              {accounts.list.map((account) => (
+                <AccountRow
+                  key={account.userId}
+                  account={account}
+                  shown={account.userId === accounts.shown}
+                  switching={typeof busy === 'object' && busy?.userId === account.userId}
+                  onPress={() => chooseAccount(account)}
+                />
+              ))}
+              <SubRow entry={{ label: 'Add account', action: 'Login' }} onPress={addAccount} />
+              {accounts.list.length > 1 ? (
+                <SubRow
+                  entry={{ label: 'Log out of all accounts', action: 'logout' }}
+                  busy={busy === 'all'}
+                  onPress={logoutEveryAccount}
+                />
+              ) : null}
+            </>
+          ) : null}
           <MainRow icon={Icons.account} label="My Account" onPress={() => goToPage('Home')} />
           <MainRow
             icon={Icons.manage}
             label="Manage Profile"
-            onPress={() => setToggleDropDown(true)}
-            open={toggleDropDown}
+            onPress={() => {
+              setAccountsOpen(false);
+              setToggleDropDown(true);
+            }}
+            open={!accountsOpen && toggleDropDown}
             arrowTestID="profile-arrow"
           />
-          {toggleDropDown
+          {!accountsOpen && toggleDropDown
             ? profileEntries.map((entry) => (
-                <SubRow key={entry.label} entry={entry} onPress={() => press(entry)} />
+                <SubRow
+                  key={entry.label}
+                  entry={entry}
+                  busy={entry.action === 'logout' && busy === 'logout'}
+                  onPress={() => press(entry)}
+                />
               ))
             : null}
           <MainRow
@@ -219,11 +307,14 @@ export function DrawerMenu({
           <MainRow
             icon={Icons.support}
             label="Support"
-            onPress={() => setToggleDropDown(false)}
-            open={!toggleDropDown}
+            onPress={() => {
+              setAccountsOpen(false);
+              setToggleDropDown(false);
+            }}
+            open={!accountsOpen && !toggleDropDown}
             arrowTestID="support-arrow"
           />
-          {toggleDropDown
+          {accountsOpen || toggleDropDown
             ? null
             : supportEntries.map((entry) => (
                 <SubRow key={entry.label} entry={entry} onPress={() => press(entry)} />
@@ -281,16 +372,72 @@ function MainRow({
   );
 }
 
-/** A sub-entry of an open group: indented, a label without an icon. */
-function SubRow({ entry, onPress }: { entry: SubEntry; onPress: () => void }) {
+/** A sub-entry of an open group: indented, a label without an icon; busy while its work runs. */
+function SubRow({
+  entry,
+  onPress,
+  busy = false,
+}: {
+  entry: SubEntry;
+  onPress: () => void;
+  busy?: boolean;
+}) {
   return (
     <Touch
       onPress={onPress}
       role={entry.action === 'shops' ? 'link' : 'button'}
       accessibilityLabel={entry.label}
-      style={styles.subRow}
+      aria-busy={busy || undefined}
+      style={[styles.subRow, styles.subRowLine]}
     >
-      <P style={styles.subLabel}>{entry.label}</P>
+      <P style={[styles.subLabel, styles.grow]}>{entry.label}</P>
+      {busy ? <ActivityIndicator color={Colors.colorWhite} /> : null}
+    </Touch>
+  );
+}
+
+/**
+ * A kept account in the accounts group: its first name and user ID; the one
+ * shown is marked, and the one being switched to shows that it is busy.
+ */
+function AccountRow({
+  account,
+  shown,
+  switching,
+  onPress,
+}: {
+  account: KeptAccount;
+  shown: boolean;
+  switching: boolean;
+  onPress: () => void;
+}) {
+  const label = `${account.firstName}, UserID ${account.userId}${shown ? ', shown now' : ''}`;
+  return (
+    <Touch
+      onPress={onPress}
+      role="button"
+      accessibilityLabel={label}
+      aria-selected={shown}
+      aria-busy={switching || undefined}
+      style={[styles.subRow, styles.subRowLine]}
+    >
+      <View style={styles.accountText}>
+        <P style={styles.subLabel}>{account.firstName}</P>
+        <P style={styles.ids}>UserID: {account.userId}</P>
+      </View>
+      {switching ? (
+        <ActivityIndicator color={Colors.colorWhite} />
+      ) : shown ? (
+        <Ico
+          src={Icons.check}
+          width={RH(2.5)}
+          height={RH(2.5)}
+          resizeMode="contain"
+          // The mark's drawing is dark; on the navy panel it is drawn white to be seen.
+          style={styles.arrow}
+          testID="shown-account-mark"
+        />
+      ) : null}
     </Touch>
   );
 }
@@ -328,7 +475,10 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: RULE,
   },
+  subRowLine: { flexDirection: 'row', alignItems: 'center' },
   subLabel: { color: Colors.colorWhite, fontSize: RF(17) },
+  grow: { flex: 1 },
+  accountText: { flex: 1, marginRight: RW(3) },
   rest: { flexGrow: 1 },
   version: {
     alignSelf: 'flex-end',

@@ -5,7 +5,8 @@ import { Image, Pressable, StyleSheet, TouchableHighlight, View } from 'react-na
 import { authenticateFingerprint, fingerprintSupported } from '@/platform/biometrics';
 import { isRefused } from '@/service/helpers';
 import { logDebug } from '@/log';
-import { loginDetails, removeLoginWithFingerPrint, storeData, userLogin } from '@/service/session';
+import { loginDetails, removeLoginWithFingerPrint, userLogin } from '@/service/session';
+import { showSignedIn } from '@/screens/accounts/keptAccounts';
 import type { Envelope } from '@/service/types';
 import { atScreenDensity, P, RH, RW } from '@/ui';
 
@@ -34,7 +35,7 @@ export function FingerPrint({ updatestate, showLoginField, goToMainStack }: Fing
         updatestate('notifyMsg', result.msg);
         updatestate('notifyHidden', true);
       } else {
-        storeData(result.msg as Envelope).then(
+        showSignedIn(result.msg as Envelope).then(
           (stored) => {
             if (stored === 'Stored') goToMainStack();
           },

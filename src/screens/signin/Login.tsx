@@ -1,8 +1,12 @@
 // The Login screen: user ID and password, or the fingerprint panel once
-// fingerprint sign-in is set on the device.
+// fingerprint sign-in is set on the device. In its add mode (another account
+// is added to the device) it shows the password form alone, with a way back
+// to the account shown; for a kept account whose password was refused, the
+// user ID comes filled in.
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  BackHandler,
   Image,
   ImageBackground,
   Keyboard,
@@ -11,7 +15,7 @@ import {
   type TextInput,
 } from 'react-native';
 
-import { useNavigator } from '@/core/navigation';
+import { useNavigator, useRouteParams } from '@/core/navigation';
 import type { RouteWithoutParams } from '@/core/routes';
 import { showorhideInfo, updatestate, useAppDispatch, useAppSelector } from '@/core/store';
 import { links } from '@/config';
@@ -24,9 +28,9 @@ import {
   getLoginWithFingerPrint,
   removeLoginWithFingerPrint,
   setLoginWithFingerPrint,
-  storeData,
   userLogin,
 } from '@/service/session';
+import { showSignedIn } from '@/screens/accounts/keptAccounts';
 import type { Envelope } from '@/service/types';
 import {
   atScreenDensity,
@@ -66,21 +70,39 @@ export default function Login() {
   const notifyMsg = useAppSelector((state) => state.login.notifyMsg);
   const notifyHidden = useAppSelector((state) => state.login.notifyHidden);
   const isNotLoading = useAppSelector((state) => state.login.isNotLoading);
-  const fingerprintPanel = useAppSelector((state) => state.login.login_with_password);
-  const [userid, setUserid] = useState('');
+  const fingerprintSet = useAppSelector((state) => state.login.login_with_password);
+  const params = useRouteParams('Login');
+  const adding = params?.adding === true;
+  // Signing in to one account named here (added, or asked for again): the
+  // fingerprint, which signs in to the last account shown, is not offered.
+  const forAccount = adding || params?.userId !== undefined;
+  const fingerprintPanel = fingerprintSet && !forAccount;
+  const [userid, setUserid] = useState(params?.userId ?? '');
   const [pword, setPword] = useState('');
   const passwordField = useRef<TextInput | null>(null);
 
   const set = (name: string, value: unknown) => dispatch(updatestate(name, value));
 
   useEffect(() => {
+    if (forAccount) return;
     getLoginWithFingerPrint().then(
       (value) => {
         if (value) dispatch(updatestate('login_with_password', true));
       },
       (error) => logDebug('Login', 'the fingerprint setting could not be read', error),
     );
-  }, [dispatch]);
+  }, [dispatch, forAccount]);
+
+  /** The way back of the add mode: the dashboard of the account shown, drawn afresh. */
+  const back = () => navigation.navigate('MainStack');
+  useEffect(() => {
+    if (!adding) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      navigation.navigate('MainStack');
+      return true;
+    });
+    return () => subscription.remove();
+  }, [adding, navigation]);
 
   const request = (id: string, password: string, remember: boolean) => {
     set('isNotLoading', false);
@@ -91,7 +113,7 @@ export default function Login() {
           set('notifyMsg', result.msg);
           set('notifyHidden', true);
         } else {
-          storeData(result.msg as Envelope)
+          showSignedIn(result.msg as Envelope)
             .catch((error) => {
               logDebug('Login', 'the snapshot was not stored', error);
               return 'error';
@@ -159,6 +181,18 @@ export default function Login() {
         style={styles.header}
         imageStyle={styles.fill}
       >
+        {adding ? (
+          <Touch accessibilityLabel="Back" onPress={back} style={styles.back}>
+            <Ico
+              src={Icons.back}
+              width={RH(2.5)}
+              height={RH(2.5)}
+              resizeMode="contain"
+              // The arrow's drawing is dark; over the dark picture it is drawn white to be seen.
+              style={styles.backArrow}
+            />
+          </Touch>
+        ) : null}
         <LogoWhite />
         <H4 role="heading" style={styles.title}>
           Account Login
@@ -269,6 +303,16 @@ const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
   header: { width: RW(100), minHeight: RH(35), alignItems: 'center', justifyContent: 'flex-start' },
   title: { color: Colors.colorWhite, fontSize: RF(22) },
+  back: {
+    position: 'absolute',
+    top: RH(2),
+    left: RW(4),
+    width: RW(12),
+    height: RH(6),
+    justifyContent: 'center',
+    zIndex: 1,
+  },
+  backArrow: { tintColor: Colors.colorWhite },
   middle: { width: '90%', alignItems: 'center', marginTop: RH(2), marginBottom: 15 },
   inner: { width: '90%' },
   field: {
