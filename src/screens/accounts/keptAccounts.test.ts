@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as fc from 'fast-check';
 
+import * as keyValueStore from '@/platform/keyValueStore';
 import { getValue, setValue } from '@/platform/keyValueStore';
 import { getProtected, setProtected } from '@/platform/protectedStore';
 import { BALANCES_UPDATED_KEY } from '@/screens/home/Home/freshness';
@@ -17,6 +18,7 @@ import {
   type Receipt,
 } from '@/service';
 import { signInAnswer } from '../../../test/fixtures/signIn';
+import { held } from '../../../test/render';
 
 import {
   KEPT_ACCOUNTS_KEY,
@@ -236,6 +238,35 @@ describe('several accounts', () => {
     await showSignedIn(answerOf(chinedu));
     expect(await check(70)).toBeNull();
     expect(await check(86)).toBe('You have used 85 % of your data on Unlimited Lite');
+  });
+
+  it('a usage check of the account shown still on its way keeps its thresholds with that account', async () => {
+    const period = usagePeriod('Unlimited Lite', '2027-01-10 23:59:59');
+    const check = (usedPercent: number) =>
+      checkUsage({ plan: 'Unlimited Lite', period, usedPercent });
+    await showSignedIn(answerOf(ada));
+    // Ada's check reads her thresholds late, while Chinedu is being signed in.
+    const read = held<void>();
+    const realGet = keyValueStore.getValue;
+    let first = true;
+    jest.spyOn(keyValueStore, 'getValue').mockImplementation(async (key) => {
+      if (key === USAGE_ALERTS_KEY && first) {
+        first = false;
+        await read.promise;
+      }
+      return realGet(key);
+    });
+    const adaCheck = check(86);
+    const switched = showSignedIn(answerOf(chinedu));
+    for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
+    read.settle();
+    expect(await adaCheck).toBe('You have used 85 % of your data on Unlimited Lite');
+    expect(await switched).toBe('Stored');
+    jest.restoreAllMocks();
+
+    expect(await getValue(USAGE_ALERTS_KEY)).toBeNull();
+    await showSignedIn(answerOf(ada));
+    expect(await check(90)).toBeNull();
   });
 
   it('an account whose parked value cannot be read starts afresh; the rest stay kept', async () => {

@@ -12,7 +12,7 @@ import { logDebug } from '@/log';
 import { getValue, removeValue, setValue } from '@/platform/keyValueStore';
 import { getProtected, removeProtected, setProtected } from '@/platform/protectedStore';
 import { BALANCES_UPDATED_KEY } from '@/screens/home/Home/freshness';
-import { USAGE_ALERTS_KEY } from '@/screens/home/Home/usageAlerts';
+import { USAGE_ALERTS_KEY, usageChecksDone } from '@/screens/home/Home/usageAlerts';
 import { noticesChanged, READ_NOTICES_KEY } from '@/screens/notifications/unread';
 import {
   FREE_DATA_KEY,
@@ -196,6 +196,8 @@ async function putValue(key: (typeof ACCOUNT_VALUE_KEYS)[number], value: string 
  * one kept for fingerprint sign-in when that belongs to it.
  */
 async function park(shown: KeptAccount & { password: string }): Promise<void> {
+  // A usage check of the account still on its way keeps its thresholds first.
+  await usageChecksDone();
   let password = shown.password;
   if (password === '' && (await getProtected(USER_ID_KEY)) === shown.userId) {
     password = (await getProtected(PASSWORD_KEY)) ?? '';

@@ -75,6 +75,14 @@ export function checkUsage(usage: Usage): Promise<string | null> {
   return check;
 }
 
+/**
+ * Settles once every check asked for so far has kept what it found: before
+ * another account's thresholds are put in place, the account shown keeps its own.
+ */
+export function usageChecksDone(): Promise<void> {
+  return checks.then(() => undefined);
+}
+
 async function keep(kept: Kept): Promise<boolean> {
   try {
     await setValue(USAGE_ALERTS_KEY, JSON.stringify(kept));
