@@ -59,7 +59,7 @@ flow(
     await failed.getByRole('button', { name: 'OK', exact: true }).click();
     await gone(failed);
     await seen(
-      banner(page).filter({ hasText: /^The figures shown are from \d\d:\d\d: the latest/ }),
+      banner(page).filter({ hasText: /^The figures shown are from \d\d:\d\d [ap]m: the latest/ }),
     );
     await still(page);
     await shot('beyond-refresh-failed');

@@ -88,10 +88,15 @@ async function payWith(frame: FrameLocator, cardNumber: string) {
   await site.button(frame, 'Pay').click();
 }
 
-/** "CLOSE" back to the dashboard, then its refresh button; gives the balance tile's text. */
-async function closeAndRefresh(page: Page): Promise<string> {
+/**
+ * "CLOSE" back to the dashboard, which shows the balance the payment left (refreshed in the
+ * background once the site said the payment went through, without a press on its refresh
+ * button), then its refresh button; gives the balance tile's text.
+ */
+async function closeAndRefresh(page: Page, balance: string): Promise<string> {
   await button(page, 'CLOSE').click();
   await seen(page.getByRole('heading', { name: 'Dashboard', exact: true }));
+  await seen(page.getByTestId('balance-tile').filter({ hasText: balance }));
   // The refresh's last request is the background sign-in.
   const refreshed = answered(page, '/fetch_userdetails');
   await button(page, 'Refresh').click();
@@ -127,7 +132,7 @@ flow(
     await shot('pay-success');
     await cardNumberKeptOut(baseUrl, '4111111111111111');
 
-    const balance = await closeAndRefresh(page);
+    const balance = await closeAndRefresh(page, '₦20,000.00');
     assert.match(balance, /₦20,000\.00/);
     await shot('pay-success-dashboard');
   },
@@ -144,7 +149,7 @@ flow(
     await shot('pay-fail');
     await cardNumberKeptOut(baseUrl, '4000000000000002');
 
-    const balance = await closeAndRefresh(page);
+    const balance = await closeAndRefresh(page, '₦15,000.00');
     assert.match(balance, /₦15,000\.00/);
   },
 );

@@ -43,24 +43,41 @@ describe('the background refresh of the snapshot after a change', () => {
     expect(await refreshSnapshot()).toBe(true);
     expect(userLogin).toHaveBeenCalledWith('1234567', expect.any(String));
     expect(await productOf()).toBe('Mega 50GB');
-    expect(heard).toHaveBeenCalledTimes(1);
+    expect(heard.mock.calls).toEqual([[true]]);
   });
 
   it.each([
     ['refused', () => userLogin.mockResolvedValue(response(false, 'Invalid UserID or Password'))],
     ['a transport failure', () => userLogin.mockRejectedValue(response('fail', 'Network Error'))],
-  ])('%s: the snapshot stays and nobody is told', async (_case, arrange) => {
-    await session.storeData(signInAnswer({ productName: 'Lite 10GB' }));
-    arrange();
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  ])(
+    '%s: the snapshot stays and the listeners are told it did not go through',
+    async (_case, arrange) => {
+      await session.storeData(signInAnswer({ productName: 'Lite 10GB' }));
+      arrange();
+      jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      expect(await refreshSnapshot()).toBe(false);
+      expect(await productOf()).toBe('Lite 10GB');
+      expect(heard.mock.calls).toEqual([[false]]);
+    },
+  );
+
+  it('without a stored snapshot asks nothing and tells nobody', async () => {
     expect(await refreshSnapshot()).toBe(false);
-    expect(await productOf()).toBe('Lite 10GB');
+    expect(userLogin).not.toHaveBeenCalled();
     expect(heard).not.toHaveBeenCalled();
   });
 
-  it('without a stored snapshot asks nothing', async () => {
-    expect(await refreshSnapshot()).toBe(false);
-    expect(userLogin).not.toHaveBeenCalled();
+  it('a logout while it is on its way: nothing stored, nobody told', async () => {
+    await session.storeData(signInAnswer({ productName: 'Lite 10GB' }));
+    let answer!: (result: unknown) => void;
+    userLogin.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const refresh = refreshSnapshot();
+    await new Promise((resolve) => setImmediate(resolve));
+    await session.deteleData();
+    answer(response(true, signInAnswer({ productName: 'Mega 50GB' })));
+    expect(await refresh).toBe(false);
+    expect(await productOf()).toBe('nothing stored');
+    expect(heard).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -19,10 +19,19 @@ import {
 } from '@/service';
 import { detailText } from '@/ui';
 
-const listeners = new Set<() => void>();
+/** What a listener hears: a new snapshot was stored (true), or the refresh did not go through (false). */
+type Listener = (refreshed: boolean) => void;
 
-/** Calls the listener each time a background sign-in has stored a new snapshot; gives the function that stops it. */
-export function onSnapshotRefreshed(listener: () => void): () => void {
+const listeners = new Set<Listener>();
+
+/**
+ * Calls the listener each time a background sign-in has stored a new
+ * snapshot (true) or could not (false: the service refused it or did not
+ * answer, so the figures shown may be out of date); gives the function that
+ * stops it. Nobody is told when there was no snapshot to refresh, or the
+ * session ended meanwhile.
+ */
+export function onSnapshotRefreshed(listener: Listener): () => void {
   listeners.add(listener);
   return () => {
     listeners.delete(listener);
@@ -45,6 +54,10 @@ export type RefreshOptions = {
  */
 export async function refreshSnapshot(options: RefreshOptions = {}): Promise<boolean> {
   const session = currentSession();
+  const tell = (refreshed: boolean) => {
+    if (isCurrentSession(session)) listeners.forEach((listener) => listener(refreshed));
+    return refreshed;
+  };
   try {
     const stored = await retrieveData();
     if (stored === 'failed') return false;
@@ -64,18 +77,16 @@ export async function refreshSnapshot(options: RefreshOptions = {}): Promise<boo
       password = candidate;
       if (isOk(result.status)) break;
     }
-    if (result === null || !isOk(result.status)) return false;
-    if ((await storeData(result.msg as Envelope, session)) !== 'Stored') return false;
+    if (result === null || !isOk(result.status)) return tell(false);
+    if ((await storeData(result.msg as Envelope, session)) !== 'Stored') return tell(false);
     // The new password signed in: it replaces the old one wherever the app
     // keeps it, whatever the answer holds.
     if (password !== storedPassword) await storeChangedPassword(userId, password, session);
   } catch (error) {
     logDebug('snapshotRefresh', 'background sign-in failed', error);
-    return false;
+    return tell(false);
   }
-  if (!isCurrentSession(session)) return false;
-  listeners.forEach((listener) => listener());
-  return true;
+  return isCurrentSession(session) && tell(true);
 }
 
 /** Starts the background refresh after an accepted change; the caller does not wait for it. */

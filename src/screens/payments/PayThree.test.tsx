@@ -76,6 +76,10 @@ const load = {
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: new Date(2026, 11, 1, 12) });
+  // Held again: an answer a test gave is not left for the next one.
+  (session.userLogin as jest.Mock)
+    .mockReset()
+    .mockImplementation(() => new Promise(() => undefined));
   secureStore.__reset();
   await AsyncStorage.clear();
   retrieveData.mockImplementation(actualRetrieve);
@@ -148,6 +152,34 @@ describe('the payment page', () => {
       fireEvent.press(closeButton()!);
       await flush(400);
       expect(currentRoute()).toBe('Home');
+    },
+  );
+
+  it.each([
+    ['PaymentSuccess', '₦7,500.00'],
+    ['PaymentFail', '₦2,500.00'],
+  ])(
+    'a final page titled %s: the dashboard that "CLOSE" leads to shows %s',
+    async (title, balance) => {
+      const userLogin = session.userLogin as jest.Mock;
+      await openPayThree();
+      userLogin.mockClear();
+      userLogin.mockResolvedValueOnce({
+        status: true,
+        msg: signInAnswer({ ...customer, userPaymentBalance: '7500' }),
+      });
+      await showPage();
+      load.end();
+      // The final page's title comes with every change of its state: one refresh.
+      load.titled(title);
+      load.titled(title);
+      await flush();
+      expect(userLogin).toHaveBeenCalledTimes(title === 'PaymentSuccess' ? 1 : 0);
+      fireEvent.press(closeButton()!);
+      await flush(400);
+      await flush();
+      expect(currentRoute()).toBe('Home');
+      expect(screen.getByTestId('balance-tile')).toHaveTextContent(new RegExp(balance));
     },
   );
 

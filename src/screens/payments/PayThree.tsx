@@ -3,13 +3,14 @@
 // and the amount, shows the page, and offers "CLOSE" once the site has reached
 // its final page, titled "PaymentSuccess" or "PaymentFail".
 import { useNavigation } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useNavigator, useRouteParams } from '@/core/navigation';
 import { payment } from '@/config';
 import { logDebug } from '@/log';
 import { WebView, type WebViewNavigation } from '@/platform/webView';
+import { refreshSnapshot } from '@/screens/snapshotRefresh';
 import { retrieveData } from '@/service';
 import { Alert, BackBar, Button, Colors, Loading, RH, Wrapper, detailText } from '@/ui';
 
@@ -22,8 +23,11 @@ export const LOADING_MSG = 'Loading . . .';
 
 export const NO_ACCOUNT_MSG = 'Unable to read your account details. Please try again later';
 
+/** The final page's title when the payment went through. */
+export const PAID_TITLE = 'PaymentSuccess';
+
 /** The titles of the payment site's final pages. */
-export const FINAL_TITLES: readonly string[] = ['PaymentSuccess', 'PaymentFail'];
+export const FINAL_TITLES: readonly string[] = [PAID_TITLE, 'PaymentFail'];
 
 export type PaymentCustomer = {
   userId: string;
@@ -71,6 +75,8 @@ export default function PayThree() {
   const amount = params?.amount ?? '';
   const { state, apply, live } = useLiveState<PageState>(INITIAL);
   const stack = useNavigation();
+  // The payment went through: the account's balance is refreshed once.
+  const paid = useRef(false);
 
   useEffect(() => {
     // The wait, a late snapshot read and the page's events all end as soon as
@@ -122,7 +128,15 @@ export default function PayThree() {
           onLoadStart={() => apply({ showLoading: true })}
           onLoadEnd={() => apply({ showLoading: false })}
           onNavigationStateChange={(page) => {
-            if (isFinalPage(page)) apply({ hiddenPane: true });
+            if (!live.current || !isFinalPage(page)) return;
+            apply({ hiddenPane: true });
+            // The new payment balance, and the snapshot with it, are fetched
+            // in the background, as after a voucher: the dashboard that
+            // "CLOSE" leads to shows it.
+            if (page.title === PAID_TITLE && !paid.current) {
+              paid.current = true;
+              void refreshSnapshot();
+            }
           }}
         />
       ) : null}

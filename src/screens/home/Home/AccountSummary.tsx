@@ -58,6 +58,7 @@ export function AccountSummary({
 }: Props) {
   const known = percLeft !== null;
   const used = ringValue(percLeft);
+  const centre = ringCentre({ leftData });
   const words = [dataWords({ leftData, totalData }), daysWords(daysLeft)].filter(Boolean);
   const label = known
     ? [`Data used: ${used}%`, words.join(', ')].filter(Boolean).join('. ')
@@ -87,7 +88,9 @@ export function AccountSummary({
           accessibilityLabel={label}
           testID="data-ring"
         >
-          <H4 style={styles.left}>{ringCentre({ leftData })}</H4>
+          <H4 numberOfLines={1} style={[styles.left, { fontSize: centreSize(centre) }]}>
+            {centre}
+          </H4>
         </RingChart>
         <View style={styles.balance}>
           <View style={styles.balanceRow}>
@@ -117,6 +120,15 @@ export function AccountSummary({
   );
 }
 
+/**
+ * The ring centre's type size: as large as the card's headings for the usual
+ * figures ("12.5GB"), smaller for a long exact figure, so that it stays inside
+ * the ring.
+ */
+function centreSize(text: string): number {
+  return RF(Math.max(10, Math.min(18, 126 / text.length)));
+}
+
 const styles = StyleSheet.create({
   headingRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   cardTitle: { fontSize: RF(18), color: Colors.colorMain2 },
@@ -128,7 +140,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  left: { fontSize: RF(18) },
+  left: { textAlign: 'center' },
   balance: { flex: 1, alignItems: 'flex-end' },
   balanceRow: { flexDirection: 'row', alignItems: 'center', gap: RW(2) },
   balanceLabel: { fontSize: RF(18) },

@@ -345,6 +345,21 @@ describe('the data views', () => {
   });
 });
 
+describe('the ring centre', () => {
+  it.each<[number | string, number, string, string]>([
+    [3.04, 6.96, '3.04GB', '3 GB left of 10 GB'],
+    ['0.004', 5, '0.004GB', '0 GB left of 5 GB'],
+    [12.5, 7.3, '12.5GB', '12.5 GB left of 19.8 GB'],
+  ])(
+    'a balance of %p (used %p) shows %p, exactly; the words round it',
+    async (balance, used, centre, words) => {
+      await openHome(answer({ paid: [{ BANKNAME: 'Data Bank', Balance: balance, Usage: used }] }));
+      expect(ring().getByText(centre)).toBeTruthy();
+      expect(screen.getByTestId('data-words').props.children).toBe(`${words} \u00b7 20 days left`);
+    },
+  );
+});
+
 describe('the expiry reminder', () => {
   it('the bell raises it on a plan far from its end; Cancel closes it', async () => {
     await openHome();
@@ -752,7 +767,7 @@ describe('how fresh the figures are', () => {
     fireEvent.press(button('Refresh'));
     await settle();
     expect(
-      within(banner()!).getByText(/^The figures shown are from 15:30: the latest refresh/),
+      within(banner()!).getByText(/^The figures shown are from 03:30 pm: the latest refresh/),
     ).toBeTruthy();
     if (alertOk()) fireEvent.press(alertOk()!);
 
@@ -762,6 +777,22 @@ describe('how fresh the figures are', () => {
     await settle();
     expect(banner()).toBeNull();
     expect(ring().getByText('3GB')).toBeTruthy();
+  });
+
+  it('a balance refresh whose background sign-in is refused does not call the payment balance fresh', async () => {
+    await openHome();
+    await wait(RESIGN_IN_DELAY_MS);
+    await wait(3 * 60_000 + FRESHNESS_TICK_MS);
+    expect(stamp()).toBe('Updated 3 min ago');
+    paidDataOnly.mockResolvedValue(usage(good));
+    freeDataOnly.mockResolvedValue(usage([]));
+    userLogin.mockResolvedValue(response(false, 'Invalid UserID or Password'));
+    fireEvent.press(button('Refresh'));
+    await settle();
+    // The data balances are new; the payment balance, which only the sign-in brings, is not.
+    expect(ring().getByText('3GB')).toBeTruthy();
+    expect(stamp()).toBe('Updated 3 min ago');
+    expect(banner()).toBeTruthy();
   });
 
   it('a refused background sign-in raises the banner too', async () => {
@@ -777,7 +808,7 @@ describe('how fresh the figures are', () => {
     await openHome();
     act(() => netInfo.__setConnected(false));
     expect(
-      within(banner()!).getByText(/^You're offline\. The figures shown are from 15:30;/),
+      within(banner()!).getByText(/^You're offline\. The figures shown are from 03:30 pm;/),
     ).toBeTruthy();
     paidDataOnly.mockResolvedValue(usage(good));
     freeDataOnly.mockResolvedValue(usage([]));
@@ -882,4 +913,24 @@ describe('a change made on another screen', () => {
     expect(tile('plan-tile').getByText('20GB')).toBeTruthy();
     expect(userLogin).toHaveBeenLastCalledWith('1234567', expect.any(String));
   });
+
+  it.each([
+    ['refused', () => userLogin.mockResolvedValue(response(false, 'Invalid UserID or Password'))],
+    ['not answered', () => userLogin.mockRejectedValue(response('fail', 'Network Error'))],
+  ])(
+    'a background sign-in after a change that is %s marks the figures as possibly stale',
+    async (_, arrange) => {
+      await openHome();
+      expect(screen.queryByTestId('stale-banner')).toBeNull();
+      arrange();
+      await act(async () => {
+        expect(await refreshSnapshot()).toBe(false);
+      });
+      await settle();
+      expect(screen.getByTestId('stale-banner')).toHaveTextContent(
+        /the latest refresh did not go through/,
+      );
+      expect(tile('plan-tile').getByText('UNLIMITED LITE')).toBeTruthy();
+    },
+  );
 });

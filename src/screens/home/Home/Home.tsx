@@ -61,7 +61,7 @@ export default function Home() {
     void dashboard.loadPaidData();
     void dashboard.loadRenewals();
     void dashboard.checkExpiration();
-    const resignIn = setTimeout(dashboard.userDetailsUpdate, RESIGN_IN_DELAY_MS);
+    const resignIn = setTimeout(() => void dashboard.userDetailsUpdate(), RESIGN_IN_DELAY_MS);
     const refresh = setInterval(dashboard.periodicUpdate, REFRESH_INTERVAL_MS);
     dashboard.checkUpdate();
     return () => {

@@ -368,43 +368,46 @@ export function createDashboard(setState: (state: HomeState) => void, dispatch: 
     }
   }
 
-  /** Signs in again in the background and, once the answer is stored, reloads the view shown. */
-  function userDetailsUpdate(): void {
+  /**
+   * Signs in again in the background and, once the answer is stored, reloads
+   * the view shown. Settles true when a new snapshot was stored.
+   */
+  function userDetailsUpdate(): Promise<boolean> {
     const { planName, userId } = read();
     // Before the snapshot has been read there is nobody to sign in.
-    if (userId === '') return;
-    void signInAgain(userId, planName);
+    if (userId === '') return Promise.resolve(false);
+    return signInAgain(userId, planName);
   }
 
-  async function signInAgain(userId: string, planName: string): Promise<void> {
+  async function signInAgain(userId: string, planName: string): Promise<boolean> {
     // The password as the snapshot holds it now: one changed since the
     // dashboard opened has been stored there, and the old one is refused.
     const session = await snapshot('re-sign-in');
-    if (!isLive()) return;
+    if (!isLive()) return false;
     const stored =
       session === null || session === 'failed' ? null : await account(session.userDetails);
-    if (!isLive()) return;
+    if (!isLive()) return false;
     const pword = stored !== null && stored.userId === userId ? stored.pword : read().pword;
-    userLogin(userId, pword).then(
-      (result) => {
-        if (!isLive()) return;
-        if (!isOk(result.status)) {
-          apply({ refreshFailed: true });
-          return;
-        }
-        storeData(result.msg as Envelope, signedIn)
-          .catch((error: unknown) => logDebug('Home', 'snapshot not stored', error))
-          .then((stored) => {
-            if (!isLive()) return;
-            if (stored === 'Stored') apply({ refreshFailed: false });
-            void loadView(planName);
-          });
-      },
-      (failure: unknown) => {
-        logDebug('Home', 'background sign-in failed', failure);
-        if (isLive()) apply({ refreshFailed: true });
-      },
+    let result;
+    try {
+      result = await userLogin(userId, pword);
+    } catch (failure) {
+      logDebug('Home', 'background sign-in failed', failure);
+      if (isLive()) apply({ refreshFailed: true });
+      return false;
+    }
+    if (!isLive()) return false;
+    if (!isOk(result.status)) {
+      apply({ refreshFailed: true });
+      return false;
+    }
+    const outcome = await storeData(result.msg as Envelope, signedIn).catch((error: unknown) =>
+      logDebug('Home', 'snapshot not stored', error),
     );
+    if (!isLive()) return false;
+    if (outcome === 'Stored') apply({ refreshFailed: false });
+    void loadView(planName);
+    return outcome === 'Stored';
   }
 
   function showAlert(message: string): void {
@@ -438,7 +441,11 @@ export function createDashboard(setState: (state: HomeState) => void, dispatch: 
         if (!isLive()) return;
         const good = balanceList(answer);
         if (good) {
-          userDetailsUpdate();
+          // The payment balance comes with the sign-in alone: only once it is
+          // stored have all the figures been confirmed.
+          void userDetailsUpdate().then(async (stored) => {
+            if (stored && isLive()) await markBalancesConfirmed(Date.now());
+          });
           void storeDataUsage('freeData', good.msg, signedIn).then(() => {
             if (isLive()) void loadView(view);
           });
@@ -470,12 +477,10 @@ export function createDashboard(setState: (state: HomeState) => void, dispatch: 
         const good = balanceList(answer);
         if (good) {
           void storeDataUsage('paidData', good.msg, signedIn)
-            .then(async (outcome) => {
+            .then((outcome) => {
               if (!isLive()) return;
               // A list the store refused (of another shape) confirms nothing.
               const stored = outcome === 'Stored paidData';
-              if (stored) await markBalancesConfirmed(Date.now());
-              if (!isLive()) return;
               if (!stored) failRound(round);
               else if (!round.failed) apply({ refreshFailed: false });
             })
@@ -541,12 +546,16 @@ export function createDashboard(setState: (state: HomeState) => void, dispatch: 
     });
   }
 
-  /** Reloads the view shown when a background sign-in elsewhere stored a new snapshot. */
+  /**
+   * Reloads the view shown when a background sign-in elsewhere (after a change
+   * to the account) stored a new snapshot; when it could not, the figures
+   * shown may be out of date, and say so.
+   */
   function followSnapshot(): () => void {
-    return onSnapshotRefreshed(() => {
+    return onSnapshotRefreshed((refreshed) => {
       if (!isLive()) return;
-      apply({ refreshFailed: false });
-      void loadView(read().planName);
+      apply({ refreshFailed: !refreshed });
+      if (refreshed) void loadView(read().planName);
     });
   }
 

@@ -154,7 +154,10 @@ describe('the figures in words', () => {
   it.each([
     [{ leftData: 12.5, totalData: 19.8 }, '12.5 GB left of 19.8 GB', '12.5GB'],
     [{ leftData: 0.25, totalData: 10 }, '0.25 GB left of 10 GB', '0.25GB'],
-    [{ leftData: 3.04, totalData: 20.96 }, '3 GB left of 21 GB', '3GB'],
+    [{ leftData: 3.04, totalData: 20.96 }, '3 GB left of 21 GB', '3.04GB'],
+    [{ leftData: 0.004, totalData: 5 }, '0 GB left of 5 GB', '0.004GB'],
+    [{ leftData: 0.0000001, totalData: 1 }, '0 GB left of 1 GB', '0.0000001GB'],
+    [{ leftData: 1234.5678, totalData: 2000 }, '1234.6 GB left of 2000 GB', '1234.5678GB'],
     [{ leftData: 0, totalData: 0 }, 'No data left', '0GB'],
     [{ leftData: null, totalData: null }, '', '\u2014'],
   ])('%p reads %p, %p in the ring', (figures, words, centre) => {

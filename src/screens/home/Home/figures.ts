@@ -164,9 +164,22 @@ export function gbText(amount: number): string {
   return String(Number(amount.toFixed(digits)));
 }
 
-/** The ring's centre: the data left followed by "GB", or a dash while it is not known. */
+/**
+ * A figure exactly as the service gave it, in plain decimals (never in
+ * exponent form): 3.04, 0.004, 12.5.
+ */
+export function exactText(amount: number): string {
+  const text = String(amount);
+  if (!/e/i.test(text)) return text;
+  return amount.toFixed(20).replace(/\.?0+$/, '');
+}
+
+/**
+ * The ring's centre: the data left exactly as the service gave it, followed
+ * by "GB" (the words under the ring round it), or a dash while it is not known.
+ */
 export function ringCentre(figures: Pick<Figures, 'leftData'>): string {
-  return figures.leftData === null ? UNKNOWN : `${gbText(figures.leftData)}GB`;
+  return figures.leftData === null ? UNKNOWN : `${exactText(figures.leftData)}GB`;
 }
 
 /** The data left in words: "12.5 GB left of 19.8 GB"; empty while not known. */

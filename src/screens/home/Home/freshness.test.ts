@@ -21,15 +21,16 @@ describe('how fresh the figures are, in words', () => {
     ['a minute ago', NOW - MIN, 'Updated 1 min ago'],
     ['2 min 59 s ago', NOW - 3 * MIN + 1000, 'Updated 2 min ago'],
     ['59 min ago', NOW - 59 * MIN, 'Updated 59 min ago'],
-    ['an hour ago', NOW - 60 * MIN, 'Updated at 09:42'],
-    ['this morning', at(10, 0, 5), 'Updated at 00:05'],
-    ['yesterday evening', at(9, 18, 3), 'Updated yesterday, 18:03'],
-    ['yesterday, first minute', at(9, 0, 0), 'Updated yesterday, 00:00'],
-    ['two days ago', at(8, 23, 59), 'Updated on Mar 8, 23:59'],
-    ['last year', at(30, 9, 15, 11, 2025), 'Updated on Dec 30 2025, 09:15'],
+    ['an hour ago', NOW - 60 * MIN, 'Updated at 09:42 am'],
+    ['this morning', at(10, 0, 5), 'Updated at 12:05 am'],
+    ['yesterday evening', at(9, 18, 3), 'Updated yesterday, 06:03 pm'],
+    ['yesterday, first minute', at(9, 0, 0), 'Updated yesterday, 12:00 am'],
+    ['two days ago', at(8, 23, 59), 'Updated on Mar 8, 11:59 pm'],
+    ['last year', at(30, 9, 15, 11, 2025), 'Updated on Dec 30 2025, 09:15 am'],
     // The device's clock was set back: the time it says, not "ago".
-    ['ahead of the clock, same day', NOW + 5 * MIN, 'Updated at 10:47'],
-    ['ahead of the clock, another day', at(11, 8, 0), 'Updated on Mar 11, 08:00'],
+    ['ahead of the clock, same day', NOW + 5 * MIN, 'Updated at 10:47 am'],
+    ['ahead of the clock, another day', at(11, 8, 0), 'Updated on Mar 11, 08:00 am'],
+    ['ahead of the clock, at noon', at(10, 12, 0), 'Updated at 12:00 pm'],
   ])('%s: %p', (_case, stamp, words) => {
     expect(freshnessText(stamp, NOW)).toBe(words);
   });
@@ -37,7 +38,7 @@ describe('how fresh the figures are, in words', () => {
   it('counts minutes across midnight, and then names yesterday', () => {
     const justAfter = at(10, 0, 10);
     expect(freshnessText(at(9, 23, 50), justAfter)).toBe('Updated 20 min ago');
-    expect(freshnessText(at(9, 23, 5), justAfter)).toBe('Updated yesterday, 23:05');
+    expect(freshnessText(at(9, 23, 5), justAfter)).toBe('Updated yesterday, 11:05 pm');
   });
 });
 
@@ -47,12 +48,12 @@ describe('the banner over figures that may be stale', () => {
     [
       'offline',
       NOW - 5 * MIN,
-      "You're offline. The figures shown are from 10:37; they will be refreshed when the connection returns.",
+      "You're offline. The figures shown are from 10:37 am; they will be refreshed when the connection returns.",
     ],
     [
       'failed',
       at(9, 18, 3),
-      'The figures shown are from yesterday, 18:03: the latest refresh did not go through. Another will be tried shortly.',
+      'The figures shown are from yesterday, 06:03 pm: the latest refresh did not go through. Another will be tried shortly.',
     ],
     [
       'offline',

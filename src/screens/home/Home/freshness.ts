@@ -18,12 +18,13 @@ export const FRESHNESS_TICK_MS = 30_000;
 
 const MINUTE_MS = 60_000;
 
-/** The time of day, 24-hour: "10:42". */
-const clock = (time: dayjs.Dayjs) => time.format('HH:mm');
+/** The time of day as "Last Login" writes it, 12-hour: "10:42 am", "06:03 pm". */
+const clock = (time: dayjs.Dayjs) => time.format('hh:mm a');
 
 /**
- * When, in words, for a time that is not within the last hour: "10:42" today,
- * "yesterday, 18:03", "Mar 8, 18:03" this year, "Dec 30 2025, 09:15" before.
+ * When, in words, for a time that is not within the last hour: "10:42 am"
+ * today, "yesterday, 06:03 pm", "Mar 8, 06:03 pm" this year, "Dec 30 2025,
+ * 09:15 am" before.
  */
 export function whenText(stamp: number, now: number): string {
   const time = dayjs(stamp);
@@ -36,8 +37,8 @@ export function whenText(stamp: number, now: number): string {
 
 /**
  * The stamp under the account summary: "Updated just now", "Updated 2 min
- * ago", "Updated at 10:42", "Updated yesterday, 18:03", "Updated on Mar 8,
- * 18:03". A time ahead of the clock (the device's clock was set back) is
+ * ago", "Updated at 10:42 am", "Updated yesterday, 06:03 pm", "Updated on Mar
+ * 8, 06:03 pm". A time ahead of the clock (the device's clock was set back) is
  * given as the time it says.
  */
 export function freshnessText(stamp: number, now: number): string {
