@@ -1,17 +1,8 @@
 import type { FrameLocator, Page } from 'playwright-core';
 
-import { demoAccounts, requestLog } from '../sandbox/control';
+import { demoAccounts, partnerSites, requestLog } from '../sandbox/control';
 import { answered, assert, flow, gone, seen, signIn, still } from './harness';
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-// The screens under this one stay in the page, hidden: texts are looked for among those shown.
-const shown = (page: Page, value: string) =>
-  page.getByText(value, { exact: true }).filter({ visible: true });
-const paymentSite = (page: Page): FrameLocator => page.frameLocator('iframe[title="Payment page"]');
-const site = {
-  button: (frame: FrameLocator, name: string) => frame.getByRole('button', { name, exact: true }),
-  heading: (frame: FrameLocator, name: string) => frame.getByRole('heading', { name, exact: true }),
-};
+import { button, paymentSite, shown, site, toPaymentSummary } from './paying';
 
 const account = demoAccounts.active;
 /** What the payment site must receive for this account paying 5000, as sent. */
@@ -19,8 +10,18 @@ const expectedQuery =
   `userId=${account.userId}&amount=5000&custname=ADA` +
   '&phoneNumber=08031234567&email=ada.okafor%40example.com';
 
-/** Dashboard, "Make Payment", Webpay, 5000, review, the payment site's summary and "Continue". */
-async function openCardForm(page: Page, baseUrl: string, shot: (name: string) => Promise<void>) {
+/**
+ * Uncaught errors of the app's page and of the payment pages in its frame, from now on: the
+ * flows end by checking that there were none (the pages' buttons raise none).
+ */
+function pageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error.stack ?? error)));
+  return errors;
+}
+
+/** Dashboard, "Make Payment", Webpay, 5000, review: the payment site's summary in the frame. */
+async function openSummary(page: Page, baseUrl: string, shot: (name: string) => Promise<void>) {
   await signIn(page, baseUrl, account);
   await still(page); // the bottom bar slides in
   await button(page, 'Make Payment').click();
@@ -60,7 +61,18 @@ async function openCardForm(page: Page, baseUrl: string, shot: (name: string) =>
   assert.equal(opened.length, 1);
   assert.equal(opened[0].method, 'GET');
   assert.equal(opened[0].rawQuery, expectedQuery);
+  // The payment site is on an origin of its own, never the app's.
+  const summaryFrame = page.frames().find((f) => f.url().includes('/quickteller/webpay'));
+  const { payment } = await partnerSites(baseUrl);
+  assert.ok(summaryFrame?.url().startsWith(`${payment}/quickteller/webpay?`), summaryFrame?.url());
+  assert.notEqual(new URL(payment).origin, new URL(baseUrl).origin);
   await shot('pay-site-summary');
+  return frame;
+}
+
+/** On to the card form: the summary's "Continue". */
+async function openCardForm(page: Page, baseUrl: string, shot: (name: string) => Promise<void>) {
+  const frame = await openSummary(page, baseUrl, shot);
 
   // The card step is held back until its notice has been seen, so that its load is seen from
   // start to end.
@@ -113,6 +125,7 @@ async function cardNumberKeptOut(baseUrl: string, digits: string) {
 flow(
   'online payment: amount, review, card page in the frame, paid, "CLOSE" to the dashboard',
   async ({ page, baseUrl, shot }) => {
+    const errors = pageErrors(page);
     const frame = await openCardForm(page, baseUrl, shot);
 
     // The page checks the card before it sends it.
@@ -135,12 +148,14 @@ flow(
     const balance = await closeAndRefresh(page, '₦20,000.00');
     assert.match(balance, /₦20,000\.00/);
     await shot('pay-success-dashboard');
+    assert.deepEqual(errors, []);
   },
 );
 
 flow(
   'online payment with the declining test card ends on PaymentFail and credits nothing',
   async ({ page, baseUrl, shot }) => {
+    const errors = pageErrors(page);
     const frame = await openCardForm(page, baseUrl, async () => undefined);
     await payWith(frame, '4000 0000 0000 0002');
     await seen(site.heading(frame, 'Payment declined'));
@@ -151,5 +166,33 @@ flow(
 
     const balance = await closeAndRefresh(page, '₦15,000.00');
     assert.match(balance, /₦15,000\.00/);
+    assert.deepEqual(errors, []);
+  },
+);
+
+flow(
+  'online payment cancelled on the summary and on the card form ends on PaymentFail, "CLOSE" each time',
+  async ({ page, baseUrl, shot }) => {
+    const errors = pageErrors(page);
+    let frame = await openSummary(page, baseUrl, async () => undefined);
+    await site.button(frame, 'Cancel').click();
+    await seen(site.heading(frame, 'Payment cancelled'));
+    await seen(button(page, 'CLOSE'));
+    await gone(shown(page, 'Loading . . .'));
+    assert.equal(await frame.locator('title').textContent(), 'PaymentFail');
+    await shot('pay-cancelled');
+    await button(page, 'CLOSE').click();
+    await seen(page.getByRole('heading', { name: 'Dashboard', exact: true }));
+
+    // Again, cancelled on the card form this time.
+    frame = await toPaymentSummary(page, '5000', '5,000.00');
+    await site.button(frame, 'Continue').click();
+    await seen(site.heading(frame, 'Card details'));
+    await site.button(frame, 'Cancel').click();
+    await seen(site.heading(frame, 'Payment cancelled'));
+    await seen(button(page, 'CLOSE'));
+    const balance = await closeAndRefresh(page);
+    assert.match(balance, /₦15,000\.00/);
+    assert.deepEqual(errors, []);
   },
 );

@@ -1,6 +1,6 @@
 // The sandbox's own pages in the browser: the chat assistant's site (whose
 // conversation is a page script) and the payment page with its final titles.
-import { demoAccounts, requestLog } from '../sandbox/control';
+import { demoAccounts, partnerSites, requestLog } from '../sandbox/control';
 import { httpRequest } from '../sandbox/http';
 import { assert, flow, seen } from './harness';
 
@@ -13,7 +13,9 @@ async function balance(baseUrl: string): Promise<unknown> {
   return details.find((kv) => kv.key === 'userPaymentBalance')?.value;
 }
 
-function paymentAddress(baseUrl: string, amount: string): string {
+/** The payment site's summary page for the account and amount, on the site's own origin. */
+async function paymentAddress(baseUrl: string, amount: string): Promise<string> {
+  const { payment } = await partnerSites(baseUrl);
   const query = new URLSearchParams({
     userId: account.userId,
     amount,
@@ -21,7 +23,7 @@ function paymentAddress(baseUrl: string, amount: string): string {
     phoneNumber: '08031234567',
     email: account.email,
   });
-  return `${baseUrl}/payment/quickteller/webpay?${query.toString().replace(/\+/g, '%20')}`;
+  return `${payment}/quickteller/webpay?${query.toString().replace(/\+/g, '%20')}`;
 }
 
 flow(
@@ -41,7 +43,7 @@ flow(
 flow(
   'sandbox payment page: the card paid with "Pay" ends on PaymentSuccess and credits the account',
   async ({ page, baseUrl, shot }) => {
-    await page.goto(paymentAddress(baseUrl, '2500'));
+    await page.goto(await paymentAddress(baseUrl, '2500'));
     await seen(page.getByText('Ada & Obi'));
     await seen(page.getByText('₦2,500.00'));
     await shot('sandbox-payment-form');
@@ -63,7 +65,7 @@ flow(
 flow(
   'sandbox payment page: "Cancel" on the summary ends on PaymentFail and credits nothing',
   async ({ page, baseUrl }) => {
-    await page.goto(paymentAddress(baseUrl, '2500'));
+    await page.goto(await paymentAddress(baseUrl, '2500'));
     await page.getByRole('button', { name: 'Cancel' }).click();
     await page.waitForFunction(() => document.title === 'PaymentFail');
     assert.equal(await balance(baseUrl), 15000);

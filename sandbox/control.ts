@@ -1,6 +1,7 @@
 // What tests (jest and the browser flows) use to drive the sandbox: the demo
 // accounts, and the control interface that exists only in the sandbox.
 import { httpRequest } from './http';
+import type { ProbedSite } from './probe';
 import type { Fault, LoggedRequest } from './recorder';
 import { demoAccounts as seeded, demoVouchers } from './seed';
 
@@ -48,6 +49,21 @@ export function clearFaults(baseUrl: string): Promise<void> {
 /** Puts the accounts back to the demo data and clears the faults and the request log. */
 export function resetSandbox(baseUrl: string): Promise<void> {
   return post(baseUrl, '/reset');
+}
+
+/**
+ * Plants the probe of probe.ts in the site's page (the payment site's summary,
+ * the chat site's start page) until the next reset.
+ */
+export function plantProbe(baseUrl: string, site: ProbedSite): Promise<void> {
+  return post(baseUrl, '/plant', { site });
+}
+
+/** Where the sandbox serves the partner sites: the payment site's base address and the chat site's start page. */
+export async function partnerSites(baseUrl: string): Promise<{ payment: string; chat: string }> {
+  const answer = await httpRequest(`${baseUrl}/__sandbox/sites`);
+  if (answer.status !== 200) throw new Error(`sandbox /sites answered ${answer.status}`);
+  return JSON.parse(answer.text) as { payment: string; chat: string };
 }
 
 /**

@@ -1,6 +1,7 @@
 // npm run sandbox (and npm start): the sandbox on PORT (default 8080) with the
-// chat assistant's site on CHAT_PORT (default 8081). Prints the address to open
-// and the demo accounts; stops on Ctrl-C.
+// chat assistant's site on CHAT_PORT (default 8081) and the payment site on
+// PAYMENT_PORT (default 8082). Prints the address to open and the demo
+// accounts; stops on Ctrl-C.
 import { demoAccounts, demoVouchers } from './seed';
 import { startSandbox } from './server';
 
@@ -16,12 +17,13 @@ function portFrom(name: string, text: string | undefined, fallback: number): num
 async function main(): Promise<void> {
   const port = portFrom('PORT', process.env.PORT, 8080);
   const chatPort = portFrom('CHAT_PORT', process.env.CHAT_PORT, port === 0 ? 0 : 8081);
-  const sandbox = await startSandbox({ port, chatPort });
+  const paymentPort = portFrom('PAYMENT_PORT', process.env.PAYMENT_PORT, port === 0 ? 0 : 8082);
+  const sandbox = await startSandbox({ port, chatPort, paymentPort });
 
   // The demo passwords are seed data, printed on purpose so the accounts can be used.
   const lines = [
     `Open ${sandbox.url} in a browser`,
-    `(chat assistant site: ${sandbox.chatUrl})`,
+    `(chat assistant site: ${sandbox.chatUrl}, payment site: ${sandbox.paymentUrl})`,
     '',
     'Demo accounts (user ID / password: what it shows):',
     ...Object.values(demoAccounts).map(

@@ -1,7 +1,8 @@
 // The request log of the sandbox and the injected faults. Every value whose
 // name says it is a secret (password, old/new password, PIN, security answer,
 // a payment card's number, expiry and CVV) is masked before it is kept, wherever it was sent: in the query, in a form
-// field, or inside the JSON text of the form field `content`.
+// field, or inside the JSON text of the form field `content`. An empty value
+// stays empty: the log shows that nothing was sent.
 
 /** What a test reads back about one request to the service. */
 export type LoggedRequest = {
@@ -16,6 +17,8 @@ export type LoggedRequest = {
   query: Record<string, string>;
   /** The query as sent (still percent-encoded), secrets masked. */
   rawQuery: string;
+  /** The Origin header of a request to /api that had one (a page's request from another origin, a POST). */
+  origin?: string;
   contentType?: string;
   /** A form body, decoded, with `content` read as JSON when it is JSON text; secrets masked. */
   body?: unknown;
@@ -29,13 +32,18 @@ export function isSecretName(name: string): boolean {
   return SECRET.test(name);
 }
 
+/** The value as kept: masked when it is a non-empty secret. */
+function kept(name: string, value: string): string {
+  return value !== '' && isSecretName(name) ? MASK : value;
+}
+
 function maskDeep(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskDeep);
   if (typeof value === 'object' && value !== null) {
     return Object.fromEntries(
       Object.entries(value).map(([key, inner]) => [
         key,
-        isSecretName(key) ? MASK : maskDeep(inner),
+        isSecretName(key) && inner !== '' ? MASK : maskDeep(inner),
       ]),
     );
   }
@@ -56,14 +64,14 @@ export function maskRawQuery(raw: string): string {
       } catch {
         // a malformed key is logged as sent
       }
-      return isSecretName(key) && at >= 0 ? `${rawKey}=${MASK}` : pair;
+      return isSecretName(key) && at >= 0 && at < pair.length - 1 ? `${rawKey}=${MASK}` : pair;
     })
     .join('&');
 }
 
 export function maskedQuery(params: URLSearchParams): Record<string, string> {
   const out: Record<string, string> = {};
-  for (const [key, value] of params) out[key] = isSecretName(key) ? MASK : value;
+  for (const [key, value] of params) out[key] = kept(key, value);
   return out;
 }
 
@@ -72,7 +80,7 @@ export function maskedForm(form: URLSearchParams): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const [key, value] of form) {
     if (isSecretName(key)) {
-      out[key] = MASK;
+      out[key] = kept(key, value);
       continue;
     }
     try {

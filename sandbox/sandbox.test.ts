@@ -678,11 +678,11 @@ describe('payment pages', () => {
       phoneNumber: '0803',
       email: active.email,
     });
-    return get(`/payment/quickteller/webpay?${params}`);
+    return get(`${sandbox.paymentUrl}/quickteller/webpay?${params}`);
   }
 
   function post(step: 'card' | 'complete', fields: Record<string, string>) {
-    return call(`/payment/quickteller/webpay/${step}`, {
+    return call(`${sandbox.paymentUrl}/quickteller/webpay/${step}`, {
       method: 'POST',
       headers: { 'Content-type': 'application/x-www-form-urlencoded' },
       body: query(fields),
@@ -863,36 +863,28 @@ describe('web app, pages and chat', () => {
     expect((await get('/pages/%3Cscript%3E')).text).not.toContain('<script>');
   });
 
-  describe('the chat site, on its own port and under /chat/ of the sandbox', () => {
-    const bases = () => [sandbox.chatUrl, `${sandbox.url}/chat/`];
-
-    it('has a start page whose links stay within whichever address it is served from', async () => {
+  describe('the chat site, on its own port', () => {
+    it('has a start page whose links stay within the site, and one foreign link', async () => {
       expect(sandbox.chatUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);
-      for (const base of bases()) {
-        const start = await call(base);
-        expect(start.status).toBe(200);
-        const links = [...start.text.matchAll(/href="([^"]*)"/g)].map(
-          (m) => new URL(m[1]!, base).href,
-        );
-        expect(links).toEqual([`${base}chatroom`, `${base}privacy`, CHAT_FOREIGN_LINK]);
-        expect((await call(`${base}privacy`)).status).toBe(200);
-      }
+      const start = await call(sandbox.chatUrl);
+      expect(start.status).toBe(200);
+      const links = [...start.text.matchAll(/href="([^"]*)"/g)].map(
+        (m) => new URL(m[1]!, sandbox.chatUrl).href,
+      );
+      expect(links).toEqual([
+        `${sandbox.chatUrl}chatroom`,
+        `${sandbox.chatUrl}privacy`,
+        CHAT_FOREIGN_LINK,
+      ]);
+      expect((await call(`${sandbox.chatUrl}privacy`)).status).toBe(200);
     });
 
     it('has a chat room with its conversation form; other paths are not found', async () => {
-      for (const base of bases()) {
-        const room = await call(`${base}chatroom`);
-        expect(room.status).toBe(200);
-        expect(room.text).toContain('<form id="say">');
-        expect((await call(`${base}chatroom/`)).status).toBe(404);
-        expect((await call(`${base}nothing`)).status).toBe(404);
-      }
-    });
-
-    it('sends /chat on to /chat/, so that relative links resolve below it', async () => {
-      const answer = await get('/chat');
-      expect(answer.status).toBe(302);
-      expect(answer.headers.location).toBe('/chat/');
+      const room = await call(`${sandbox.chatUrl}chatroom`);
+      expect(room.status).toBe(200);
+      expect(room.text).toContain('<form id="say">');
+      expect((await call(`${sandbox.chatUrl}chatroom/`)).status).toBe(404);
+      expect((await call(`${sandbox.chatUrl}nothing`)).status).toBe(404);
     });
 
     it.each<[string, RegExp]>([
@@ -909,6 +901,22 @@ describe('web app, pages and chat', () => {
         chatAnswers.find(([pattern]) => pattern.test('Where is your office?')),
       ).toBeUndefined();
     });
+  });
+
+  it("serves the payment and chat sites on origins of their own, none of their pages on the app's", async () => {
+    const origins = [sandbox.url, sandbox.paymentUrl, sandbox.chatUrl].map(
+      (u) => new URL(u).origin,
+    );
+    expect(new Set(origins).size).toBe(3);
+    const params = query({ userId: active.userId, amount: '5000' });
+    for (const target of [`/payment/quickteller/webpay?${params}`, '/chat/', '/chat/chatroom']) {
+      const answer = await get(target);
+      expect(answer.text).toContain('Zelvaro app');
+      expect(answer.text).not.toMatch(/Confirm your payment|Quila/);
+    }
+    expect((await requestLog(sandbox.url)).filter((r) => r.path.startsWith('/payment'))).toEqual(
+      [],
+    );
   });
 
   describe('CORS', () => {

@@ -1,19 +1,21 @@
 // The sandbox: a local stand-in for the provider's service, bound to 127.0.0.1.
+// On its own port (the app's origin):
 //   /health           200 {"ok":true}
 //   /api/...          the service's endpoints (api.ts)
-//   /payment/...      the payment pages (payment.ts)
-//   /chat/...         the chat assistant's site, as on its own port, for the web build's frame
 //   /pages/<name...>  small pages behind the app's help, shop, guide and partner links
-//   /__sandbox/*      the control interface of tests: faults, reset, request log
+//   /__sandbox/*      the control interface of tests: faults, reset, request log, probe
 //   anything else     the exported web app (static.ts)
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+// and, each on a port of its own, the partner sites the app frames (sites.ts):
+// the payment site (/payment/quickteller/webpay...) and the chat assistant's
+// site (start page "/"). Every answer of each is hardened (hardening.ts).
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import path from 'node:path';
 
 import { recordedSettings } from '../scripts/buildSettings';
 import { handleApi } from './api';
-import { chatPage, infoPage, type Page } from './pages';
-import { paymentCard, paymentComplete, paymentForm } from './payment';
+import { addressedToSandbox, harden, sitePolicy } from './hardening';
+import { infoPage } from './pages';
+import { PROBED_SITES, type ProbedSite } from './probe';
 import {
   FaultTable,
   RequestLog,
@@ -23,26 +25,48 @@ import {
   maskedQuery,
   type Fault,
 } from './recorder';
-import { createState, type SandboxState } from './state';
+import {
+  BodyTooLarge,
+  HOST,
+  delay,
+  isForm,
+  listen,
+  readBody,
+  sendJson,
+  sendPage,
+  sendText,
+  stop,
+  targetOf,
+} from './serving';
+import { chatSite, paymentSite, type SiteContext } from './sites';
+import { createState } from './state';
 import { StaticFiles, type PolicyOrigins } from './static';
 
 export type SandboxOptions = {
   port?: number;
   chatPort?: number;
+  paymentPort?: number;
   webRoot?: string;
   quiet?: boolean;
   /**
    * Origins other than the sandbox's own whose pages may call /api: the Expo
    * dev server's (npm run dev). No other origin gets CORS, and the control
-   * routes get it from none.
+   * routes get it from none. They are origins of the app too: they may frame
+   * the payment and chat pages.
    */
   apiOrigins?: readonly string[];
 };
 
-export type Sandbox = { url: string; chatUrl: string; port: number; close(): Promise<void> };
-
-const HOST = '127.0.0.1';
-const BODY_LIMIT = 1024 * 1024;
+export type Sandbox = {
+  /** The app's origin: the web build, /api, /pages and the control routes. */
+  url: string;
+  /** The chat assistant's start page, on its own origin. */
+  chatUrl: string;
+  /** The payment site's base address (the app's `payment` setting), on its own origin. */
+  paymentUrl: string;
+  port: number;
+  close(): Promise<void>;
+};
 
 /**
  * The CORS headers of an /api answer: for a request from one of the allowed
@@ -74,109 +98,12 @@ function fromOtherSite(req: IncomingMessage): boolean {
   return origin !== `http://${req.headers.host ?? ''}`;
 }
 
-class BodyTooLarge extends Error {}
-
-function readBody(req: IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > BODY_LIMIT) {
-        chunks.length = 0;
-        reject(new BodyTooLarge());
-        return;
-      }
-      chunks.push(chunk);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
-  });
-}
-
-function isForm(req: IncomingMessage): boolean {
-  return (
-    (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase() ===
-    'application/x-www-form-urlencoded'
-  );
-}
-
-function sendJson(
-  res: ServerResponse,
-  status: number,
-  json: unknown,
-  headers: Record<string, string> = {},
-): void {
-  const text = JSON.stringify(json);
-  res.writeHead(status, {
-    ...headers,
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
-    'Cache-Control': 'no-store',
-  });
-  res.end(text);
-}
-
-function sendText(
-  res: ServerResponse,
-  status: number,
-  text: string,
-  type: string,
-  headers: Record<string, string> = {},
-): void {
-  res.writeHead(status, {
-    ...headers,
-    'Content-Type': type,
-    'Content-Length': Buffer.byteLength(text),
-    'Cache-Control': 'no-store',
-  });
-  res.end(text);
-}
-
-function sendPage(res: ServerResponse, page: Page): void {
-  sendText(res, page.status, page.html, 'text/html; charset=utf-8');
-}
-
-/** A wait that does not keep the process alive once the servers are closed. */
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms).unref());
-}
-
-/** The request target as a URL; an absolute or malformed target gives null. */
-function targetOf(req: IncomingMessage, origin: string): URL | null {
-  const target = req.url ?? '/';
-  if (!target.startsWith('/')) return null;
-  try {
-    return new URL(`${origin}${target}`);
-  } catch {
-    return null;
-  }
-}
-
-function listen(server: Server, port: number): Promise<number> {
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, HOST, () => {
-      server.off('error', reject);
-      resolve((server.address() as AddressInfo).port);
-    });
-  });
-}
-
-function stop(server: Server): Promise<void> {
-  return new Promise((resolve) => {
-    server.close(() => resolve());
-    server.closeAllConnections();
-  });
-}
-
-type Context = {
-  state: SandboxState;
+type Context = SiteContext & {
   faults: FaultTable;
-  log: RequestLog;
   files: StaticFiles;
+  port: number;
   chatUrl: string;
-  quiet: boolean;
+  paymentUrl: string;
   apiOrigins: readonly string[];
 };
 
@@ -193,11 +120,13 @@ async function api(
   const text = method === 'POST' ? await readBody(req) : '';
   const form = method === 'POST' && isForm(req) ? new URLSearchParams(text) : null;
   const contentType = req.headers['content-type'];
+  const origin = req.headers.origin;
   ctx.log.add({
     method,
     path: apiPath,
     query: maskedQuery(url.searchParams),
     rawQuery: maskRawQuery(url.search.slice(1)),
+    ...(typeof origin === 'string' ? { origin } : {}),
     ...(contentType ? { contentType } : {}),
     ...(method === 'POST' ? { body: form ? maskedForm(form) : '(not a form body)' } : {}),
   });
@@ -208,7 +137,11 @@ async function api(
   if (fault && (fault.body !== undefined || 'json' in fault)) {
     const status = fault.status ?? 200;
     if (fault.body !== undefined)
-      sendText(res, status, fault.body, 'text/html; charset=utf-8', cors);
+      // A body that is no page of the service: nothing of it may run, nothing frame it.
+      sendText(res, status, fault.body, 'text/html; charset=utf-8', {
+        ...cors,
+        'Content-Security-Policy': sitePolicy('', []),
+      });
     else sendJson(res, status, fault.json, cors);
     return;
   }
@@ -231,6 +164,10 @@ async function api(
   sendJson(res, answer.status, answer.json, cors);
 }
 
+function isProbedSite(value: unknown): value is ProbedSite {
+  return PROBED_SITES.includes(value as ProbedSite);
+}
+
 async function control(
   ctx: Context,
   req: IncomingMessage,
@@ -238,22 +175,38 @@ async function control(
   route: string,
 ): Promise<void> {
   const method = req.method ?? 'GET';
+  if (!addressedToSandbox(req, ctx.port)) {
+    return sendJson(res, 403, {
+      error: "the control routes answer the sandbox's own address only",
+    });
+  }
   if (fromOtherSite(req))
     return sendJson(res, 403, { error: 'the control routes serve tests only' });
   if (route === '/log' && method === 'GET') return sendJson(res, 200, ctx.log.all());
+  if (route === '/sites' && method === 'GET') {
+    return sendJson(res, 200, { payment: ctx.paymentUrl, chat: ctx.chatUrl });
+  }
   if (method !== 'POST') return sendJson(res, 405, { error: `${route} takes POST` });
   const text = await readBody(req);
+  let json: unknown;
+  try {
+    json = text === '' ? undefined : JSON.parse(text);
+  } catch {
+    return sendJson(res, 400, { error: 'the body must be JSON text' });
+  }
   switch (route) {
     case '/fault': {
-      let fault: unknown;
-      try {
-        fault = JSON.parse(text);
-      } catch {
-        return sendJson(res, 400, { error: 'the fault must be JSON text' });
-      }
-      const problem = faultProblem(fault);
+      const problem = faultProblem(json);
       if (problem) return sendJson(res, 400, { error: problem });
-      ctx.faults.set(fault as Fault);
+      ctx.faults.set(json as Fault);
+      return sendJson(res, 200, { ok: true });
+    }
+    case '/plant': {
+      const site = (json as { site?: unknown } | undefined)?.site;
+      if (!isProbedSite(site)) {
+        return sendJson(res, 400, { error: `site must be one of ${PROBED_SITES.join(', ')}` });
+      }
+      ctx.planted.add(site);
       return sendJson(res, 200, { ok: true });
     }
     case '/clear':
@@ -263,39 +216,11 @@ async function control(
       ctx.state = createState();
       ctx.faults.clear();
       ctx.log.clear();
+      ctx.planted.clear();
       return sendJson(res, 200, { ok: true });
     default:
       return sendJson(res, 404, { error: `no control route ${route}` });
   }
-}
-
-async function payment(
-  ctx: Context,
-  req: IncomingMessage,
-  res: ServerResponse,
-  url: URL,
-  rawPath: string,
-): Promise<void> {
-  const method = req.method ?? 'GET';
-  const form =
-    method === 'POST' ? new URLSearchParams(isForm(req) ? await readBody(req) : '') : null;
-  ctx.log.add({
-    method,
-    path: rawPath,
-    query: maskedQuery(url.searchParams),
-    rawQuery: maskRawQuery(url.search.slice(1)),
-    ...(form ? { body: maskedForm(form) } : {}),
-  });
-  if (rawPath === '/payment/quickteller/webpay' && method === 'GET') {
-    return sendPage(res, paymentForm(ctx.state, url.searchParams));
-  }
-  if (rawPath === '/payment/quickteller/webpay/card' && form) {
-    return sendPage(res, paymentCard(ctx.state, form));
-  }
-  if (rawPath === '/payment/quickteller/webpay/complete' && form) {
-    return sendPage(res, paymentComplete(ctx.state, form));
-  }
-  return sendPage(res, { ...infoPage('Payment page not found'), status: 404 });
 }
 
 async function route(ctx: Context, req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -315,15 +240,6 @@ async function route(ctx: Context, req: IncomingMessage, res: ServerResponse): P
   if (rawPath === '/api' || rawPath.startsWith('/api/')) return api(ctx, req, res, url, rawPath);
   if (rawPath.startsWith('/__sandbox/'))
     return control(ctx, req, res, rawPath.slice('/__sandbox'.length));
-  if (rawPath === '/payment' || rawPath.startsWith('/payment/'))
-    return payment(ctx, req, res, url, rawPath);
-  if (rawPath === '/chat') {
-    // The site's links are relative to its start page, which ends in "/".
-    res.writeHead(302, { Location: `/chat/${url.search}` });
-    res.end();
-    return;
-  }
-  if (rawPath.startsWith('/chat/')) return sendPage(res, chatPage(rawPath.slice('/chat'.length)));
   if (rawPath.startsWith('/pages/')) {
     let name = rawPath.slice('/pages/'.length);
     try {
@@ -331,7 +247,7 @@ async function route(ctx: Context, req: IncomingMessage, res: ServerResponse): P
     } catch {
       // shown as sent
     }
-    return sendPage(res, infoPage(name));
+    return sendPage(res, infoPage(name), ctx.appOrigins);
   }
   if (method === 'GET' || method === 'HEAD') return ctx.files.serve(rawPath, req, res);
   return sendText(res, 405, 'Method not allowed', 'text/plain; charset=utf-8');
@@ -339,6 +255,7 @@ async function route(ctx: Context, req: IncomingMessage, res: ServerResponse): P
 
 function handler(ctx: Context) {
   return (req: IncomingMessage, res: ServerResponse) => {
+    harden(res);
     route(ctx, req, res).catch((error: unknown) => {
       if (res.headersSent) {
         res.destroy();
@@ -355,62 +272,85 @@ function handler(ctx: Context) {
   };
 }
 
-function chatHandler(req: IncomingMessage, res: ServerResponse): void {
-  const url = targetOf(req, 'http://chat.invalid');
-  if (!url) return sendText(res, 400, 'Bad request target', 'text/plain; charset=utf-8');
-  sendPage(res, chatPage(url.pathname));
-}
-
 /**
  * The origins the app's pages may reach besides their own: the addresses the web build was made
- * with (as it recorded them; never this server's environment, which may differ), and the chat
- * site on its own port (which /chat redirects to) for frames.
+ * with (as it recorded them; never this server's environment, which may differ), and the
+ * sandbox's payment and chat sites, on their own ports, for frames.
  */
-function buildOrigins(webRoot: string, chatUrl: string): PolicyOrigins {
+function buildOrigins(webRoot: string, sites: string[]): PolicyOrigins {
   const settings = recordedSettings(webRoot) ?? {};
   return {
     connect: [settings.EXPO_PUBLIC_API_URL ?? ''],
-    frame: [settings.EXPO_PUBLIC_PAYMENT_URL ?? '', settings.EXPO_PUBLIC_CHAT_URL ?? '', chatUrl],
+    frame: [settings.EXPO_PUBLIC_PAYMENT_URL ?? '', settings.EXPO_PUBLIC_CHAT_URL ?? '', ...sites],
   };
 }
 
-/** Starts the sandbox and the chat assistant's site; port 0 picks any free port for each. */
+/**
+ * Starts the sandbox, the payment site and the chat assistant's site; port 0
+ * picks any free port for each.
+ */
 export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
-  const port = opts.port ?? 0;
-  const chatPort = opts.chatPort ?? 0;
-  const chat = createServer(chatHandler);
-  const boundChat = await listen(chat, chatPort);
-  const chatUrl = `http://${HOST}:${boundChat}/`;
+  // The sites' pages need the app's origins, known once its server listens: the
+  // sites answer once all three do (each handler reads the context of its time).
+  let handlers: Record<'chat' | 'payment' | 'main', ReturnType<typeof handler>> | null = null;
+  let started = () => undefined as void;
+  const ready = new Promise<void>((resolve) => (started = resolve));
+  const server = (name: 'chat' | 'payment' | 'main') =>
+    createServer((req, res) => {
+      void ready.then(() => handlers![name](req, res));
+    });
+  const chat = server('chat');
+  const pay = server('payment');
+  const main = server('main');
+  const servers = [chat, pay, main];
+  let ports: number[];
+  try {
+    ports = [
+      await listen(chat, opts.chatPort ?? 0),
+      await listen(pay, opts.paymentPort ?? 0),
+      await listen(main, opts.port ?? 0),
+    ];
+  } catch (error) {
+    await Promise.all(servers.filter((server) => server.listening).map(stop));
+    throw error;
+  }
+  const [chatPort, paymentPort, port] = ports;
+  const chatUrl = `http://${HOST}:${chatPort}/`;
+  const paymentUrl = `http://${HOST}:${paymentPort}/payment`;
+  const apiOrigins = opts.apiOrigins ?? [];
   const webRoot = path.resolve(opts.webRoot ?? path.join(__dirname, '..', 'dist'));
   const ctx: Context = {
     state: createState(),
     faults: new FaultTable(),
     log: new RequestLog(),
-    files: new StaticFiles(webRoot, () => buildOrigins(webRoot, chatUrl)),
+    planted: new Set(),
+    // A build given no payment or chat address of its own finds the sandbox's in its page.
+    files: new StaticFiles(webRoot, () => buildOrigins(webRoot, [paymentUrl, chatUrl]), {
+      payment: paymentUrl,
+      chat: chatUrl,
+    }),
+    port,
     chatUrl,
+    paymentUrl,
+    appOrigins: [`http://${HOST}:${port}`, `http://localhost:${port}`, ...apiOrigins],
     quiet: opts.quiet ?? false,
-    apiOrigins: opts.apiOrigins ?? [],
+    apiOrigins,
   };
-  const main = createServer(handler(ctx));
-  let boundPort: number;
-  try {
-    boundPort = await listen(main, port);
-  } catch (error) {
-    await stop(chat);
-    throw error;
-  }
+  handlers = { chat: chatSite(ctx), payment: paymentSite(ctx), main: handler(ctx) };
+  started();
   // Compress the build's files ahead of the first visit.
   ctx.files.warm().catch((error: unknown) => {
-    if (!ctx.quiet)
+    if (!opts.quiet)
       console.error('sandbox: the web build could not be read:', (error as Error).message);
   });
   let closed: Promise<void> | null = null;
   return {
-    url: `http://${HOST}:${boundPort}`,
-    chatUrl: ctx.chatUrl,
-    port: boundPort,
+    url: `http://${HOST}:${port}`,
+    chatUrl,
+    paymentUrl,
+    port,
     close() {
-      closed ??= Promise.all([stop(main), stop(chat)]).then(() => undefined);
+      closed ??= Promise.all(servers.map(stop)).then(() => undefined);
       return closed;
     },
   };

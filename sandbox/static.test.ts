@@ -5,7 +5,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { startSandbox, type Sandbox } from './server';
-import { chooseEncoding, contentPolicy, inlineHashes } from './static';
+import { chooseEncoding, contentPolicy, inlineHashes, withSites } from './static';
 
 type Answer = { status: number; headers: http.IncomingHttpHeaders; body: Buffer };
 
@@ -131,7 +131,9 @@ describe('caching', () => {
     expect(again.body.length).toBe(0);
     const other = await get(`${sandbox.url}/`, { 'If-None-Match': 'W/"something-else"' });
     expect(other.status).toBe(200);
-    expect(decoded(other)).toBe(page);
+    expect(decoded(other)).toBe(
+      withSites(page, { payment: sandbox.paymentUrl, chat: sandbox.chatUrl }),
+    );
   });
 });
 
@@ -154,6 +156,7 @@ describe('security headers', () => {
       }),
     );
     const chatOrigin = new URL(sandbox.chatUrl).origin;
+    const paymentOrigin = new URL(sandbox.paymentUrl).origin;
     expect(directives['default-src']).toEqual(["'self'"]);
     expect(directives['script-src']).toEqual(["'self'"]);
     expect(directives['style-src']).toEqual([
@@ -161,12 +164,23 @@ describe('security headers', () => {
       inlineHashes(page).styles[0],
       "'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='",
     ]);
-    expect(directives['frame-src']).toEqual(["'self'", chatOrigin]);
+    expect(directives['frame-src']).toEqual(["'self'", paymentOrigin, chatOrigin]);
     expect(directives['frame-ancestors']).toEqual(["'self'"]);
     expect(directives['object-src']).toEqual(["'none'"]);
     expect(answer.headers['x-frame-options']).toBe('SAMEORIGIN');
     expect((await get(`${sandbox.url}${bundlePath}`)).headers['content-security-policy']).toBe(
       undefined,
+    );
+  });
+
+  it("names the partner sites in the app's page, for a build given none of its own", async () => {
+    const html = decoded(await get(`${sandbox.url}/`));
+    expect(html).toContain(
+      `<meta name="zelvaro-payment-url" content="${sandbox.paymentUrl}" />` +
+        `<meta name="zelvaro-chat-url" content="${sandbox.chatUrl}" /></head>`,
+    );
+    expect(withSites('<head></head>', { payment: 'https://pay.example/?a="b"&c' })).toBe(
+      '<head><meta name="zelvaro-payment-url" content="https://pay.example/?a=&#34;b&#34;&#38;c" /></head>',
     );
   });
 

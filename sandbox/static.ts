@@ -65,6 +65,25 @@ export type PolicyOrigins = {
   frame?: string[];
 };
 
+/**
+ * The partner sites' addresses that the host names in the app's page, for a
+ * build given none of its own (the web build reads them at its start).
+ */
+export type PageSites = { payment?: string; chat?: string };
+
+/** The app's page with a meta element naming each partner site, in its head. */
+export function withSites(html: string, sites: PageSites): string {
+  const tags = Object.entries(sites)
+    .filter(([, url]) => !!url)
+    .map(([name, url]) => `<meta name="zelvaro-${name}-url" content="${escapeAttribute(url!)}" />`)
+    .join('');
+  return tags ? html.replace(/<\/head>/i, `${tags}</head>`) : html;
+}
+
+function escapeAttribute(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
 /** The security headers every answer carries. */
 export const baseHeaders = {
   'X-Content-Type-Options': 'nosniff',
@@ -204,6 +223,7 @@ export class StaticFiles {
   constructor(
     readonly root: string,
     private readonly origins: PolicyOrigins | (() => PolicyOrigins) = {},
+    private readonly sites: PageSites = {},
   ) {}
 
   private policyOrigins(): PolicyOrigins {
@@ -216,7 +236,10 @@ export class StaticFiles {
     const known = this.entries.get(file);
     if (known && known.version === version) return known;
     const type = types[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-    const body = readFileSync(file);
+    const html = type.startsWith('text/html');
+    const body = html
+      ? Buffer.from(withSites(readFileSync(file, 'utf8'), this.sites), 'utf8')
+      : readFileSync(file);
     const entry: Entry = {
       version,
       type,
@@ -273,6 +296,7 @@ export class StaticFiles {
         ...baseHeaders,
         'Content-Type': 'text/html; charset=utf-8',
         'Cache-Control': 'no-cache',
+        'Content-Security-Policy': "default-src 'none'; frame-ancestors 'self'",
       });
       res.end(method === 'HEAD' ? undefined : missingBuild);
       return;

@@ -17,7 +17,7 @@ async function main() {
       ...process.env,
       EXPO_PUBLIC_SANDBOX_URL: sandbox.url,
       EXPO_PUBLIC_API_URL: `${sandbox.url}/api`,
-      EXPO_PUBLIC_PAYMENT_URL: `${sandbox.url}/payment`,
+      EXPO_PUBLIC_PAYMENT_URL: sandbox.paymentUrl,
       EXPO_PUBLIC_CHAT_URL: sandbox.chatUrl,
     },
   });

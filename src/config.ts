@@ -1,7 +1,9 @@
 // Deployment settings: constants of the build. Each can be given at build time
 // through an EXPO_PUBLIC_* variable. Without one, the web build talks to the
-// origin it was served from (the sandbox), and a phone build to the provider.
-import { servedFrom } from '@/platform/origin';
+// origin it was served from (the sandbox) and shows the payment and chat sites
+// that its page names (the sandbox serves them on origins of their own), and a
+// phone build talks to the provider.
+import { namedSite, servedFrom } from '@/platform/origin';
 
 const PROVIDER = 'https://selfcare.zelvaro.com';
 const WEBSITE = 'https://www.zelvaro.com';
@@ -15,12 +17,13 @@ function page(path: string, fallback: string): string {
 }
 
 export const apiURL: string = process.env.EXPO_PUBLIC_API_URL || `${origin ?? PROVIDER}/api`;
+/** The payment site's base address. Never the app's own origin in the browser: see webView.web.tsx. */
 export const payment: string =
-  process.env.EXPO_PUBLIC_PAYMENT_URL || `${origin ?? PROVIDER}/payment`;
+  process.env.EXPO_PUBLIC_PAYMENT_URL || namedSite('payment') || `${PROVIDER}/payment`;
 
 /** The chat assistant's start page, ending in "/"; the chat room is this address + "chatroom". */
 export const chatURL: string =
-  process.env.EXPO_PUBLIC_CHAT_URL || page('/chat/', 'https://quila.zelvaro.com/');
+  process.env.EXPO_PUBLIC_CHAT_URL || namedSite('chat') || 'https://quila.zelvaro.com/';
 
 /**
  * The push application's identifier, a UUID. No placeholder stands in for it:

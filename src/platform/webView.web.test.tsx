@@ -5,6 +5,7 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
 import { WebView, type WebViewProps } from './webView.web';
+import { WEB_VIEW_PROTOCOL, answerMessage } from './webViewProtocol';
 
 // The browser variant runs on react-native-web, as the web build does. Expo's
 // own start-up under jest still looks for native modules, and finds none.
@@ -17,8 +18,9 @@ jest.mock('react-native', () => ({
 Object.assign(globalThis, { TextEncoder: require('node:util').TextEncoder });
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-// jsdom's own origin is http://localhost, so these pages are same-origin.
-const start = 'http://localhost/payment/quickteller/webpay?userId=1&amount=5000';
+// The app runs at jsdom's origin, http://localhost; the payment site has an origin of its own.
+const site = 'https://pay.example';
+const start = `${site}/payment/quickteller/webpay?userId=1&amount=5000`;
 
 let root: Root;
 let host: HTMLElement;
@@ -33,6 +35,8 @@ afterEach(() => {
   host.remove();
 });
 
+type Asked = { asked: string[]; answers: unknown[] };
+
 function mount(props: Partial<WebViewProps> = {}, uri = start) {
   const log: string[] = [];
   const events = {
@@ -44,250 +48,253 @@ function mount(props: Partial<WebViewProps> = {}, uri = start) {
   };
   act(() => root.render(<WebView source={{ uri }} accessibilityLabel="Payment" {...events} />));
   const frame = host.querySelector('iframe') as HTMLIFrameElement;
-  return { frame, log };
+  // What the app posts to the page, with the origin it is meant for.
+  const posted: [unknown, string][] = [];
+  jest
+    .spyOn(frame.contentWindow as Window, 'postMessage')
+    .mockImplementation((message: unknown, target: unknown) => {
+      posted.push([message, target as string]);
+    });
+  return { frame, log, posted };
 }
 
-/** The frame's page finishes loading with this title and body. */
-function show(frame: HTMLIFrameElement, title: string, body = '') {
-  const doc = frame.contentDocument as Document;
-  if (!doc.documentElement) doc.appendChild(doc.createElement('html'));
-  doc.documentElement.innerHTML = `<head><title>${title}</title></head><body>${body}</body>`;
+/** A message arrives at the app's window, by default from the frame's page at the site's origin. */
+function say(
+  frame: HTMLIFrameElement,
+  data: unknown,
+  from: { origin?: string; source?: Window | null } = {},
+) {
+  act(() => {
+    window.dispatchEvent(
+      new MessageEvent('message', {
+        data,
+        origin: from.origin ?? site,
+        source: from.source === undefined ? frame.contentWindow : from.source,
+      }),
+    );
+  });
+}
+
+const pageSays = (title: string, url = start) => ({
+  protocol: WEB_VIEW_PROTOCOL,
+  type: 'page',
+  title,
+  url,
+});
+const pageAsks = (id: string, url: string) => ({
+  protocol: WEB_VIEW_PROTOCOL,
+  type: 'navigate',
+  id,
+  url,
+});
+
+function load(frame: HTMLIFrameElement) {
   act(() => {
     frame.dispatchEvent(new Event('load'));
   });
-  return doc;
 }
 
-/** Runs the page's own event and tells whether a navigation would follow. */
-function navigates(frame: HTMLIFrameElement, target: Element, event: Event): boolean {
-  const win = frame.contentWindow as Window;
-  let followed = false;
-  // The last listener: notes the outcome and stops jsdom, which cannot navigate.
-  const last = (seen: Event) => {
-    followed = !seen.defaultPrevented;
-    seen.preventDefault();
-  };
-  win.addEventListener(event.type, last);
-  target.dispatchEvent(event);
-  win.removeEventListener(event.type, last);
-  return followed;
+/** A web view whose screen answers every question with `allow`, noting what it was asked. */
+function mountAsking(allow: (url: string) => boolean): ReturnType<typeof mount> & Asked {
+  const asked: string[] = [];
+  const mounted = mount({
+    onShouldStartLoadWithRequest: ({ url }) => {
+      asked.push(url);
+      return allow(url);
+    },
+  });
+  return { ...mounted, asked, answers: mounted.posted };
 }
 
-function click(frame: HTMLIFrameElement, selector: string): boolean {
-  const win = frame.contentWindow as Window & typeof globalThis;
-  const target = (frame.contentDocument as Document).querySelector(selector) as Element;
-  return navigates(frame, target, new win.MouseEvent('click', { bubbles: true, cancelable: true }));
-}
-
-function submit(frame: HTMLIFrameElement, selector: string): boolean {
-  const win = frame.contentWindow as Window & typeof globalThis;
-  const form = (frame.contentDocument as Document).querySelector(selector) as HTMLFormElement;
-  return navigates(frame, form, new win.Event('submit', { bubbles: true, cancelable: true }));
-}
-
-describe('the web view in the browser', () => {
-  it('shows the address in a titled frame', () => {
+describe('the web view in the browser: its frame', () => {
+  it('shows the address in a titled, sandboxed frame that sends no referrer', () => {
     const { frame } = mount();
     expect(frame.getAttribute('src')).toBe(start);
     expect(frame.title).toBe('Payment');
+    expect(frame.getAttribute('referrerpolicy')).toBe('no-referrer');
+    // Neither the app's window may be navigated nor windows opened by the page.
+    expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-same-origin');
   });
 
-  it('reports each load from its start to its end, with the page title', () => {
-    const { frame, log } = mount();
-    expect(log).toEqual(['start', `loading ${start} ""`]);
-    show(frame, 'Card details');
-    // The page leaves for the next one.
-    act(() => {
-      (frame.contentWindow as Window).dispatchEvent(new Event('beforeunload'));
-    });
-    show(frame, 'PaymentSuccess');
-    expect(log).toEqual([
-      'start',
-      `loading ${start} ""`,
-      'end',
-      `shown ${start} "Card details"`,
-      'start',
-      `loading ${start} ""`,
-      'end',
-      `shown ${start} "PaymentSuccess"`,
-    ]);
+  it("keeps a page on the app's own origin from the app's storage: sandboxed without an origin", () => {
+    const same = 'http://localhost/payment/quickteller/webpay?userId=1';
+    const { frame, log } = mount({}, same);
+    expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms');
+    // Its messages are not the page's to send, even when they claim the app's origin.
+    say(frame, pageSays('PaymentSuccess', same), { origin: 'http://localhost' });
+    load(frame);
+    expect(log.at(-1)).toBe(`shown ${same} ""`);
   });
 
-  it('ends a load that failed or that came from another origin, without a title', () => {
-    const { frame, log } = mount();
-    // The browser hides the document of a page from another origin or of its error page.
-    Object.defineProperty(frame, 'contentDocument', { get: () => null });
-    act(() => {
-      frame.dispatchEvent(new Event('load'));
-    });
-    expect(log.slice(2)).toEqual(['end', `shown ${start} ""`]);
-  });
-
-  it('reports a title that the page sets after it has loaded', async () => {
-    const { frame, log } = mount();
-    const doc = show(frame, 'Card details');
-    await act(async () => {
-      doc.title = 'PaymentFail';
-    });
-    expect(log.at(-1)).toBe(`shown ${start} "PaymentFail"`);
+  it.each([
+    ['a javascript: address', "javascript:alert('hi')"],
+    ['a data: address', 'data:text/html,<script>alert(1)</script>'],
+    ['a relative address', '/payment'],
+  ])('does not load %s, nor report a load start for it', (_, uri) => {
+    const { frame, log } = mount({}, uri);
+    expect(frame.hasAttribute('src')).toBe(false);
+    expect(log).toEqual([]);
   });
 
   it('loads a new address when it is given one', () => {
     const { frame, log } = mount();
-    show(frame, 'Card details');
-    const next = 'http://localhost/chat/chatroom';
+    load(frame);
+    const next = 'https://quila.example/chatroom';
     act(() =>
       root.render(<WebView source={{ uri: next }} onLoadStart={() => log.push('again')} />),
     );
     expect(frame.getAttribute('src')).toBe(next);
     expect(log.at(-1)).toBe('again');
   });
+});
 
-  describe('asks before following a link or a form', () => {
-    const page = `
-      <a id="absolute" href="https://bank.example/3ds?ref=9">Verify</a>
-      <a id="relative" href="../result?ok=1"><span id="inner">Done</span></a>
-      <a id="fragment" href="#terms">Terms</a>
-      <a id="handled" href="/payment/elsewhere">Handled by the page</a>
-      <form id="search" method="get" action="/payment/lookup">
-        <input name="q" value="a b&c" /><input name="n" value="+1" />
-      </form>
-      <form id="pay" method="post" action="/payment/pay?step=2">
-        <input name="card" value="4111111111111111" />
-      </form>
-      <form id="checked" method="post" action="/payment/pay"></form>`;
+describe('the web view in the browser: what the page tells', () => {
+  it('reports each load from its start to its end, with the title the page told', () => {
+    const { frame, log } = mount();
+    expect(log).toEqual(['start', `loading ${start} ""`]);
+    say(frame, pageSays('Webpay'));
+    load(frame);
+    expect(log.slice(2)).toEqual(['end', `shown ${start} "Webpay"`]);
+  });
 
-    function prepare(allow: (url: string) => boolean) {
-      const asked: string[] = [];
-      const { frame } = mount({
-        onShouldStartLoadWithRequest: ({ url }) => {
-          asked.push(url);
-          return allow(url);
-        },
-      });
-      const doc = show(frame, 'Card details', page);
-      doc.getElementById('handled')?.addEventListener('click', (event) => event.preventDefault());
-      doc.getElementById('checked')?.addEventListener('submit', (event) => event.preventDefault());
-      return { frame, asked };
-    }
+  it('reports a title told after the load, and each change of it', () => {
+    const { frame, log } = mount();
+    load(frame);
+    say(frame, pageSays('Webpay'));
+    say(frame, pageSays('PaymentFail'));
+    expect(log.slice(2)).toEqual([
+      'end',
+      `shown ${start} ""`,
+      `shown ${start} "Webpay"`,
+      `shown ${start} "PaymentFail"`,
+    ]);
+  });
 
-    it.each([
-      ['#absolute', true, 'https://bank.example/3ds?ref=9'],
-      ['#absolute', false, 'https://bank.example/3ds?ref=9'],
-      ['#inner', true, 'http://localhost/payment/result?ok=1'],
-      ['#inner', false, 'http://localhost/payment/result?ok=1'],
-    ])('a click on %s answered %s asks for %s and keeps to the answer', (selector, answer, url) => {
-      const { frame, asked } = prepare(() => answer);
-      expect(click(frame, selector)).toBe(answer);
-      expect(asked).toEqual([url]);
+  it('gives a page that tells nothing no title, not the title of the page before', () => {
+    const { frame, log } = mount();
+    say(frame, pageSays('PaymentSuccess'));
+    load(frame);
+    // The page moves on by itself to one that does not speak the protocol.
+    load(frame);
+    expect(log.at(-1)).toBe(`shown ${start} ""`);
+  });
+
+  it("takes the page's address from it, when it is on the site's origin", () => {
+    const { frame, log } = mount();
+    load(frame);
+    say(frame, pageSays('Card details', `${site}/payment/quickteller/webpay/card`));
+    say(frame, pageSays('Elsewhere', 'https://elsewhere.example/'));
+    expect(log.slice(-2)).toEqual([
+      `shown ${site}/payment/quickteller/webpay/card "Card details"`,
+      `shown ${site}/payment/quickteller/webpay/card "Elsewhere"`,
+    ]);
+  });
+
+  describe('ignores every other message', () => {
+    const other = document.createElement('iframe');
+    beforeAll(() => document.body.appendChild(other));
+    afterAll(() => other.remove());
+
+    it.each<[string, unknown, { origin?: string; source?: Window | null }]>([
+      ['from another origin', pageSays('PaymentSuccess'), { origin: 'https://elsewhere.example' }],
+      ["from the app's own origin", pageSays('PaymentSuccess'), { origin: 'http://localhost' }],
+      ['from an origin of no one', pageSays('PaymentSuccess'), { origin: 'null' }],
+      ['from another frame', pageSays('PaymentSuccess'), { source: other.contentWindow }],
+      ["from the app's own window", pageSays('PaymentSuccess'), { source: window }],
+      ['from no window', pageSays('PaymentSuccess'), { source: null }],
+      ['of another protocol', { ...pageSays('PaymentSuccess'), protocol: 'other/1' }, {}],
+      ['without a protocol', { type: 'page', title: 'PaymentSuccess', url: start }, {}],
+      ['of an unknown kind', { ...pageSays('PaymentSuccess'), type: 'title' }, {}],
+      ['with a title that is no text', { ...pageSays(''), title: ['PaymentSuccess'] }, {}],
+      ['with a title too long to be one', pageSays('P'.repeat(1001)), {}],
+      ['with an address that is not absolute', pageSays('PaymentSuccess', '/payment'), {}],
+      ['that is a text', JSON.stringify(pageSays('PaymentSuccess')), {}],
+      ['that is a list', [pageSays('PaymentSuccess')], {}],
+      ['that is empty', null, {}],
+    ])('a message %s', (_, data, from) => {
+      const { frame, log } = mount();
+      load(frame);
+      const seen = log.length;
+      say(frame, data, from);
+      expect(log).toHaveLength(seen);
+      load(frame);
+      expect(log.at(-1)).toBe(`shown ${start} ""`);
     });
 
-    it.each([
-      ['#search', 'http://localhost/payment/lookup?q=a+b%26c&n=%2B1'],
-      ['#pay', 'http://localhost/payment/pay?step=2'],
-    ])('a submission of %s asks for %s, and a refusal cancels it', (selector, url) => {
-      const { frame, asked } = prepare((address) => !address.includes('/pay?'));
-      expect(submit(frame, selector)).toBe(!url.includes('/pay?'));
-      expect(asked).toEqual([url]);
-    });
-
-    it('leaves alone what stays on the page or what the page cancels itself', () => {
-      const { frame, asked } = prepare(() => false);
-      expect(click(frame, '#fragment')).toBe(true);
-      expect(click(frame, '#handled')).toBe(false);
-      expect(submit(frame, '#checked')).toBe(false);
+    it.each<[string, unknown, { origin?: string; source?: Window | null }]>([
+      ['from another origin', pageAsks('1', 'https://a.example/'), { origin: 'https://b.example' }],
+      ['from another frame', pageAsks('1', 'https://a.example/'), { source: other.contentWindow }],
+      ['without an id', { ...pageAsks('', 'https://a.example/') }, {}],
+      ['with an id that is no text', { ...pageAsks('1', 'https://a.example/'), id: 1 }, {}],
+      ['without an address', { ...pageAsks('1', ''), url: undefined }, {}],
+    ])('a question %s is neither put to the screen nor answered', (_, data, from) => {
+      const { frame, asked, answers, log } = mountAsking(() => true);
+      load(frame);
+      say(frame, data, from);
       expect(asked).toEqual([]);
+      expect(answers).toEqual([]);
+      expect(log.at(-1)).toBe(`shown ${start} ""`);
     });
   });
+});
 
-  describe('where the browser has the Navigation API, opens an allowed page in place of the one shown', () => {
-    const page = `
-      <a id="next" href="/chat/chatroom">Chat</a>
-      <a id="tab" href="/chat/chatroom" target="_blank">Chat in a tab</a>
-      <a id="file" href="/chat/log.txt" download>Save</a>
-      <form id="find" method="get" action="/chat/search"><input name="q" value="plan" /></form>
-      <form id="send" method="post" action="/chat/send"><input name="m" value="hi" /></form>`;
+describe('the web view in the browser: what the page asks', () => {
+  it.each([
+    ['allowed', true],
+    ['refused', false],
+  ])(
+    'puts a link or form of the page to the screen, and answers the page alone: %s',
+    (_, allow) => {
+      const { frame, asked, answers, log } = mountAsking(() => allow);
+      load(frame);
+      say(frame, pageAsks('ask-1', 'https://bank.example/3ds?ref=9'));
+      expect(asked).toEqual(['https://bank.example/3ds?ref=9']);
+      expect(answers).toEqual([[answerMessage('ask-1', allow), site]]);
+      // An allowed one is the start of the next page's load.
+      expect(log.slice(4)).toEqual(
+        allow ? ['start', 'loading https://bank.example/3ds?ref=9 ""'] : [],
+      );
+    },
+  );
 
-    /** The page shown, with the Navigation API's navigate noted instead of followed. */
-    function prepare(allow: (url: string) => boolean) {
-      const { frame } = mount({ onShouldStartLoadWithRequest: ({ url }) => allow(url) });
-      show(frame, 'Quila', page);
-      const replaced: [string, unknown][] = [];
-      Object.defineProperty(frame.contentWindow, 'navigation', {
-        configurable: true,
-        value: {
-          navigate: (url: string, options: unknown) => {
-            replaced.push([url, options]);
-            return { committed: Promise.reject(new Error('stopped')), finished: Promise.resolve() };
-          },
-        },
-      });
-      return { frame, replaced };
-    }
-
-    const inPlace = { history: 'replace' };
-
-    it.each<[string, string, (frame: HTMLIFrameElement) => boolean, [string, unknown][]]>([
-      ['a link', '#next', (f) => click(f, '#next'), [['http://localhost/chat/chatroom', inPlace]]],
-      [
-        'a form sent with GET',
-        '#find',
-        (f) => submit(f, '#find'),
-        [['http://localhost/chat/search?q=plan', inPlace]],
-      ],
-    ])(
-      '%s (%s) that is allowed replaces the page, adding no history entry',
-      (_, _id, go, calls) => {
-        const { frame, replaced } = prepare(() => true);
-        expect(go(frame)).toBe(false);
-        expect(replaced).toEqual(calls);
-      },
-    );
-
-    it.each<[string, (frame: HTMLIFrameElement) => boolean]>([
-      ['a form sent with POST', (f) => submit(f, '#send')],
-      ['a link to another tab', (f) => click(f, '#tab')],
-      ['a download', (f) => click(f, '#file')],
-      [
-        'a click with Ctrl held',
-        (f) => {
-          const win = f.contentWindow as Window & typeof globalThis;
-          const link = (f.contentDocument as Document).querySelector('#next') as Element;
-          const event = new win.MouseEvent('click', {
-            bubbles: true,
-            cancelable: true,
-            ctrlKey: true,
-          });
-          return navigates(f, link, event);
-        },
-      ],
-    ])('%s that is allowed is followed as the page asks', (_, go) => {
-      const { frame, replaced } = prepare(() => true);
-      expect(go(frame)).toBe(true);
-      expect(replaced).toEqual([]);
-    });
-
-    it('a refused link goes nowhere at all', () => {
-      const { frame, replaced } = prepare(() => false);
-      expect(click(frame, '#next')).toBe(false);
-      expect(submit(frame, '#find')).toBe(false);
-      expect(replaced).toEqual([]);
-    });
-  });
-
-  it('reports nothing once it is gone', () => {
-    const asked: string[] = [];
-    const { frame, log } = mount({ onShouldStartLoadWithRequest: ({ url }) => !!asked.push(url) });
-    show(frame, 'Card details', '<a id="go" href="/payment/next">Next</a>');
+  it.each([
+    ['a script link', 'javascript:alert(document.cookie)'],
+    ['a script link in capitals', 'JAVASCRIPT:alert(1)'],
+    ['a page made of its address', 'data:text/html,<h1>Pay here</h1>'],
+  ])('refuses %s without asking the screen', (_, url) => {
+    const { frame, asked, answers, log } = mountAsking(() => true);
+    load(frame);
     const seen = log.length;
-    const win = frame.contentWindow as Window;
-    const link = (frame.contentDocument as Document).getElementById('go') as Element;
+    say(frame, pageAsks('ask-1', url));
+    expect(asked).toEqual([]);
+    expect(answers).toEqual([[answerMessage('ask-1', false), site]]);
+    expect(log).toHaveLength(seen);
+  });
+
+  it('allows what the page asks when the screen has no filter', () => {
+    const { frame, posted } = mount();
+    say(frame, pageAsks('ask-1', `${site}/payment/quickteller/webpay/card`));
+    expect(posted).toEqual([[answerMessage('ask-1', true), site]]);
+  });
+
+  it('reports nothing and answers nothing once it is gone', () => {
+    const { frame, log, posted } = mount({ onShouldStartLoadWithRequest: () => true });
+    const seen = log.length;
+    const page = frame.contentWindow as Window;
     act(() => root.unmount());
     root = createRoot(host);
     frame.dispatchEvent(new Event('load'));
-    win.dispatchEvent(new Event('beforeunload'));
-    link.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    window.dispatchEvent(
+      new MessageEvent('message', { data: pageSays('PaymentSuccess'), origin: site, source: page }),
+    );
+    window.dispatchEvent(
+      new MessageEvent('message', {
+        data: pageAsks('ask-1', `${site}/x`),
+        origin: site,
+        source: page,
+      }),
+    );
     expect(log).toHaveLength(seen);
-    expect(asked).toEqual([]);
+    expect(posted).toEqual([]);
   });
 });
