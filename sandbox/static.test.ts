@@ -253,6 +253,7 @@ describe("the page's policy, from the settings its build recorded", () => {
       "'self'",
       'https://pay.example.test',
       'https://chat.example.test',
+      new URL(host.paymentUrl).origin,
       new URL(host.chatUrl).origin,
     ]);
     expect(policy).not.toMatch(/env-(api|pay|chat)/);
@@ -265,7 +266,11 @@ describe("the page's policy, from the settings its build recorded", () => {
     );
     let policy = await policyOf();
     expect(directive(policy, 'connect-src')).toEqual(["'self'", 'https://other-api.example.test']);
-    expect(directive(policy, 'frame-src')).toEqual(["'self'", new URL(host.chatUrl).origin]);
+    expect(directive(policy, 'frame-src')).toEqual([
+      "'self'",
+      new URL(host.paymentUrl).origin,
+      new URL(host.chatUrl).origin,
+    ]);
 
     rmSync(path.join(root, 'build-settings.json'));
     writeFileSync(
