@@ -101,12 +101,17 @@ async function payWith(frame: FrameLocator, cardNumber: string) {
 }
 
 /**
- * "CLOSE" back to the dashboard, which shows the balance the payment left (refreshed in the
- * background once the site said the payment went through, without a press on its refresh
- * button), then its refresh button; gives the balance tile's text.
+ * "CLOSE" back to the dashboard (past the receipt of a payment that went through), which shows
+ * the balance the payment left (refreshed in the background once the site said the payment went
+ * through, without a press on its refresh button), then its refresh button; gives the balance
+ * tile's text.
  */
-async function closeAndRefresh(page: Page, balance: string): Promise<string> {
+async function closeAndRefresh(page: Page, balance: string, paid: boolean): Promise<string> {
   await button(page, 'CLOSE').click();
+  if (paid) {
+    await seen(page.getByRole('heading', { name: 'Receipt', exact: true }));
+    await button(page, 'Back').filter({ visible: true }).click();
+  }
   await seen(page.getByRole('heading', { name: 'Dashboard', exact: true }));
   await seen(page.getByTestId('balance-tile').filter({ hasText: balance }));
   // The refresh's last request is the background sign-in.
@@ -123,7 +128,7 @@ async function cardNumberKeptOut(baseUrl: string, digits: string) {
 }
 
 flow(
-  'online payment: amount, review, card page in the frame, paid, "CLOSE" to the dashboard',
+  'online payment: amount, review, card page in the frame, paid, "CLOSE" to its receipt and the dashboard',
   async ({ page, baseUrl, shot }) => {
     const errors = pageErrors(page);
     const frame = await openCardForm(page, baseUrl, shot);
@@ -145,7 +150,7 @@ flow(
     await shot('pay-success');
     await cardNumberKeptOut(baseUrl, '4111111111111111');
 
-    const balance = await closeAndRefresh(page, '₦20,000.00');
+    const balance = await closeAndRefresh(page, '₦20,000.00', true);
     assert.match(balance, /₦20,000\.00/);
     await shot('pay-success-dashboard');
     assert.deepEqual(errors, []);
@@ -164,7 +169,7 @@ flow(
     await shot('pay-fail');
     await cardNumberKeptOut(baseUrl, '4000000000000002');
 
-    const balance = await closeAndRefresh(page, '₦15,000.00');
+    const balance = await closeAndRefresh(page, '₦15,000.00', false);
     assert.match(balance, /₦15,000\.00/);
     assert.deepEqual(errors, []);
   },

@@ -32,6 +32,8 @@ export const screenPaths: Record<ScreenRoute, string> = {
   Pay: 'make-payment/online',
   PayTwo: 'make-payment/online/amount',
   PayThree: 'make-payment/online/pay',
+  Receipts: 'receipts',
+  Receipt: 'receipts/receipt',
   Feedback: 'feedback',
 };
 
@@ -48,6 +50,7 @@ const resumeTable = {
   Pay: 'MakePayment',
   PayTwo: 'MakePayment',
   PayThree: 'MakePayment',
+  Receipt: 'Receipts',
 } as const satisfies Partial<Record<ScreenRoute, ScreenRoute>>;
 
 /** A screen that an address can open: one drawn again from its address alone. */

@@ -14,6 +14,12 @@ export type PaymentOption = { img: number; link: string };
 /** What the two online payment steps after the first hand on: the partner's picture and the amount typed. */
 export type PaymentAmount = { img: number; amount: string };
 
+/**
+ * A kept receipt, by its number. Opened from a payment just made, the screen
+ * goes back to the dashboard rather than to the payment's steps.
+ */
+export type ReceiptParams = { id: string; afterPayment?: boolean };
+
 /** One question of the FAQs with its answer. */
 export type FaqQuestion = { ques: string; ans: string };
 
@@ -67,6 +73,8 @@ export type MainStackParams = {
   Pay: PaymentOption;
   PayTwo: PaymentAmount;
   PayThree: PaymentAmount;
+  Receipts: undefined;
+  Receipt: ReceiptParams;
   Feedback: undefined;
 };
 
@@ -137,5 +145,7 @@ export const mainRoutes = [
   'Pay',
   'PayTwo',
   'PayThree',
+  'Receipts',
+  'Receipt',
   'Feedback',
 ] as const satisfies readonly (keyof MainStackParams)[];

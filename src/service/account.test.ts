@@ -323,7 +323,11 @@ const notAccepted = (status: boolean, msg: unknown) => ({
 const voucherCases: Case[] = [
   ['status 1', { json: entry(1, 'Voucher credited') }, accepted('Voucher credited')],
   ['status "1"', { json: entry('1', 'Voucher credited') }, accepted('Voucher credited')],
-  ['status 0', { json: entry(0, 'Voucher already used') }, notAccepted(true, 'Voucher already used')],
+  [
+    'status 0',
+    { json: entry(0, 'Voucher already used') },
+    notAccepted(true, 'Voucher already used'),
+  ],
   ['another status', { json: entry('x', 'Queued') }, notAccepted(true, 'Queued')],
   ['an empty array', { json: [] }, notAccepted(false, VOUCHER_FAILED)],
   ['HTTP 502', { status: 502, text: 'Bad Gateway' }, notAccepted(false, VOUCHER_FAILED)],

@@ -35,6 +35,8 @@ export const screenTitles: Record<RouteName, string> = {
   Pay: 'Online Payment',
   PayTwo: 'Online Payment',
   PayThree: 'Online Payment',
+  Receipts: 'Receipts',
+  Receipt: 'Receipt',
   Feedback: 'User Feedback',
 };
 

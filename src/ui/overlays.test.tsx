@@ -80,6 +80,22 @@ describe('overlays with an OK button', () => {
     expect(screen.toJSON()).toBeNull();
   });
 
+  it('an Alert with an action shows its button beside OK, each calling its own handler', () => {
+    const action = jest.fn();
+    render(
+      <Alert showAlert onPress={ok} action={{ label: 'View Receipt', onPress: action }}>
+        Voucher payment successful.
+      </Alert>,
+    );
+    expect(within(pane('alert')).getAllByRole('button')).toHaveLength(2);
+    fireEvent.press(screen.getByRole('button', { name: 'View Receipt' }));
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(ok).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(ok).toHaveBeenCalledTimes(1);
+    expect(action).toHaveBeenCalledTimes(1);
+  });
+
   it('an Alert with an empty message still shows its pane, an empty line and OK', () => {
     render(<Alert showAlert onPress={ok} />);
     expect(pane('alert').props['aria-live']).toBe('assertive');

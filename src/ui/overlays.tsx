@@ -133,18 +133,32 @@ function PaneButton({
 
 type MessageProps = { children?: ReactNode; testID?: string };
 
-/** A notice with "OK", shown while `showAlert` is true. */
+/** A second button of a notice, beside its "OK": what the notice leads on to. */
+export type AlertAction = { label: string; onPress: () => void };
+
+/**
+ * A notice with "OK", shown while `showAlert` is true; with an `action`, its
+ * button stands beside "OK" (Escape still does what "OK" does).
+ */
 export function Alert({
   showAlert,
   onPress,
+  action,
   children,
   testID,
-}: MessageProps & { showAlert?: boolean; onPress?: () => void }) {
+}: MessageProps & { showAlert?: boolean; onPress?: () => void; action?: AlertAction }) {
   if (!showAlert) return null;
   return (
     <Overlay role="alert" onEscape={onPress} testID={testID}>
       <Message>{children}</Message>
-      <PaneButton label="OK" onPress={onPress} />
+      {action ? (
+        <View style={styles.answers}>
+          <PaneButton label="OK" onPress={onPress} style={styles.answer} />
+          <PaneButton label={action.label} onPress={action.onPress} style={styles.answer} />
+        </View>
+      ) : (
+        <PaneButton label="OK" onPress={onPress} />
+      )}
     </Overlay>
   );
 }

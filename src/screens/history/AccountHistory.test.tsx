@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import * as Print from 'expo-print';
+import * as Sharing from 'expo-sharing';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { navigateTo, navigationRef } from '@/core/navigation';
@@ -10,10 +12,17 @@ import * as session from '@/service/session';
 import type { ServiceResult } from '@/service/types';
 
 import { signInAnswer } from '../../../test/fixtures/signIn';
+import { __files as files } from '../../../test/mocks/fileSystem';
 import * as dateDialog from '../../../test/mocks/dateTimePicker';
 import * as secureStore from '../../../test/mocks/secureStore';
 import { currentRoute, flush, held, renderApp } from '../../../test/render';
 import { LOADING_MSG, NO_DATA_MSG } from './AccountHistory';
+import {
+  EXPORTING_MSG,
+  EXPORT_FAILED_MSG,
+  EXPORT_UNREACHABLE_MSG,
+  NO_SHARING_MSG,
+} from './exportStatement';
 import { STRIPE, appStartedAt, defaultRange } from './cells';
 
 // The dashboard under this screen signs in again and refreshes in the
@@ -385,5 +394,83 @@ describe('the range', () => {
     fireEvent.press(screen.getByText('Submit'));
     await settle();
     expect(requests()).toEqual([['1234567', '2030-01-15', '2029-12-31', 'paymenthistory']]);
+  });
+});
+
+describe('exporting the range', () => {
+  const share = Sharing.shareAsync as jest.Mock;
+  /** The text of a file handed to the share sheet. */
+  const sharedText = (uri: string) =>
+    new TextDecoder('utf-8', { ignoreBOM: true }).decode(files.get(uri));
+
+  it('asks for the three tables of the range shown and shares the PDF, then the CSV', async () => {
+    await openHistory();
+    usageHistory.mockClear();
+    fireEvent.press(screen.getByText('Export'));
+    await settle();
+    expect(requests()).toEqual(
+      ['usagehistory', 'paymenthistory', 'planswitchhistory'].map((type) => [
+        '1234567',
+        opening.from,
+        opening.to,
+        type,
+      ]),
+    );
+    const name = `Zelvaro-statement-1234567-${opening.from}-to-${opening.to}`;
+    expect(share.mock.calls.map(([uri, options]) => [uri, options.mimeType])).toEqual([
+      [`file:///data/cache/${name}.pdf`, 'application/pdf'],
+      [`file:///data/cache/${name}.csv`, 'text/csv'],
+    ]);
+    const { html } = (Print.printToFileAsync as jest.Mock).mock.calls[0][0];
+    expect(html).toContain('JOHN PAUL OKAFOR');
+    expect(html).toContain('1,234,567.50');
+    expect(html).toContain('Day &amp; Night 15GB');
+    expect(sharedText(`file:///data/cache/${name}.csv`)).toContain(
+      'Plan Switch History,,,,,2018-09-30 11:00:00,,,Day & Night 15GB,Lite 10GB',
+    );
+    expect(screen.queryByText(EXPORTING_MSG)).toBeNull();
+    // The screen's tables are as they were.
+    expect(cells('paymenthistory')).toEqual([]);
+  });
+
+  it('a kind without rows ("No Data Found") is a table without rows in the statement', async () => {
+    await openHistory();
+    usageHistory.mockImplementation((_id, _from, _to, type: keyof typeof rowsOf) =>
+      Promise.resolve(
+        type === 'paymenthistory' ? response(false, []) : response(true, rowsOf[type]),
+      ),
+    );
+    fireEvent.press(screen.getByText('Export'));
+    await settle();
+    const { html } = (Print.printToFileAsync as jest.Mock).mock.calls[0][0];
+    expect(html).toContain('No payments in this period');
+    expect(share).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText(NO_DATA_MSG)).toBeNull();
+  });
+
+  it.each([
+    [
+      'a history request without an answer',
+      () => usageHistory.mockRejectedValueOnce(response('fail', PLAN_LIST_ERROR)),
+      EXPORT_UNREACHABLE_MSG,
+    ],
+    [
+      'a device that cannot share',
+      () => (Sharing.isAvailableAsync as jest.Mock).mockResolvedValueOnce(false),
+      NO_SHARING_MSG,
+    ],
+    [
+      'a share that fails',
+      () => share.mockRejectedValueOnce(new Error('no room')),
+      EXPORT_FAILED_MSG,
+    ],
+  ])('%s: its message, nothing half shared', async (_, fail, message) => {
+    await openHistory();
+    fail();
+    fireEvent.press(screen.getByText('Export'));
+    await settle();
+    expect(screen.queryByText(EXPORTING_MSG)).toBeNull();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(share.mock.calls.length).toBeLessThan(2);
   });
 });

@@ -33,6 +33,7 @@ import { CalendarIcon } from './CalendarIcon';
 import { HistoryTable } from './HistoryTable';
 import { UsageChart } from './UsageChart';
 import { appStartedAt, dayOf, dayText, defaultRange, historyKinds, type HistoryRow } from './cells';
+import { EXPORTING_MSG, exportFailureText, exportStatement } from './exportStatement';
 
 export const LOADING_MSG = 'Please Wait . . .';
 export const NO_DATA_MSG = 'No Data Found';
@@ -152,6 +153,20 @@ export default function AccountHistory() {
     void request(state.userId, type, state.chosenDateFrom, state.chosenDateTo);
   };
 
+  /** "Export": the three tables of the range shown, as a PDF statement and a CSV table. */
+  const exportRange = async () => {
+    const { userId, chosenDateFrom, chosenDateTo } = state;
+    if (userId === '') return;
+    apply({ ...hideAll, showLoading: true, loadingMsg: EXPORTING_MSG });
+    try {
+      await exportStatement(userId, chosenDateFrom, chosenDateTo);
+      apply(hideAll);
+    } catch (error) {
+      logDebug('AccountHistory', 'statement not exported', error);
+      apply({ ...hideAll, showAlert: true, alertMsg: exportFailureText(error) });
+    }
+  };
+
   // A swipe that comes to rest on another page selects its kind; the scroll
   // that a tab starts ends on the tab's own page and asks nothing more.
   const pagerEvents = useSettledPage(width, (page) => {
@@ -221,6 +236,15 @@ export default function AccountHistory() {
             }
           >
             Submit
+          </Button>
+        </View>
+        <View style={styles.exportRow}>
+          <Button
+            style={styles.submit}
+            fstyle={styles.submitLabel}
+            onPress={() => void exportRange()}
+          >
+            Export
           </Button>
         </View>
         <ScrollView
@@ -319,5 +343,12 @@ const styles = StyleSheet.create({
   },
   dateText: { color: Colors.colorMain6, fontSize: RF(13) },
   submit: { width: RW(22), padding: RH(1.2) },
+  exportRow: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingHorizontal: RW(4),
+    marginTop: -RH(1),
+    marginBottom: RH(2),
+  },
   submitLabel: { fontSize: RF(14) },
 });

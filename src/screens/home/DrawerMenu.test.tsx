@@ -7,7 +7,12 @@ import { navigateTo, navigationRef } from '@/core/navigation';
 import { links } from '@/config';
 import { openLink } from '@/platform/linkOpener';
 import { getProtected, setProtected } from '@/platform/protectedStore';
-import { getLoginWithFingerPrint, setLoginWithFingerPrint, storeData } from '@/service';
+import {
+  getLoginWithFingerPrint,
+  keepReceipt,
+  setLoginWithFingerPrint,
+  storeData,
+} from '@/service';
 import { Icons } from '@/ui';
 
 import { signInAnswer } from '../../../test/fixtures/signIn';
@@ -277,6 +282,43 @@ describe('the rows', () => {
     fireEvent.press(row('FAQ'));
     await flush(NAVIGATE_AFTER_CLOSE_MS);
     expect(currentRoute()).toBe('FAQs');
+  });
+});
+
+describe('receipts', () => {
+  const receipt = (userId: string) => ({
+    id: `R-${userId}`,
+    userId,
+    name: 'JOHN PAUL OKAFOR',
+    method: 'voucher' as const,
+    amount: '5000.00',
+    paidAt: Date.now(),
+    reference: null,
+    serialNo: '4000123456',
+    message: null,
+  });
+
+  it('lists no receipts entry while the account has none (another account’s do not count)', async () => {
+    await keepReceipt(receipt('7654321'));
+    await signedIn();
+    await openMenu();
+    await flush();
+    expect(menu().queryByText('Receipts')).toBeNull();
+  });
+
+  it('lists the receipts once the account has one, also when it was kept after the panel was made', async () => {
+    await signedIn();
+    await openMenu();
+    await flush();
+    expect(menu().queryByText('Receipts')).toBeNull();
+    act(() => navigationRef.dispatch(DrawerActions.closeDrawer()));
+    await flush(NAVIGATE_AFTER_CLOSE_MS);
+    await keepReceipt(receipt('1234567'));
+    await openMenu();
+    await flush();
+    fireEvent.press(row('Receipts'));
+    await flush(NAVIGATE_AFTER_CLOSE_MS);
+    expect(currentRoute()).toBe('Receipts');
   });
 });
 

@@ -13,7 +13,7 @@ import type { MainStackParams, RouteWithoutParams } from '@/core/routes';
 import { links } from '@/config';
 import { openLink } from '@/platform/linkOpener';
 import { logDebug } from '@/log';
-import { endSession, retrieveData } from '@/service';
+import { endSession, receiptsOf, retrieveData } from '@/service';
 import { keptAccounts, type KeptAccount } from '@/screens/accounts/keptAccounts';
 import { logoutAll, logoutShown, switchAccount } from '@/screens/accounts/switching';
 import { useUnreadCount } from '@/screens/notifications/unread';
@@ -113,6 +113,8 @@ export function DrawerMenu({
   const [busy, setBusy] = useState<Busy>(null);
   const insets = useContext(SafeAreaInsetsContext);
   const unread = useUnreadCount();
+  // Whether the account has receipts kept: only then the panel lists them.
+  const [hasReceipts, setHasReceipts] = useState(false);
 
   // Whether the panel is still shown, and the navigations it has scheduled:
   // nothing it started acts after it is gone.
@@ -143,6 +145,18 @@ export function DrawerMenu({
       pending.clear();
     };
   }, []);
+
+  // Looked at each time the panel is shown: a payment made since adds the row.
+  useEffect(() => {
+    if (!shown || header.userID === '') return undefined;
+    let current = true;
+    void receiptsOf(header.userID).then((receipts) => {
+      if (current && live.current) setHasReceipts(receipts.length > 0);
+    });
+    return () => {
+      current = false;
+    };
+  }, [shown, header.userID]);
 
   /** Closes the drawer, then navigates once it has slid away. */
   const afterClosing = (go: () => void) => {
@@ -304,6 +318,9 @@ export function DrawerMenu({
             label="Account History"
             onPress={() => goToPage('AccountHistory')}
           />
+          {hasReceipts ? (
+            <MainRow icon={Icons.payments} label="Receipts" onPress={() => goToPage('Receipts')} />
+          ) : null}
           <MainRow
             icon={Icons.support}
             label="Support"

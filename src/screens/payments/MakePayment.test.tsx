@@ -7,6 +7,7 @@ import { partnerLinks } from '@/config';
 import { openLink } from '@/platform/linkOpener';
 import * as account from '@/service/account';
 import { response } from '@/service/helpers';
+import { receiptsOf } from '@/service/receipts';
 
 import { keepSnapshot, signInAnswer } from '../../../test/fixtures/signIn';
 import * as secureStore from '../../../test/mocks/secureStore';
@@ -317,6 +318,55 @@ describe('voucher payment', () => {
     expect(selectedTab()).toEqual(['Voucher Payment']);
     expect(serial().props.value).toBe('4000123456');
     expect(pin().props.value).toBe('1234567890');
+  });
+
+  const credited =
+    'Voucher payment successful. ₦5,000.00 has been added to your account. Your balance is now ₦20,000.00.';
+
+  it('a credited voucher keeps its receipt; "View Receipt" beside "OK" opens it', async () => {
+    payVoucher.mockResolvedValue({ ...response(true, credited), accepted: true });
+    await openHub();
+    fireEvent.press(tab('Voucher Payment'));
+    fillVoucher('4000123456', '1234567890');
+    fireEvent.press(button('Update'));
+    await flush();
+    expect(screen.getByText(credited)).toBeTruthy();
+    const [receipt] = await receiptsOf('1234567');
+    expect(receipt).toMatchObject({
+      method: 'voucher',
+      amount: '5000.00',
+      serialNo: '4000123456',
+      name: 'JOHN PAUL OKAFOR',
+      message: credited,
+    });
+    // Nothing of the PIN is kept.
+    expect(JSON.stringify(receipt)).not.toContain('1234567890');
+    fireEvent.press(button('View Receipt'));
+    await flush(400);
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'Receipt',
+      params: { id: receipt.id },
+    });
+    expect(screen.getByText('₦5,000.00')).toBeTruthy();
+    expect(screen.getByText('4000123456')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'a voucher the service did not credit',
+      { ...response(true, 'This voucher has already been used.'), accepted: false },
+    ],
+    ['an answer without a body', { ...response(false, VOUCHER_FAILED), accepted: false }],
+  ])('%s keeps no receipt and offers none', async (_, result) => {
+    payVoucher.mockResolvedValue(result);
+    await openHub();
+    fireEvent.press(tab('Voucher Payment'));
+    fillVoucher('4000123456', '1234567890');
+    fireEvent.press(button('Update'));
+    await flush();
+    expect(screen.getByText(result.msg as string)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'View Receipt' })).toBeNull();
+    expect(await receiptsOf('1234567')).toEqual([]);
   });
 
   it('a transport failure ends the notice with its message, and Update can be pressed again', async () => {

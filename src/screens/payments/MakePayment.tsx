@@ -10,7 +10,7 @@ import { partnerLinks } from '@/config';
 import { openLink } from '@/platform/linkOpener';
 import { VOUCHER_FAILED } from '@/service/account';
 import { logDebug } from '@/log';
-import { payVoucher, retrieveData, type ServiceResult } from '@/service';
+import { keepReceipt, payVoucher, retrieveData, type ServiceResult } from '@/service';
 
 import {
   atScreenDensity,
@@ -38,6 +38,8 @@ import {
 } from '@/ui';
 import { refreshSnapshotAfterChange } from '@/screens/snapshotRefresh';
 import { useLiveState } from '../liveState';
+import { storedPayer } from './payer';
+import { voucherReceipt } from './receipt';
 
 /** One payment tile: the partner's logo and its address; an empty link stays in the app. */
 export type PaymentTile = { name: string; img: number; link: string };
@@ -121,6 +123,8 @@ type HubState = {
   loadingMsg: string;
   showAlert: boolean;
   alertMsg: string;
+  /** The number of the receipt of the voucher just credited, which the alert leads to. */
+  receiptId: string | null;
 };
 
 const INITIAL: HubState = {
@@ -133,9 +137,27 @@ const INITIAL: HubState = {
   loadingMsg: PROCESSING_MSG,
   showAlert: false,
   alertMsg: '',
+  receiptId: null,
 };
 
-const hideAll: Partial<HubState> = { showAlert: false, showLoading: false };
+const hideAll: Partial<HubState> = { showAlert: false, showLoading: false, receiptId: null };
+
+/**
+ * Keeps the receipt of a credited voucher; gives its number, or null when it
+ * could not be kept (the payment's message is shown all the same).
+ */
+async function keptVoucherReceipt(serialNo: string, message: unknown): Promise<string | null> {
+  try {
+    const payer = await storedPayer();
+    if (payer === null) return null;
+    const receipt = voucherReceipt(payer, serialNo, message, new Date());
+    await keepReceipt(receipt);
+    return receipt.id;
+  } catch (error) {
+    logDebug('MakePayment', 'receipt not kept', error);
+    return null;
+  }
+}
 
 export default function MakePayment() {
   const navigation = useNavigator();
@@ -204,7 +226,8 @@ export default function MakePayment() {
     try {
       const result = await payVoucher(userId, voucherNum, voucherPin);
       refreshSnapshotAfterChange(result.status);
-      apply({ ...hideAll, showAlert: true, alertMsg: voucherMessage(result.msg) });
+      const receiptId = result.accepted ? await keptVoucherReceipt(voucherNum, result.msg) : null;
+      apply({ ...hideAll, showAlert: true, alertMsg: voucherMessage(result.msg), receiptId });
     } catch (error) {
       apply({ ...hideAll, showAlert: true, alertMsg: failureText(error) });
     } finally {
@@ -310,7 +333,22 @@ export default function MakePayment() {
       </AppScrollView>
       {state.isfooter ? <Footer navigation={navigation} /> : null}
       <Loading showLoading={state.showLoading}>{state.loadingMsg}</Loading>
-      <Alert showAlert={state.showAlert} onPress={() => apply(hideAll)}>
+      <Alert
+        showAlert={state.showAlert}
+        onPress={() => apply(hideAll)}
+        action={
+          state.receiptId === null
+            ? undefined
+            : {
+                label: 'View Receipt',
+                onPress: () => {
+                  const id = state.receiptId as string;
+                  apply(hideAll);
+                  navigation.navigate('Receipt', { id });
+                },
+              }
+        }
+      >
         {state.alertMsg}
       </Alert>
     </Wrapper>

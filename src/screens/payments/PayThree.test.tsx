@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigateTo, navigationRef } from '@/core/navigation';
 import { payment } from '@/config';
+import { receiptsOf } from '@/service/receipts';
 import * as session from '@/service/session';
 
 import { signInAnswer } from '../../../test/fixtures/signIn';
@@ -136,24 +137,60 @@ describe('the payment page', () => {
     expect(loading()).toBeNull();
   });
 
-  it.each(['PaymentSuccess', 'PaymentFail'])(
-    'a page titled %s brings up "CLOSE", which stays and leads to the dashboard',
-    async (title) => {
-      await openPayThree();
-      await showPage();
-      load.end();
-      load.titled(title);
-      expect(closeButton()).toBeTruthy();
-      // The final page stays usable; a later page keeps the pane.
-      load.start();
-      load.end();
-      load.titled('Receipt');
-      expect(closeButton()).toBeTruthy();
-      fireEvent.press(closeButton()!);
-      await flush(400);
-      expect(currentRoute()).toBe('Home');
-    },
-  );
+  it.each([
+    ['PaymentSuccess', 'its receipt', 'Receipt'],
+    ['PaymentFail', 'the dashboard', 'Home'],
+  ])('a page titled %s brings up "CLOSE", which stays and leads to %s', async (title, _, route) => {
+    await openPayThree();
+    await showPage();
+    load.end();
+    load.titled(title);
+    expect(closeButton()).toBeTruthy();
+    // The final page stays usable; a later page keeps the pane.
+    load.start();
+    load.end();
+    load.titled('Receipt');
+    expect(closeButton()).toBeTruthy();
+    // Pressed at once: the receipt being kept is waited for.
+    fireEvent.press(closeButton()!);
+    await flush(400);
+    expect(currentRoute()).toBe(route);
+  });
+
+  it('keeps one receipt of a payment that went through, which "CLOSE" opens with the dashboard behind it', async () => {
+    await openPayThree();
+    await showPage();
+    load.end();
+    load.titled('PaymentSuccess');
+    // The site shows its final page again (a reload): still one receipt.
+    load.titled('PaymentSuccess');
+    await flush();
+    const kept = await receiptsOf('1234567');
+    expect(kept).toEqual([
+      expect.objectContaining({ method: 'online', amount: '5000', name: 'ADA & SONS LTD OKAFOR' }),
+    ]);
+    fireEvent.press(closeButton()!);
+    await flush(400);
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'Receipt',
+      params: { id: kept[0].id, afterPayment: true },
+    });
+    expect(screen.getByText('₦5,000.00')).toBeTruthy();
+    // Back leads past the payment's steps to the dashboard.
+    fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    await flush(400);
+    expect(currentRoute()).toBe('Home');
+    expect(navigationRef.canGoBack()).toBe(false);
+  });
+
+  it('keeps no receipt of a payment that failed', async () => {
+    await openPayThree();
+    await showPage();
+    load.end();
+    load.titled('PaymentFail');
+    await flush();
+    expect(await receiptsOf('1234567')).toEqual([]);
+  });
 
   it.each([
     ['PaymentSuccess', '₦7,500.00'],

@@ -11,10 +11,12 @@ import { payment } from '@/config';
 import { logDebug } from '@/log';
 import { WebView, type WebViewNavigation } from '@/platform/webView';
 import { refreshSnapshot } from '@/screens/snapshotRefresh';
-import { retrieveData } from '@/service';
+import { keepReceipt, retrieveData } from '@/service';
 import { Alert, BackBar, Button, Colors, Loading, RH, Wrapper, detailText } from '@/ui';
 
 import { useLiveState } from '../liveState';
+import { storedPayer } from './payer';
+import { onlineReceipt } from './receipt';
 
 /** How long the screen waits before it reads the snapshot and composes the address. */
 export const ADDRESS_DELAY_MS = 500;
@@ -49,6 +51,7 @@ export function isFinalPage(state: WebViewNavigation): boolean {
   return FINAL_TITLES.includes(state.title);
 }
 
+
 type PageState = {
   url: string;
   isUrl: boolean;
@@ -77,6 +80,29 @@ export default function PayThree() {
   const stack = useNavigation();
   // The payment went through: the account's balance is refreshed once.
   const paid = useRef(false);
+  // The receipt, kept once, the first time the site shows that the payment
+  // went through: its number, or null when it could not be kept.
+  const receipt = useRef<Promise<string | null> | null>(null);
+
+  const keepPaidReceipt = async (): Promise<string | null> => {
+    try {
+      const payer = await storedPayer();
+      if (payer === null) return null;
+      const kept = onlineReceipt(payer, amount, new Date());
+      await keepReceipt(kept);
+      return kept.id;
+    } catch (error) {
+      logDebug('PayThree', 'receipt not kept', error);
+      return null;
+    }
+  };
+
+  /** "CLOSE": the receipt of a payment that went through (the dashboard behind it), else the dashboard. */
+  const close = async () => {
+    const id = receipt.current === null ? null : await receipt.current;
+    if (id === null) navigation.navigate('Home');
+    else navigation.navigate('Receipt', { id, afterPayment: true });
+  };
 
   useEffect(() => {
     // The wait, a late snapshot read and the page's events all end as soon as
@@ -132,17 +158,18 @@ export default function PayThree() {
             apply({ hiddenPane: true });
             // The new payment balance, and the snapshot with it, are fetched
             // in the background, as after a voucher: the dashboard that
-            // "CLOSE" leads to shows it.
+            // "CLOSE" leads to shows it. The payment's receipt is kept.
             if (page.title === PAID_TITLE && !paid.current) {
               paid.current = true;
               void refreshSnapshot();
+              receipt.current = keepPaidReceipt();
             }
           }}
         />
       ) : null}
       {state.hiddenPane ? (
         <View style={styles.pane}>
-          <Button style={styles.close} onPress={() => navigation.navigate('Home')}>
+          <Button style={styles.close} onPress={() => void close()}>
             CLOSE
           </Button>
         </View>

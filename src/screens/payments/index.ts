@@ -5,5 +5,14 @@ import MakePayment from './MakePayment';
 import Pay from './Pay';
 import PayThree from './PayThree';
 import PayTwo from './PayTwo';
+import Receipt from './Receipt';
+import Receipts from './Receipts';
 
-export const paymentScreens: BuiltScreens = { MakePayment, Pay, PayTwo, PayThree };
+export const paymentScreens: BuiltScreens = {
+  MakePayment,
+  Pay,
+  PayTwo,
+  PayThree,
+  Receipts,
+  Receipt,
+};

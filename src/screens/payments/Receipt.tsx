@@ -1,0 +1,172 @@
+// One kept receipt: the account, the amount, the method, the date and time,
+// the service's reference where it gave one; "Share" hands it on as a PDF,
+// "Save as PDF" keeps it as a file. Opened right after a payment, leaving it
+// goes back to the dashboard, where the payment's flow ends.
+import { useNavigation } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { navigateTo, useNavigator, useRouteParams } from '@/core/navigation';
+import { logDebug } from '@/log';
+import { SharingUnavailable, savePdf, shareFiles } from '@/platform/documentFiles';
+import { receiptOf, type Receipt as KeptReceipt } from '@/service';
+import {
+  Alert,
+  AppScrollView,
+  BackBar,
+  Button,
+  Cards,
+  Colors,
+  H2,
+  H4,
+  Loading,
+  P,
+  RF,
+  RH,
+  Welcome,
+  Wrapper,
+} from '@/ui';
+
+import { useLiveState } from '../liveState';
+import { storedPayer } from './payer';
+import { receiptDocument, receiptFacts } from './receipt';
+import { amountLabel } from './Receipts';
+
+export const PREPARING_MSG = 'Preparing your receipt . . .';
+export const NOT_KEPT_MSG = 'This receipt is no longer kept on this device.';
+export const SHARE_FAILED_MSG = 'Unable to share the receipt. Please try again';
+export const SAVE_FAILED_MSG = 'Unable to save the receipt. Please try again';
+export const NO_SHARING_MSG = 'This device has no app to share the receipt with.';
+
+type ReceiptState = {
+  receipt: KeptReceipt | null;
+  showLoading: boolean;
+  loadingMsg: string;
+  showAlert: boolean;
+  alertMsg: string;
+};
+
+const INITIAL: ReceiptState = {
+  receipt: null,
+  showLoading: false,
+  loadingMsg: PREPARING_MSG,
+  showAlert: false,
+  alertMsg: '',
+};
+
+const hideAll: Partial<ReceiptState> = { showAlert: false, showLoading: false };
+
+export default function Receipt() {
+  const navigation = useNavigator();
+  const stack = useNavigation();
+  const params = useRouteParams('Receipt');
+  const id = params?.id ?? '';
+  const afterPayment = params?.afterPayment === true;
+  const { state, apply } = useLiveState<ReceiptState>(INITIAL);
+
+  useEffect(() => {
+    void (async () => {
+      // Only a receipt of the account shown is shown.
+      const payer = await storedPayer();
+      const receipt = payer === null ? null : await receiptOf(payer.userId, id);
+      if (receipt === null) apply({ ...hideAll, showAlert: true, alertMsg: NOT_KEPT_MSG });
+      else apply({ receipt });
+    })();
+  }, [apply, id]);
+
+  useEffect(() => {
+    if (!afterPayment) return undefined;
+    // Back, from the arrow or the device's key, leads past the payment's steps to the dashboard.
+    return stack.addListener('beforeRemove', (event) => {
+      const { type } = event.data.action;
+      if (type !== 'GO_BACK' && type !== 'POP') return;
+      event.preventDefault();
+      navigateTo('Home');
+    });
+  }, [afterPayment, stack]);
+
+  const handOut = async (how: 'share' | 'save') => {
+    const { receipt } = state;
+    if (receipt === null || state.showLoading) return;
+    apply({ ...hideAll, showLoading: true, loadingMsg: PREPARING_MSG });
+    try {
+      const document = receiptDocument(receipt);
+      if (how === 'share') await shareFiles([{ kind: 'pdf', document }]);
+      else await savePdf(document);
+      apply(hideAll);
+    } catch (error) {
+      logDebug('Receipt', `${how} failed`, error);
+      const message =
+        error instanceof SharingUnavailable
+          ? NO_SHARING_MSG
+          : how === 'share'
+            ? SHARE_FAILED_MSG
+            : SAVE_FAILED_MSG;
+      apply({ ...hideAll, showAlert: true, alertMsg: message });
+    }
+  };
+
+  const { receipt } = state;
+  return (
+    <Wrapper barStyle="dark-content" backgroundColor={Colors.colorBg}>
+      <BackBar onPress={navigation.goBack}>Receipt</BackBar>
+      <Welcome />
+      <AppScrollView>
+        {receipt === null ? null : (
+          <Cards testID="receipt" style={styles.panel}>
+            <P style={styles.caption}>Amount paid</P>
+            <H2 role="heading" style={styles.amount}>
+              {amountLabel(receipt)}
+            </H2>
+            {receiptFacts(receipt).map((fact) => (
+              <View key={fact.label} style={styles.fact}>
+                <P style={styles.label}>{fact.label}</P>
+                <H4 style={styles.value} selectable>
+                  {fact.value}
+                </H4>
+              </View>
+            ))}
+            <View style={styles.buttons}>
+              <Button style={styles.button} onPress={() => void handOut('share')}>
+                Share
+              </Button>
+              <Button style={styles.button} onPress={() => void handOut('save')}>
+                Save as PDF
+              </Button>
+            </View>
+          </Cards>
+        )}
+      </AppScrollView>
+      <Loading showLoading={state.showLoading}>{state.loadingMsg}</Loading>
+      <Alert
+        showAlert={state.showAlert}
+        onPress={() => {
+          apply(hideAll);
+          if (state.receipt === null) navigation.goBack();
+        }}
+      >
+        {state.alertMsg}
+      </Alert>
+    </Wrapper>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { paddingVertical: RH(2.5) },
+  caption: { fontSize: RF(13), color: Colors.colorWhite3, textAlign: 'center' },
+  amount: {
+    fontSize: RF(28),
+    color: Colors.colorMain2,
+    textAlign: 'center',
+    marginBottom: RH(2),
+  },
+  fact: {
+    paddingVertical: RH(1.1),
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Colors.colorWhite2,
+  },
+  label: { fontSize: RF(12), color: Colors.colorWhite3 },
+  value: { fontSize: RF(15), color: Colors.colorMain6, marginTop: RH(0.3) },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: RH(2.5) },
+  button: { width: '48%' },
+});

@@ -1,0 +1,27 @@
+// The account a payment's receipt is made out to, read from the stored
+// snapshot: its user ID and its holder's name.
+import { logDebug } from '@/log';
+import { retrieveData } from '@/service';
+import { detailText } from '@/ui';
+
+import type { Payer } from './receipt';
+
+/** The signed-in account, or null when no snapshot can be read. */
+export async function storedPayer(): Promise<Payer | null> {
+  try {
+    const session = await retrieveData();
+    if (session === 'failed') return null;
+    const userId = detailText(session.userDetails, 'userId');
+    if (userId === '') return null;
+    const name = [
+      detailText(session.userDetails, 'firstName'),
+      detailText(session.userDetails, 'lastName'),
+    ]
+      .filter((part) => part.trim() !== '')
+      .join(' ');
+    return { userId, name };
+  } catch (error) {
+    logDebug('receipts', 'snapshot read failed', error);
+    return null;
+  }
+}
