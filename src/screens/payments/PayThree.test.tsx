@@ -196,7 +196,7 @@ describe('the payment page', () => {
     ['PaymentSuccess', '₦7,500.00'],
     ['PaymentFail', '₦2,500.00'],
   ])(
-    'a final page titled %s: the dashboard that "CLOSE" leads to shows %s',
+    'a final page titled %s: the dashboard that "CLOSE" leads to (past the receipt of a payment that went through) shows %s',
     async (title, balance) => {
       const userLogin = session.userLogin as jest.Mock;
       await openPayThree();
@@ -215,6 +215,12 @@ describe('the payment page', () => {
       fireEvent.press(closeButton()!);
       await flush(400);
       await flush();
+      if (title === 'PaymentSuccess') {
+        expect(currentRoute()).toBe('Receipt');
+        fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+        await flush(400);
+        await flush();
+      }
       expect(currentRoute()).toBe('Home');
       expect(screen.getByTestId('balance-tile')).toHaveTextContent(new RegExp(balance));
     },
