@@ -196,7 +196,7 @@ flow(
     await site.button(frame, 'Cancel').click();
     await seen(site.heading(frame, 'Payment cancelled'));
     await seen(button(page, 'CLOSE'));
-    const balance = await closeAndRefresh(page);
+    const balance = await closeAndRefresh(page, '₦15,000.00', false);
     assert.match(balance, /₦15,000\.00/);
     assert.deepEqual(errors, []);
   },
