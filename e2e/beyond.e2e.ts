@@ -5,10 +5,8 @@ import type { Page } from 'playwright-core';
 import { httpRequest } from '../sandbox/http';
 import { demoAccounts, requestLog, setFault, type DemoAccount } from '../sandbox/control';
 import { answered, assert, flow, gone, seen, signIn, still } from './harness';
+import { button, heading } from './locators';
 
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' });
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const stamp = (page: Page) => page.getByTestId('freshness');
 const banner = (page: Page) => page.getByTestId('stale-banner');
 const usageNotice = (page: Page) => page.getByTestId('usage-notice');

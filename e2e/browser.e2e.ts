@@ -2,9 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { demoAccounts } from '../sandbox/control';
 import { assert, flow, gone, seen, signIn, still } from './harness';
-
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+import { button, heading } from './locators';
 
 async function shows(page: Page, path: string, title: string) {
   await page.waitForFunction((expected) => document.title === expected, title, { timeout: 5000 });

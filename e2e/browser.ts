@@ -1,5 +1,5 @@
-// The Chromium the browser tests and the bench drive (scripts/chromium.ts finds it), started
-// as this machine needs it. Never a downloaded browser.
+// The Chromium the browser tests (playwright.config.ts) and the bench drive (scripts/chromium.ts
+// finds it), started as this machine needs it. Never a downloaded browser.
 import { chromium, type Browser } from 'playwright-core';
 
 import { findChromium } from '../scripts/chromium';
@@ -13,17 +13,17 @@ export function whyNoChromium(): string {
     : 'no chromium on PATH and CHROMIUM_PATH is not set';
 }
 
+/** The switches this machine needs: nothing reaches out to the network on the browser's behalf. */
+export const CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+];
+
 export function launchChromium(executablePath: string): Promise<Browser> {
-  return chromium.launch({
-    executablePath,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-    ],
-  });
+  return chromium.launch({ executablePath, args: CHROMIUM_ARGS });
 }
 
 export const VIEWPORT = { width: 360, height: 640 };

@@ -3,11 +3,10 @@ import type { BrowserContext, Frame, Page } from 'playwright-core';
 import { demoAccounts } from '../sandbox/control';
 import { CHAT_FOREIGN_LINK } from '../sandbox/pages';
 import { assert, flow, gone, seen, signIn, still } from './harness';
+import { shownOnly } from './locators';
 
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
-const heading = (page: Page, name: string) =>
-  page.getByRole('heading', { name, exact: true }).filter({ visible: true });
+const { button, heading } = shownOnly;
+
 const chat = (page: Page) => page.frameLocator('iframe[title="Quila, the chat assistant"]');
 
 /** The browser's Navigation API, as far as it is read here. */

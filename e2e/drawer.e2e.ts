@@ -1,28 +1,23 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { demoAccounts } from '../sandbox/control';
 import { assert, eventually, flow, gone, seen, signIn, still } from './harness';
+import { button, onScreen } from './locators';
 
 /** The drawer panel is 85 % of the 360-point-wide window. */
 const PANEL_WIDTH = 360 * 0.85;
 
-/** Whether the element is drawn inside the window (the closed panel waits beside it). */
-async function onScreen(locator: Locator): Promise<boolean> {
-  if (!(await locator.isVisible())) return false;
-  const box = await locator.boundingBox();
-  return box !== null && box.x + box.width > 0 && box.x < 360;
-}
-
-const entry = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
 async function openMenu(page: Page) {
   await page.getByRole('button', { name: 'Open menu' }).click();
-  await eventually(() => onScreen(entry(page, 'My Account')), 'the drawer to open');
+  await eventually(() => onScreen(button(page, 'My Account')), 'the drawer to open');
   await still(page); // the panel slides in
 }
 
 async function drawerClosed(page: Page) {
-  await eventually(async () => !(await onScreen(entry(page, 'My Account'))), 'the drawer to close');
+  await eventually(
+    async () => !(await onScreen(button(page, 'My Account'))),
+    'the drawer to close',
+  );
   await still(page);
 }
 
@@ -43,13 +38,13 @@ flow(
     ])
       await seen(page.getByText(text, { exact: true }));
     for (const name of ['Change Password', 'Manage My Speed', 'Update Details', 'Logout'])
-      assert.equal(await onScreen(entry(page, name)), true, `${name} is shown`);
+      assert.equal(await onScreen(button(page, name)), true, `${name} is shown`);
     assert.equal(await page.getByText('Feedback / Suggestions').count(), 0);
-    assert.equal(await entry(page, 'Manage Profile').getAttribute('aria-expanded'), 'true');
+    assert.equal(await button(page, 'Manage Profile').getAttribute('aria-expanded'), 'true');
 
     // "Version 2.3" sits at the bottom right of the panel, below the last row.
     const version = await page.getByText('Version 2.3', { exact: true }).boundingBox();
-    const logout = await entry(page, 'Logout').boundingBox();
+    const logout = await button(page, 'Logout').boundingBox();
     assert.ok(version && logout, 'the version and the logout row are drawn');
     assert.ok(version.y > logout.y + logout.height, 'the version is below the rows');
     assert.ok(
@@ -61,13 +56,13 @@ flow(
     await shot('drawer-profile');
 
     // The support group replaces the profile group; the drawer stays open.
-    await entry(page, 'Support').click();
+    await button(page, 'Support').click();
     await seen(page.getByRole('button', { name: 'Feedback / Suggestions' }));
-    await gone(entry(page, 'Logout'));
-    assert.equal(await entry(page, 'Support').getAttribute('aria-expanded'), 'true');
-    assert.equal(await entry(page, 'Manage Profile').getAttribute('aria-expanded'), 'false');
+    await gone(button(page, 'Logout'));
+    assert.equal(await button(page, 'Support').getAttribute('aria-expanded'), 'true');
+    assert.equal(await button(page, 'Manage Profile').getAttribute('aria-expanded'), 'false');
     for (const name of ['Feedback / Suggestions', 'FAQ', 'Chat With QUILA', 'Contact Us'])
-      assert.equal(await onScreen(entry(page, name)), true, `${name} is shown`);
+      assert.equal(await onScreen(button(page, name)), true, `${name} is shown`);
     const shop = page.getByRole('link', { name: 'Shop Location' });
     assert.equal(await onScreen(shop), true, 'Shop Location is shown');
     await shot('drawer-support');
@@ -82,7 +77,7 @@ flow(
 
     // An entry closes the drawer and opens its screen once the drawer has gone.
     const pressed = Date.now();
-    await entry(page, 'Notifications').click();
+    await button(page, 'Notifications').click();
     await seen(page.getByRole('heading', { name: /^Notification/ }));
     const waited = Date.now() - pressed;
     assert.ok(waited >= 300, `Notifications was shown ${waited} ms after the press`);
@@ -93,12 +88,12 @@ flow(
 
     // The open group is kept while the panel lives.
     await openMenu(page);
-    assert.equal(await onScreen(entry(page, 'Feedback / Suggestions')), true);
-    await entry(page, 'Manage Profile').click();
-    await seen(entry(page, 'Logout'));
+    assert.equal(await onScreen(button(page, 'Feedback / Suggestions')), true);
+    await button(page, 'Manage Profile').click();
+    await seen(button(page, 'Logout'));
 
     // A press on the empty panel below the rows closes the drawer and opens nothing.
-    const lastRow = await entry(page, 'Support').boundingBox();
+    const lastRow = await button(page, 'Support').boundingBox();
     const versionNow = await page.getByText('Version 2.3', { exact: true }).boundingBox();
     assert.ok(lastRow && versionNow);
     const emptyY = (lastRow.y + lastRow.height + versionNow.y) / 2;
@@ -108,13 +103,13 @@ flow(
 
     // My Account from Home stays on the dashboard.
     await openMenu(page);
-    await entry(page, 'My Account').click();
+    await button(page, 'My Account').click();
     await drawerClosed(page);
     await seen(home);
 
     // Logout: a fresh Login screen, and a restart stays signed out.
     await openMenu(page);
-    await entry(page, 'Logout').click();
+    await button(page, 'Logout').click();
     const login = page.getByRole('heading', { name: 'Account Login' });
     await seen(login);
     await gone(home);

@@ -2,14 +2,10 @@ import type { Page, Request } from 'playwright-core';
 
 import { demoAccounts, requestLog, setFault } from '../sandbox/control';
 import { assert, flow, gone, seen, signIn, still } from './harness';
+import { button, shown, shownOnly } from './locators';
 
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' });
-// The screens under this one stay in the page, hidden: texts are looked for among those shown.
-const shown = (page: Page, value: string | RegExp) =>
-  page.getByText(value, { exact: typeof value === 'string' }).filter({ visible: true });
-const field = (page: Page, label: string) =>
-  page.getByLabel(label, { exact: true }).filter({ visible: true });
+const { field } = shownOnly;
+
 const selector = (page: Page, label: 'Category' | 'Sub Category' | 'Item') =>
   button(page, new RegExp(`^${label}: `)).filter({ visible: true });
 

@@ -1,5 +1,6 @@
-// The browser-test harness: flows register here; run.ts runs them against
-// the web build served by the sandbox, in Chromium at 360 × 640.
+// The browser-test harness: flows register here (flows.spec.ts hands them to @playwright/test,
+// which runs them against the web build served by the sandbox, in Chromium at 360 × 640, with
+// the fixtures of fixtures.ts), and the helpers they wait and check with.
 import assert from 'node:assert/strict';
 import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -23,18 +24,27 @@ export type Flow = {
   run(context: FlowContext): Promise<void>;
   /** The flow drives the UI kit's fixture screen, so the kit's test build is needed. */
   kit?: boolean;
+  /** Where it is registered ("shell.e2e.ts:12"), which the test report names. */
+  at?: string;
 };
 
 export const flows: Flow[] = [];
 
+/** The file and line that called the function that calls this one ("shell.e2e.ts:12"). */
+function callerOfCaller(): string | undefined {
+  const frame = new Error().stack?.split('\n')[3] ?? '';
+  const found = /([^/\\(\s]+):(\d+):\d+\)?$/.exec(frame);
+  return found ? `${found[1]}:${found[2]}` : undefined;
+}
+
 /** Registers one browser flow (one user task). */
 export function flow(name: string, run: Flow['run']): void {
-  flows.push({ name, run });
+  flows.push({ name, run, at: callerOfCaller() });
 }
 
 /** Registers one browser flow on the UI kit's fixture screen (`kitUrl`). */
 export function kitFlow(name: string, run: Flow['run']): void {
-  flows.push({ name, run, kit: true });
+  flows.push({ name, run, kit: true, at: callerOfCaller() });
 }
 
 export async function saveShot(page: Page, name: string): Promise<void> {
@@ -90,7 +100,7 @@ export async function checkAccessibility(page: Page, where: string): Promise<voi
 }
 
 /** Checks the screen the page shows, once per screen (its address and title) and page. */
-async function checkScreenOnce(page: Page): Promise<void> {
+export async function checkScreenOnce(page: Page): Promise<void> {
   if (page.isClosed()) return;
   const key = await page.evaluate(() => `${location.pathname} | ${document.title}`);
   let checked = checkedScreens.get(page);
@@ -226,7 +236,7 @@ export async function signIn(
 
 /**
  * Records every Content-Security-Policy violation in the context's pages and
- * frames; the runner fails a flow that caused any.
+ * frames; the securityPolicy fixture fails a flow that caused any.
  */
 export async function watchPolicyViolations(context: BrowserContext): Promise<string[]> {
   const violations: string[] = [];

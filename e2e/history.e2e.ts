@@ -2,10 +2,8 @@ import type { Page } from 'playwright-core';
 
 import { demoAccounts, requestLog, setFault, type LoggedRequest } from '../sandbox/control';
 import { assert, flow, gone, seen, signIn, still } from './harness';
+import { button, tab } from './locators';
 
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' });
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const KINDS = ['Sessions History', 'Payment History', 'Plan Switch History'];
 
 const pad = (n: number) => String(n).padStart(2, '0');

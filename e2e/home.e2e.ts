@@ -4,12 +4,9 @@ import type { Page } from 'playwright-core';
 
 import { demoAccounts, requestLog, setFault, type DemoAccount } from '../sandbox/control';
 import { answered, assert, flow, gone, seen, signIn, still } from './harness';
+import { button, text } from './locators';
 
 dayjs.extend(advancedFormat);
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const text = (page: Page, value: string | RegExp) =>
-  page.getByText(value, { exact: typeof value === 'string' });
 
 /** The expiry date of a plan ending the given number of days from today, as the dashboard writes it. */
 const expiryIn = (days: number) => dayjs().startOf('day').add(days, 'day').format('MMM Do YYYY');

@@ -4,8 +4,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { assert, gone, kitFlow, seen, still } from './harness';
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+import { button } from './locators';
 
 /** Opens the fixture screen and waits for its greeting, which reads the stored account. */
 async function openKit(page: Page, kitUrl: string) {

@@ -2,12 +2,11 @@ import type { Page } from 'playwright-core';
 
 import { demoAccounts, requestLog, setFault } from '../sandbox/control';
 import { assert, flow, gone, seen, signIn, still } from './harness';
+import { button } from './locators';
 
 const CONNECTION_ERROR = 'Connection Error. Please check your network and try again';
 const LOADING = 'Getting Notification . . .';
 
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' });
 const dashboard = (page: Page) => page.getByRole('heading', { name: /^(Dashboard|Home)$/ });
 const listTitle = (page: Page) => page.getByRole('heading', { name: 'Notification History' });
 /** The rows of the list as they read ("date, title"), top first; "New" of a notice not opened yet is left out. */

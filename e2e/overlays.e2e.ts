@@ -3,8 +3,7 @@ import sharp from 'sharp';
 
 import { demoAccounts, demoVouchers, setFault } from '../sandbox/control';
 import { assert, flow, gone, seen, signIn, still } from './harness';
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+import { button } from './locators';
 
 /** Where the element is drawn, and whether it lies wholly inside the 360 × 640 window. */
 async function inWindow(page: Page, name: string): Promise<boolean> {

@@ -2,7 +2,8 @@ import type { FrameLocator, Page } from 'playwright-core';
 
 import { demoAccounts, partnerSites, requestLog } from '../sandbox/control';
 import { answered, assert, flow, gone, seen, signIn, still } from './harness';
-import { button, paymentSite, shown, site, toPaymentSummary } from './paying';
+import { button, shown } from './locators';
+import { paymentSite, site, toPaymentSummary } from './paying';
 
 const account = demoAccounts.active;
 /** What the payment site must receive for this account paying 5000, as sent. */

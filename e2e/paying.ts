@@ -3,11 +3,8 @@
 import type { FrameLocator, Page } from 'playwright-core';
 
 import { seen, still } from './harness';
+import { button, shown } from './locators';
 
-export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-// The screens under this one stay in the page, hidden: texts are looked for among those shown.
-export const shown = (page: Page, value: string) =>
-  page.getByText(value, { exact: true }).filter({ visible: true });
 export const paymentSite = (page: Page): FrameLocator =>
   page.frameLocator('iframe[title="Payment page"]');
 export const site = {

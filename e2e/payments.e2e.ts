@@ -2,12 +2,8 @@ import type { Page } from 'playwright-core';
 
 import { demoAccounts, demoVouchers, requestLog, setFault } from '../sandbox/control';
 import { assert, flow, gone, seen, signIn, still } from './harness';
+import { button, shown, tab } from './locators';
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
-// The screens under this one stay in the page, hidden: texts are looked for among those shown.
-const shown = (page: Page, value: string) =>
-  page.getByText(value, { exact: true }).filter({ visible: true });
 const serial = (page: Page) => page.getByLabel('Voucher Serial No.', { exact: true });
 const pin = (page: Page) => page.getByLabel('Voucher PIN', { exact: true });
 

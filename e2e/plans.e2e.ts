@@ -2,12 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { demoAccounts, requestLog, setFault } from '../sandbox/control';
 import { assert, flow, gone, seen, signIn, still } from './harness';
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-// The screens under this one stay in the page, hidden: texts are looked for among those shown.
-const shown = (page: Page, value: string | RegExp) =>
-  page.getByText(value, { exact: typeof value === 'string' }).filter({ visible: true });
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+import { button, heading, shown } from './locators';
 
 const LOADING_LIST = /^Loading Zelvaro\s+Plans List \. \. \.$/;
 const CHANGE_WARNING =

@@ -2,19 +2,11 @@ import type { Page } from 'playwright-core';
 
 import { demoAccounts, requestLog, setFault } from '../sandbox/control';
 import { assert, flow, gone, seen, signIn, still } from './harness';
+import { dialog as systemDialog, firstShown } from './locators';
 
 // The screens under the one shown stay in the page, hidden: everything is looked for among those shown.
-const visible = <T extends { filter(options: { visible: boolean }): T; first(): T }>(locator: T) =>
-  locator.filter({ visible: true }).first();
-const button = (page: Page, name: string | RegExp) =>
-  visible(page.getByRole('button', { name, exact: typeof name === 'string' }));
-const field = (page: Page, name: string) => visible(page.getByLabel(name, { exact: true }));
-const shown = (page: Page, text: string | RegExp) =>
-  visible(page.getByText(text, { exact: typeof text === 'string' }));
-const bar = (page: Page, title: string) =>
-  visible(page.getByRole('heading', { name: title, exact: true }));
+const { button, field, text: shown, heading: bar } = firstShown;
 const dashboard = (page: Page) => bar(page, 'Dashboard');
-const systemDialog = (page: Page, title: string) => page.getByRole('alertdialog', { name: title });
 
 /** The drawer's profile group is open from the start. */
 async function openFromMenu(page: Page, entry: 'Update Details' | 'Change Password' | 'Logout') {

@@ -9,7 +9,8 @@ import type { BrowserContext, FrameLocator, Page } from 'playwright-core';
 import { demoAccounts, partnerSites, plantProbe, requestLog } from '../sandbox/control';
 import { PROBE_LINK_RAN, type ProbedSite } from '../sandbox/probe';
 import { assert, flow, gone, seen, signIn, still } from './harness';
-import { button, toPaymentSummary } from './paying';
+import { button } from './locators';
+import { toPaymentSummary } from './paying';
 
 const account = demoAccounts.active;
 

@@ -4,9 +4,8 @@ import type { Page } from 'playwright-core';
 
 import { demoAccounts, requestLog, setFault } from '../sandbox/control';
 import { answered, assert, flow, gone, seen, signIn, still } from './harness';
+import { button, heading } from './locators';
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const ring = async (page: Page) => (await page.getByTestId('data-ring').innerText()).trim();
 
 /** A sign-in answer accepted by the service whose user details are no list of records. */

@@ -1,13 +1,6 @@
 import { demoAccounts } from '../sandbox/control';
 import { assert, flow, gone, seen, still } from './harness';
-import type { Locator } from 'playwright-core';
-
-/** Whether the element is drawn inside the 360-point-wide window (the closed panel waits beside it). */
-async function onScreen(locator: Locator): Promise<boolean> {
-  if (!(await locator.isVisible())) return false;
-  const box = await locator.boundingBox();
-  return box !== null && box.x + box.width > 0 && box.x < 360;
-}
+import { onScreen } from './locators';
 
 flow(
   'start screen, then Login; the main side and back through the switch',

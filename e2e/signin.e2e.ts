@@ -1,5 +1,6 @@
 import { demoAccounts, setFault } from '../sandbox/control';
 import { assert, flow, gone, seen, still } from './harness';
+import { dialog } from './locators';
 import type { Page } from 'playwright-core';
 
 async function openLogin(page: Page, baseUrl: string) {
@@ -11,10 +12,6 @@ async function signIn(page: Page, userId: string, password: string) {
   await page.getByLabel('USERID', { exact: true }).fill(userId);
   await page.getByLabel('PASSWORD', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Login' }).click();
-}
-
-function dialog(page: Page, title: string) {
-  return page.getByRole('alertdialog', { name: title });
 }
 
 flow('a demo account signs in and lands on the dashboard', async ({ page, baseUrl, shot }) => {

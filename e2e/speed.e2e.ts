@@ -2,11 +2,8 @@ import type { Locator, Page } from 'playwright-core';
 
 import { demoAccounts, requestLog, setFault } from '../sandbox/control';
 import { assert, flow, gone, seen, signIn, still } from './harness';
+import { button, shown } from './locators';
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-// The screens under this one stay in the page, hidden: texts are looked for among those shown.
-const shown = (page: Page, value: string | RegExp) =>
-  page.getByText(value, { exact: typeof value === 'string' }).filter({ visible: true });
 const LEVELS = ['Min', '2', '3', '4', '5', '6', '7', 'Max'];
 
 /** Opens the screen as a user does: the menu button, then "Manage My Speed" in the drawer. */

@@ -3,14 +3,10 @@ import type { Page } from 'playwright-core';
 import { demoAccounts, requestLog, setFault } from '../sandbox/control';
 import { faqContent } from '../src/screens/support/faqContent';
 import { assert, flow, gone, seen, signIn, still } from './harness';
+import { button, heading, shown, shownOnly } from './locators';
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-// The screens under this one stay in the page, hidden: texts are looked for among those shown.
-const shown = (page: Page, value: string | RegExp) =>
-  page.getByText(value, { exact: typeof value === 'string' }).filter({ visible: true });
-const dashboard = (page: Page) => page.getByRole('heading', { name: 'Dashboard', exact: true });
-const bar = (page: Page, title: string) =>
-  page.getByRole('heading', { name: title, exact: true }).filter({ visible: true });
+const dashboard = (page: Page) => heading(page, 'Dashboard');
+const bar = shownOnly.heading;
 
 /** Opens a screen as a user does: the menu button, the Support group, then its entry. */
 async function openSupport(page: Page, entry: 'FAQ' | 'Contact Us') {

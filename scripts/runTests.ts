@@ -7,6 +7,8 @@
 // browser tests at all.
 import { spawn, type ChildProcess } from 'node:child_process';
 
+import { findChromium, whyNoChromium } from '../e2e/browser';
+
 type Step = { name: string; script: string; args?: string[] };
 
 const checks: Step[] = [
@@ -64,6 +66,24 @@ function runLive(step: Step): Promise<boolean> {
   });
 }
 
+/**
+ * Without a Chromium the browser tests cannot run: says so loudly, and fails when they are
+ * required (E2E_REQUIRED=1, as CI sets it). Returns whether the run may go on.
+ */
+function browserTestsCannotRun(): boolean {
+  const required = process.env.E2E_REQUIRED === '1';
+  const lines = required
+    ? ['BROWSER TESTS CANNOT RUN (E2E_REQUIRED=1)', whyNoChromium()]
+    : [
+        'BROWSER TESTS SKIPPED',
+        whyNoChromium(),
+        'install Debian\'s "chromium" or set CHROMIUM_PATH; E2E_REQUIRED=1 makes this fail',
+      ];
+  const bar = '!'.repeat(72);
+  console.error(`\n${bar}\n${lines.map((line) => `!! ${line}`).join('\n')}\n${bar}\n`);
+  return !required;
+}
+
 function finish(started: number, ok: boolean): never {
   console.log(
     `\nnpm test ${ok ? 'passed' : 'FAILED'} in ${((Date.now() - started) / 1000).toFixed(0)} s`,
@@ -85,6 +105,10 @@ async function main() {
   let ok = results.every(Boolean);
   for (const step of afterwards) {
     if (!ok || unitTestsFailed) break;
+    if (step.script === 'test:e2e' && !findChromium()) {
+      ok = browserTestsCannotRun();
+      continue;
+    }
     ok = await runLive(step);
   }
   ok = (await jest) && ok;

@@ -1,0 +1,47 @@
+// The browser tests: every flow of e2e/*.e2e.ts (e2e/flows.spec.ts hands them over, the longest
+// of the last run first) against the web build served by the sandbox, in the system's Chromium
+// (CHROMIUM_PATH, else chromium on PATH; never a downloaded browser) at 360 × 640.
+//
+//   npx playwright test                     every flow (npm run test:e2e)
+//   npx playwright test --grep "shell"      the flows whose title or file name holds "shell"
+//   E2E_WORKERS=1 npx playwright test       one flow at a time
+//
+// A failing flow leaves its trace and a screenshot under e2e/artifacts/results/ (the run's list
+// names them; `npx playwright show-trace FILE` opens a trace).
+import { defineConfig } from '@playwright/test';
+import { availableParallelism } from 'node:os';
+
+import { CHROMIUM_ARGS, findChromium, VIEWPORT } from './e2e/browser';
+
+/**
+ * Workers that run flows side by side: E2E_WORKERS, else two for every five of the machine's CPUs
+ * (at least one). Each worker's browser and sandbox keep one to two CPUs busy; more workers than
+ * that only make every flow slower.
+ */
+function workerCount(): number {
+  const given = Number(process.env.E2E_WORKERS);
+  if (Number.isInteger(given) && given > 0) return given;
+  return Math.max(1, Math.floor((availableParallelism() * 2) / 5));
+}
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: 'flows.spec.ts',
+  outputDir: 'e2e/artifacts/results',
+  globalSetup: './e2e/global-setup.ts',
+  fullyParallel: true,
+  workers: workerCount(),
+  timeout: 60_000,
+  retries: 0,
+  forbidOnly: !!process.env.CI,
+  reporter: [['list'], ['./e2e/durations.ts']],
+  use: {
+    viewport: VIEWPORT,
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+    launchOptions: {
+      executablePath: findChromium() ?? undefined,
+      args: CHROMIUM_ARGS,
+    },
+  },
+});
