@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { demoAccounts, setFault } from '../sandbox/control';
 import { assert, flow, gone, seen, signIn, still } from './harness';
+import { firstShown, visible } from './locators';
 
 type Line = { userId: string; password: string; firstName: string; securityAnswer: string };
 
@@ -16,15 +17,7 @@ const figures = new Map<string, { plan: string; balance: string }>([
 ]);
 
 // The screens under the one shown stay in the page, hidden: everything is looked for among those shown.
-const visible = <T extends { filter(options: { visible: boolean }): T; first(): T }>(locator: T) =>
-  locator.filter({ visible: true }).first();
-const button = (page: Page, name: string | RegExp) =>
-  visible(page.getByRole('button', { name, exact: typeof name === 'string' }));
-const field = (page: Page, name: string) => visible(page.getByLabel(name, { exact: true }));
-const shown = (page: Page, text: string | RegExp) =>
-  visible(page.getByText(text, { exact: typeof text === 'string' }));
-const heading = (page: Page, name: string) =>
-  visible(page.getByRole('heading', { name, exact: true }));
+const { button, field, text: shown, heading } = firstShown;
 const menuButton = (page: Page) => button(page, /^Open menu(, \d+ unread notices?)?$/);
 const accountRow = (page: Page, line: Line) =>
   button(page, new RegExp(`^${line.firstName}, UserID ${line.userId}`));

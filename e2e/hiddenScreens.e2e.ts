@@ -6,12 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { demoAccounts, requestLog, setFault } from '../sandbox/control';
 import { assert, eventually, flow, gone, seen, signIn, still } from './harness';
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-// The screens under the one shown stay in the page, hidden: texts are looked for among those shown.
-const shown = (page: Page, value: string | RegExp) =>
-  page.getByText(value, { exact: typeof value === 'string' }).filter({ visible: true });
+import { button, heading, shown } from './locators';
 
 /** What the page keeps of the account: the tab's protected keys and the device's store. */
 async function keptAccount(page: Page) {

@@ -35,8 +35,11 @@ export const { button, heading, tab, field, text, dialog } = locatorsThat((locat
 /** The same locators, among the elements shown. */
 export const shownOnly = locatorsThat((locator) => locator.filter({ visible: true }));
 
+/** The first of the locator's elements shown. */
+export const visible = (locator: Locator) => locator.filter({ visible: true }).first();
+
 /** The same locators, the first of the elements shown. */
-export const firstShown = locatorsThat((locator) => locator.filter({ visible: true }).first());
+export const firstShown = locatorsThat(visible);
 
 /** A text among those shown. */
 export const shown = shownOnly.text;
