@@ -1,10 +1,10 @@
-// npm test: lint, typecheck and jest side by side, and beside them the web build and the UI kit's
-// test build when they are stale (each step's output shown when it ends); then the browser tests
-// and the size budget, which need the builds. The browser tests start once lint, typecheck and
-// the builds have passed, without waiting for jest when it is still at work (its first run on a
-// new checkout, with no transform cache yet, takes longest); a failing jest still fails npm test,
-// and stops the browser tests if they are running. A failing lint, typecheck or build means no
-// browser tests at all.
+// npm test: lint, typecheck, the check of the Android project and jest side by side, and beside
+// them the web build and the UI kit's test build when they are stale (each step's output shown
+// when it ends); then the browser tests and the size budget, which need the builds. The browser
+// tests start once lint, typecheck, the Android check and the builds have passed, without waiting
+// for jest when it is still at work (its first run on a new checkout, with no transform cache
+// yet, takes longest); a failing jest still fails npm test, and stops the browser tests if they
+// are running. A failing check or build means no browser tests at all.
 import { spawn, type ChildProcess } from 'node:child_process';
 
 import { findChromium, whyNoChromium } from '../e2e/browser';
@@ -14,6 +14,8 @@ type Step = { name: string; script: string; args?: string[] };
 const checks: Step[] = [
   { name: 'lint', script: 'lint' },
   { name: 'typecheck', script: 'typecheck' },
+  // The Android project that prebuild makes from the app config (no Android SDK needed).
+  { name: 'Android project', script: 'check:android' },
   // The builds need none of the checks, so they are made meanwhile.
   { name: 'web build', script: 'build:web', args: ['--if-stale'] },
   { name: "UI kit's test build", script: 'build:kit', args: ['--if-stale'] },

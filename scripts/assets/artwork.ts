@@ -53,24 +53,57 @@ const LOGO_HEIGHT = 64;
 const LOGO_TEXT_X = 74;
 const LOGO_TEXT_SIZE = 42;
 
-function signalMark(x: number, y: number, size: number, tile: string): string {
-  // Drawn on a 56-unit tile.
-  const s = size / 56;
+// The signal mark is drawn on a 56-unit tile: a rounded square, a dot near its foot and three
+// waves spreading upwards from it.
+const TILE = 56;
+const TILE_RADIUS = 15;
+
+function signalParts(colour: string): string {
   const cx = 28;
   const cy = 41;
   const waves = [11, 20, 29]
     .map(
       (r) =>
-        `<path d="${arc(cx, cy, r, -45, 45)}" fill="none" stroke="${COLORS.colorWhite}" ` +
+        `<path d="${arc(cx, cy, r, -45, 45)}" fill="none" stroke="${colour}" ` +
         `stroke-width="5.2" stroke-linecap="round"/>`,
     )
     .join('');
+  return `${waves}<circle cx="${cx}" cy="${cy}" r="4.6" fill="${colour}"/>`;
+}
+
+/** The mark at (x, y), `size` units square: white waves on a tile of the colour `tile`. */
+export function signalMark(x: number, y: number, size: number, tile: string): string {
   return (
-    `<g transform="translate(${x} ${y}) scale(${s})">` +
-    `<rect width="56" height="56" rx="15" fill="${tile}"/>` +
-    `${waves}<circle cx="${cx}" cy="${cy}" r="4.6" fill="${COLORS.colorWhite}"/></g>`
+    `<g transform="translate(${x} ${y}) scale(${size / TILE})">` +
+    `<rect width="${TILE}" height="${TILE}" rx="${TILE_RADIUS}" fill="${tile}"/>` +
+    `${signalParts(COLORS.colorWhite)}</g>`
   );
 }
+
+/**
+ * The mark in one colour, for where a system draws an icon's shape alone (a themed launcher
+ * icon, the status bar): the tile in `colour` with the waves cut out of it. `id` names its mask
+ * (unique within one drawing).
+ */
+export function signalSilhouette(
+  x: number,
+  y: number,
+  size: number,
+  colour: string,
+  id = 'cut',
+): string {
+  return (
+    `<defs><mask id="${id}" maskUnits="userSpaceOnUse" x="0" y="0" width="${TILE}" height="${TILE}">` +
+    `<rect width="${TILE}" height="${TILE}" rx="${TILE_RADIUS}" fill="#ffffff"/>` +
+    `${signalParts('#000000')}</mask></defs>` +
+    `<g transform="translate(${x} ${y}) scale(${size / TILE})">` +
+    `<rect width="${TILE}" height="${TILE}" fill="${colour}" mask="url(#${id})"/></g>`
+  );
+}
+
+/** How far the tile's rounded corners reach from its centre, as a share of its side. */
+export const TILE_REACH =
+  (0.5 - TILE_RADIUS / TILE) * Math.SQRT2 + TILE_RADIUS / TILE;
 
 /** The logo; `tile` is the colour of the mark's tile (orange, or navy on an orange ground). */
 export function logo(variant: 'dark' | 'white', tile: string = COLORS.colorMain5): Drawing {
@@ -108,6 +141,9 @@ function rings(cx: number, cy: number, radii: number[], opacity: number, width =
     .join('');
 }
 
+/** The lighter navy at the heart of the splash's glow (and of the app icon's). */
+export const GLOW = '#2b56a8';
+
 export function splash(): Drawing {
   const width = 1080;
   const height = 1920;
@@ -122,7 +158,7 @@ export function splash(): Drawing {
     height,
     body:
       `<defs><radialGradient id="glow" cx="${cx}" cy="${cy}" r="900" ` +
-      `gradientUnits="userSpaceOnUse"><stop offset="0" stop-color="#2b56a8"/>` +
+      `gradientUnits="userSpaceOnUse"><stop offset="0" stop-color="${GLOW}"/>` +
       `<stop offset="1" stop-color="${COLORS.splash}"/></radialGradient></defs>` +
       `<rect width="${width}" height="${height}" fill="url(#glow)"/>` +
       rings(cx, cy, radii, 0.09, 3) +
@@ -461,24 +497,5 @@ export function seasonCard(): Drawing {
         opacity: 0.85,
       }) +
       place(mark, width / 2 - logoWidth / 2, 536, logoWidth),
-  };
-}
-
-// ---------------------------------------------------------------------------------------------
-// The web app's icon: the signal mark on the splash's navy, full bleed, with the mark inside
-// the middle 60 % so it survives the rounded and circular masks of launchers.
-
-export function appIcon(): Drawing {
-  const size = 512;
-  const mark = 300;
-  return {
-    width: size,
-    height: size,
-    body:
-      `<defs><radialGradient id="iconGlow" cx="256" cy="230" r="360" ` +
-      `gradientUnits="userSpaceOnUse"><stop offset="0" stop-color="#2b56a8"/>` +
-      `<stop offset="1" stop-color="${COLORS.splash}"/></radialGradient></defs>` +
-      `<rect width="${size}" height="${size}" fill="url(#iconGlow)"/>` +
-      signalMark((size - mark) / 2, (size - mark) / 2, mark, COLORS.colorMain5),
   };
 }

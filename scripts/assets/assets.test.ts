@@ -8,12 +8,17 @@ import * as path from 'path';
 import sharp from 'sharp';
 
 import { banner, BANNERS } from './artwork';
-import { DEFAULT_OUT_DIR, generateAssets, OUTPUTS, variantName } from './generate';
+import brand from '../../src/brand.json';
+
+import { APP_ICONS, APP_ICONS_DIR, SPLASH_ICON_WIDTH } from './appIcons';
+import { DEFAULT_OUT_DIR, generateAll, OUTPUTS, variantName } from './generate';
 import { encodePng, reduceColours } from './png';
-import { rasterise, RENDER_OPTIONS, toSvg } from './render';
+import { COLORS, rasterise, RENDER_OPTIONS, toSvg } from './render';
+import { PUBLIC_DIR } from './webIcons';
 import { WEB_PICTURES } from './webp';
 
 const IMG = DEFAULT_OUT_DIR;
+const PROJECT = path.resolve(__dirname, '..', '..');
 
 type Image = { width: number; height: number; rgba: Uint8Array };
 
@@ -309,7 +314,7 @@ describe('generator', () => {
 
   beforeAll(async () => {
     outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelvaro-assets-'));
-    written = await generateAssets(outDir);
+    written = await generateAll(outDir);
   }, 120000);
 
   afterAll(() => {
@@ -317,12 +322,122 @@ describe('generator', () => {
   });
 
   it('writes into the folder it is given, byte for byte what is committed', () => {
-    expect(written.length).toBeGreaterThan(0);
+    // The screens' pictures, the app's icons, the web app's icons and its manifest.
+    for (const folder of ['assets/img/', 'assets/app/', 'public/icons/', 'public/manifest']) {
+      expect(written.some((file) => file.startsWith(folder))).toBe(true);
+    }
     const differing = written.filter(
       (file) =>
-        !fs.readFileSync(path.join(outDir, file)).equals(fs.readFileSync(path.join(IMG, file))),
+        !fs.readFileSync(path.join(outDir, file)).equals(fs.readFileSync(path.join(PROJECT, file))),
     );
     expect(differing).toEqual([]);
+  });
+});
+
+describe("the app's icons", () => {
+  const icon = (file: string) => decodePng(fs.readFileSync(path.join(APP_ICONS_DIR, file)));
+
+  /** The pixels that show (alpha above 0), with their distance from the middle as a share of the side. */
+  function shown(image: Image): { x: number; y: number; reach: number; at: number }[] {
+    const out = [];
+    for (let y = 0; y < image.height; y++) {
+      for (let x = 0; x < image.width; x++) {
+        const at = (y * image.width + x) * 4;
+        if (image.rgba[at + 3] === 0) continue;
+        const reach =
+          Math.hypot(x + 0.5 - image.width / 2, y + 0.5 - image.height / 2) / image.width;
+        out.push({ x, y, reach, at });
+      }
+    }
+    return out;
+  }
+
+  it.each(APP_ICONS.map((entry) => [entry.file, entry.pixels] as const))(
+    '%s is a square of %i pixels',
+    async (file, pixels) => {
+      const image = await icon(file);
+      expect([image.width, image.height]).toEqual([pixels, pixels]);
+    },
+  );
+
+  it("the launcher icon covers its square, its tile inside the middle 60 % that every launcher's mask leaves", async () => {
+    const image = await icon('icon.png');
+    expect(isOpaque(image.rgba)).toBe(true);
+    const orange = hex(COLORS.colorMain5);
+    const tile = shown(image).filter(
+      ({ at }) =>
+        Math.hypot(
+          image.rgba[at] - orange[0],
+          image.rgba[at + 1] - orange[1],
+          image.rgba[at + 2] - orange[2],
+        ) < 40,
+    );
+    expect(tile.length).toBeGreaterThan(0);
+    const farthest = tile.reduce(
+      (most, { x, y }) =>
+        Math.max(most, Math.abs(x + 0.5 - image.width / 2), Math.abs(y + 0.5 - image.height / 2)),
+      0,
+    );
+    expect(farthest / image.width).toBeLessThan(0.3);
+  });
+
+  const reachOf = (image: Image) =>
+    shown(image).reduce((most, pixel) => Math.max(most, pixel.reach), 0);
+
+  // The adaptive icon's layers are 108 dp: any launcher mask keeps the circle of 66 dp.
+  it.each(['adaptive-icon.png', 'adaptive-icon-monochrome.png'])(
+    '%s shows nothing outside the circle of 66 dp in its 108',
+    async (file) => {
+      const reach = reachOf(await icon(file));
+      expect(reach).toBeGreaterThan(0.2);
+      expect(reach).toBeLessThanOrEqual(33 / 108);
+    },
+  );
+
+  it.each([
+    ['adaptive-icon-monochrome.png', 0.1],
+    ['notification-icon.png', 2 / 24],
+  ])(
+    '%s is one white shape with the waves cut out, clear for a margin of %f',
+    async (file, margin) => {
+      const image = await icon(file);
+      const pixels = shown(image);
+      expect(
+        pixels.filter(({ at }) => image.rgba.subarray(at, at + 3).some((v) => v !== 255)),
+      ).toEqual([]);
+      const low = Math.floor(margin * image.width);
+      const high = Math.ceil((1 - margin) * image.width);
+      expect(pixels.filter(({ x, y }) => Math.min(x, y) < low || Math.max(x, y) >= high)).toEqual(
+        [],
+      );
+      // The waves are holes in the tile: its middle row shows and hides in turn more than once.
+      const row = Math.round(image.height * 0.42);
+      let turns = 0;
+      for (let x = 1; x < image.width; x++) {
+        const a = image.rgba[(row * image.width + x) * 4 + 3] > 127;
+        const b = image.rgba[(row * image.width + x - 1) * 4 + 3] > 127;
+        if (a !== b) turns++;
+      }
+      expect(turns).toBeGreaterThanOrEqual(6);
+    },
+  );
+
+  it('the launch screen icon stays inside the circle of 192 dp that Android 12 and later show', async () => {
+    const image = await icon('splash-icon.png');
+    const reachDp = reachOf(image) * SPLASH_ICON_WIDTH;
+    expect(reachDp).toBeGreaterThan(SPLASH_ICON_WIDTH / 2);
+    expect(reachDp).toBeLessThanOrEqual(96);
+  });
+
+  it("the web app's manifest has the brand's colours and names icons that are there", () => {
+    const manifest = JSON.parse(
+      fs.readFileSync(path.join(PUBLIC_DIR, 'manifest.webmanifest'), 'utf8'),
+    );
+    expect(manifest.theme_color).toBe(brand.colours.colorMain2);
+    expect(manifest.background_color).toBe(brand.colours.splash);
+    for (const entry of manifest.icons as { src: string; sizes: string }[]) {
+      expect(fs.existsSync(path.join(PUBLIC_DIR, entry.src))).toBe(true);
+    }
   });
 });
 

@@ -1,7 +1,9 @@
-// Generates every image of the app under assets/img/ from the drawings in this folder.
+// Generates every image of the app from the drawings in this folder: the screens' pictures under
+// assets/img/, the app's own icons and launch screen icon under assets/app/ (appIcons.ts), the
+// web app's icons and manifest under public/ (webIcons.ts).
 //
-//   npm run assets                 writes assets/img/
-//   tsx scripts/assets/generate.ts DIR   writes the same files under DIR instead
+//   npm run assets                       writes them into the project
+//   tsx scripts/assets/generate.ts DIR   writes the same files under DIR instead (DIR/assets/img/ ...)
 //
 // The output is the same bytes on every run: fixed sizes, fixed fonts (DM Sans from
 // node_modules, no system fonts), and files written by sharp with nothing but the pixels in
@@ -30,10 +32,13 @@ import {
 } from './artwork';
 import { ICONS, iconDrawing } from './icons';
 import { renderJpeg, renderPng, type Drawing } from './render';
+import { generateAppIcons } from './appIcons';
 import { generateWebPictures } from './webp';
-import { WEB_ICONS_DIR, generateWebIcons } from './webIcons';
+import { generateWebIcons } from './webIcons';
 
-export const DEFAULT_OUT_DIR = path.resolve(__dirname, '..', '..', 'assets', 'img');
+const PROJECT = path.resolve(__dirname, '..', '..');
+
+export const DEFAULT_OUT_DIR = path.join(PROJECT, 'assets', 'img');
 
 // Chosen by eye on 3x crops of the banners' small logo text and thin rings: at 75 the edges stay
 // clean on the orange and the navy grounds; at 70 blotches start around the logo's mark.
@@ -126,16 +131,23 @@ export async function generateAssets(outDir: string = DEFAULT_OUT_DIR): Promise<
   return files.map((file) => file.name);
 }
 
+/** Writes every generated file under `root` as it lies in the project; returns their paths in it. */
+export async function generateAll(root: string = PROJECT): Promise<string[]> {
+  const under = (folder: string) => (names: string[]) => names.map((name) => `${folder}/${name}`);
+  const img = path.join(root, 'assets', 'img');
+  const groups = await Promise.all([
+    generateAssets(img).then(under('assets/img')),
+    generateWebPictures(img).then(under('assets/img')),
+    generateAppIcons(path.join(root, 'assets', 'app')).then(under('assets/app')),
+    generateWebIcons(path.join(root, 'public')).then(under('public')),
+  ]);
+  return groups.flat();
+}
+
 async function main(): Promise<void> {
-  const outDir = path.resolve(process.argv[2] ?? DEFAULT_OUT_DIR);
-  const written = await generateAssets(outDir);
-  process.stdout.write(`Wrote ${written.length} images under ${outDir}\n`);
-  if (process.argv[2] === undefined) {
-    const icons = await generateWebIcons();
-    process.stdout.write(`Wrote ${icons.length} web app icons under ${WEB_ICONS_DIR}\n`);
-  }
-  const pictures = await generateWebPictures(outDir);
-  process.stdout.write(`Wrote ${pictures.length} WebP pictures under ${outDir}\n`);
+  const root = path.resolve(process.argv[2] ?? PROJECT);
+  const written = await generateAll(root);
+  process.stdout.write(`Wrote ${written.length} files under ${root}\n`);
 }
 
 if (require.main === module) {
