@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { BrowserContext, Locator, Page, Request } from 'playwright-core';
+import type { BrowserContext, Download, Locator, Page, Request } from 'playwright-core';
 
 export const artifacts = path.resolve(__dirname, 'artifacts');
 
@@ -218,6 +218,58 @@ export function answered(page: Page, endpoint: string, times = 1, timeout = 10_0
   // A flow that fails before it awaits this leaves it behind: no unhandled rejection then.
   settled.catch(() => undefined);
   return settled;
+}
+
+/**
+ * The files that `act` makes the page download (`count` of them, in the
+ * order they started), each saved under e2e/artifacts/ by the name the page
+ * gave it. Fails when they do not all come within `timeout`.
+ */
+export async function downloaded(
+  page: Page,
+  count: number,
+  act: () => Promise<void>,
+  timeout = 20_000,
+): Promise<{ name: string; bytes: Buffer }[]> {
+  const started: Download[] = [];
+  let take = (_download: Download) => undefined as void;
+  const all = new Promise<void>((resolve) => {
+    take = (download) => {
+      started.push(download);
+      if (started.length === count) resolve();
+    };
+    page.on('download', take);
+  });
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    await act();
+    await Promise.race([
+      all,
+      new Promise((_, reject) => {
+        timer = setTimeout(
+          () =>
+            reject(
+              new assert.AssertionError({
+                message: `expected ${count} downloads within ${timeout} ms, saw ${started.length}`,
+              }),
+            ),
+          timeout,
+        );
+      }),
+    ]);
+  } finally {
+    clearTimeout(timer);
+    page.off('download', take);
+  }
+  mkdirSync(artifacts, { recursive: true });
+  return Promise.all(
+    started.map(async (download) => {
+      const name = download.suggestedFilename();
+      const file = path.join(artifacts, name);
+      await download.saveAs(file);
+      return { name, bytes: readFileSync(file) };
+    }),
+  );
 }
 
 /** Opens the app, signs in on the Login screen with the account and waits for the dashboard. */

@@ -1,7 +1,9 @@
 import type { Page } from 'playwright-core';
 
+import { pdfPageTexts } from '../test/pdfText';
+
 import { demoAccounts, requestLog, setFault, type LoggedRequest } from '../sandbox/control';
-import { assert, flow, gone, seen, signIn, still } from './harness';
+import { assert, downloaded, flow, gone, seen, signIn, still } from './harness';
 import { button, tab } from './locators';
 
 const KINDS = ['Sessions History', 'Payment History', 'Plan Switch History'];
@@ -242,5 +244,124 @@ flow(
     assert.equal((await nthRequest(baseUrl, 6)).query.startDate, '2001-01-01');
     await button(page, 'OK').click();
     await seen(page.getByTestId('usage-chart'));
+  },
+);
+
+/** A CSV text's records, each as its fields (quoted fields may hold commas and quotes). */
+function csvRecords(text: string): string[][] {
+  return text
+    .split('\r\n')
+    .filter((line) => line !== '')
+    .map((line) => {
+      const fields: string[] = [];
+      let field = '';
+      let quoted = false;
+      for (let i = 0; i < line.length; i += 1) {
+        const char = line[i];
+        if (quoted && char === '"' && line[i + 1] === '"') {
+          field += '"';
+          i += 1;
+        } else if (char === '"') quoted = !quoted;
+        else if (char === ',' && !quoted) {
+          fields.push(field);
+          field = '';
+        } else field += char;
+      }
+      fields.push(field);
+      return fields;
+    });
+}
+
+flow(
+  'account history: "Export" downloads the range as a PDF statement and a CSV table, both reading back',
+  async ({ page, baseUrl, shot }) => {
+    const account = demoAccounts.active;
+    await signIn(page, baseUrl, account);
+    await openHistory(page);
+    await answered(page);
+    // A range with rows of all three kinds: the sessions, payments and plan switches of 90 days.
+    const from = daysAgo(90);
+    const to = daysAgo(0);
+    await pickDay(page, 'Start', from);
+    await button(page, 'Submit').click();
+    await answered(page);
+    const firstSession = await page
+      .getByTestId('history-table-usagehistory-row')
+      .first()
+      .evaluate((row) =>
+        Array.from(row.children).map((cell) => (cell as HTMLElement).innerText.trim()),
+      );
+
+    const [pdf, csv] = await downloaded(page, 2, () => button(page, 'Export').click());
+    await gone(page.getByText('Preparing your statement . . .'));
+    const name = `Zelvaro-statement-${account.userId}-${from}-to-${to}`;
+    assert.deepEqual([pdf.name, csv.name], [`${name}.pdf`, `${name}.csv`]);
+
+    // The CSV: UTF-8 with its byte-order mark, a header row, one record per row of each table.
+    assert.deepEqual([...csv.bytes.subarray(0, 3)], [0xef, 0xbb, 0xbf]);
+    const records = csvRecords(csv.bytes.toString('utf8').slice(1));
+    assert.deepEqual(records[0], [
+      'History',
+      'IP Address',
+      'Start Date',
+      'End Date',
+      'Data Usage',
+      'Date',
+      'Amount',
+      'Payment Method',
+      'Old Plan',
+      'New Plan',
+    ]);
+    const of = (kind: string) => records.filter((record) => record[0] === kind);
+    const sessions = of('Sessions History');
+    const payments = of('Payment History');
+    const switches = of('Plan Switch History');
+    assert.ok(sessions.length > 0 && payments.length > 0 && switches.length > 0);
+    assert.equal(records.length, 1 + sessions.length + payments.length + switches.length);
+    // Dates and amounts as the tables show them.
+    assert.deepEqual(
+      sessions[0].slice(1, 5),
+      firstSession.map((cell) => cell.replace(/\s*\n/, ' ')),
+    );
+    assert.ok(
+      payments.some((record) => record[6] === '1,234,567.50' && record[7] === 'Bank Transfer'),
+      'the bank transfer of 1,234,567.50',
+    );
+    assert.ok(
+      switches.some((record) => record[8] === 'Day & Night 15GB' && record[9] === 'Weekend 5GB'),
+      'the switch from the plan with an ampersand in its name',
+    );
+    assert.ok(csv.bytes.toString('utf8').includes('"1,234,567.50"'), 'amounts with commas quoted');
+
+    // The PDF: the account, the range, the totals of the rows above, the three tables.
+    const pages = pdfPageTexts(pdf.bytes);
+    const text = pages.join(' ');
+    const hundredths = (value: string) => Math.round(Number(value.replace(/,/g, '')) * 100);
+    const paid = payments.reduce((sum, record) => sum + hundredths(record[6]), 0);
+    const megabytes = sessions.reduce((sum, record) => sum + hundredths(record[4]), 0);
+    const written = (sum: number) =>
+      `${Math.floor(sum / 100).toLocaleString('en-US')}.${String(sum % 100).padStart(2, '0')}`;
+    for (const part of [
+      `Zelvaro Account statement ${from} to ${to}`,
+      'ACCOUNT ADA OKAFOR',
+      `USER ID ${account.userId}`,
+      `PERIOD ${from} to ${to}`,
+      `DATA USED ${written(megabytes)} MB`,
+      `AMOUNT PAID ${written(paid)}`,
+      'Sessions History IP Address Start Date End Date Data Usage',
+      `${sessions[0].slice(1, 5).join(' ')}`,
+      'Payment History Date Amount Payment Method',
+      '1,234,567.50 Bank Transfer',
+      'Plan Switch History Date Old Plan New Plan',
+      'Day & Night 15GB Weekend 5GB',
+    ]) {
+      assert.ok(text.includes(part), `the statement says "${part}": ${text}`);
+    }
+    assert.equal(paid, 124506750, 'the demo payments of the range');
+    pages.forEach((pageText, index) =>
+      assert.ok(pageText.endsWith(`Page ${index + 1} of ${pages.length}`), pageText),
+    );
+    await still(page);
+    await shot('history-exported');
   },
 );

@@ -1,5 +1,15 @@
-// Small documents for the tests of the two ways of drawing them.
+// Small documents for the tests of the two ways of drawing them, and the
+// app's font files as the tests read them.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import type { DocumentTable, PrintableDocument } from './document';
+
+/** One face of DM Sans as its file holds it: "400Regular", "500Medium", "900Black". */
+export function dmSansFile(face: string): Uint8Array {
+  const file = `../../node_modules/@expo-google-fonts/dm-sans/${face}/DMSans_${face}.ttf`;
+  return new Uint8Array(readFileSync(path.resolve(__dirname, file)));
+}
 
 /** A table of `count` rows, each naming its table and its place: "Sessions 3". */
 export function table(title: string, count: number, columns = ['A', 'B']): DocumentTable {

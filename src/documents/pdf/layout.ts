@@ -232,18 +232,26 @@ function part(page: PageWriter, item: TablePart, top: number): number {
   const lefts = widths.map((_, index) =>
     widths.slice(0, index).reduce((sum, width) => sum + width, PAGE.margin),
   );
+  /** One line of cells, each inside its column, at the baseline `baseline`. */
+  const line = (texts: readonly string[], face: FaceName, color: string, baseline: number) =>
+    table.columns.forEach((column, index) =>
+      page.text(
+        texts[index] ?? '',
+        face,
+        M.cellSize,
+        color,
+        lefts[index] + M.cellPadding,
+        baseline,
+        widths[index] - 2 * M.cellPadding,
+        column.align,
+      ),
+    );
   page.box(PAGE.margin, y, inner, M.headerHeight, C.tableHead);
-  table.columns.forEach((column, index) =>
-    page.text(
-      column.header,
-      'medium',
-      M.cellSize,
-      C.white,
-      lefts[index] + M.cellPadding,
-      y + 11,
-      widths[index] - 2 * M.cellPadding,
-      column.align,
-    ),
+  line(
+    table.columns.map((column) => column.header),
+    'medium',
+    C.white,
+    y + 11,
   );
   y += M.headerHeight;
   if (item.rows.length === 0) {
@@ -252,18 +260,7 @@ function part(page: PageWriter, item: TablePart, top: number): number {
   }
   item.rows.forEach((row, rowIndex) => {
     if (rowIndex % 2 === 1) page.box(PAGE.margin, y, inner, M.rowHeight, C.stripe);
-    table.columns.forEach((column, index) =>
-      page.text(
-        row[index] ?? '',
-        'book',
-        M.cellSize,
-        C.ink,
-        lefts[index] + M.cellPadding,
-        y + 9,
-        widths[index] - 2 * M.cellPadding,
-        column.align,
-      ),
-    );
+    line(row, 'book', C.ink, y + 9);
     y += M.rowHeight;
   });
   return y + M.partGap - top;

@@ -1,28 +1,17 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { deflateSync } from 'node:zlib';
 
 import { pdfPageTexts } from '../../../test/pdfText';
 import { ROWS_PER_PAGE, type PrintableDocument } from '../document';
-import { table, testDocument } from '../testDocument';
+import { dmSansFile, table, testDocument } from '../testDocument';
 import { documentPdf } from './index';
 import { fitted, layOut, textWidth, wrapped, type DrawText, type Fonts } from './layout';
 import { readTrueType } from './trueType';
 import { pdfNumber, pdfTextString } from './writer';
 
-const fontFile = (face: string) =>
-  new Uint8Array(
-    readFileSync(
-      path.resolve(
-        __dirname,
-        `../../../node_modules/@expo-google-fonts/dm-sans/${face}/DMSans_${face}.ttf`,
-      ),
-    ),
-  );
 const files = {
-  book: fontFile('400Regular'),
-  medium: fontFile('500Medium'),
-  black: fontFile('900Black'),
+  book: dmSansFile('400Regular'),
+  medium: dmSansFile('500Medium'),
+  black: dmSansFile('900Black'),
 };
 const fonts: Fonts = {
   book: readTrueType(files.book),

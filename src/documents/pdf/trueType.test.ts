@@ -1,20 +1,8 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
+import { dmSansFile } from '../testDocument';
 import { FontFileError, readTrueType } from './trueType';
 
-const fontFile = (face: string) =>
-  new Uint8Array(
-    readFileSync(
-      path.resolve(
-        __dirname,
-        `../../../node_modules/@expo-google-fonts/dm-sans/${face}/DMSans_${face}.ttf`,
-      ),
-    ),
-  );
-
 describe('readTrueType', () => {
-  const font = readTrueType(fontFile('400Regular'));
+  const font = readTrueType(dmSansFile('400Regular'));
 
   it('reads the size figures of DM Sans', () => {
     expect(font.unitsPerEm).toBe(1000);
@@ -46,13 +34,13 @@ describe('readTrueType', () => {
 
   it('measures a wide letter wider than a narrow one, in each weight', () => {
     for (const face of ['400Regular', '500Medium', '900Black']) {
-      const weight = readTrueType(fontFile(face));
+      const weight = readTrueType(dmSansFile(face));
       const advance = (char: string) => weight.advanceOf(weight.glyphOf(char.charCodeAt(0)));
       expect(advance('W')).toBeGreaterThan(advance('i'));
     }
   });
 
-  const bytes = fontFile('400Regular');
+  const bytes = dmSansFile('400Regular');
   it.each([
     ['an empty file', new Uint8Array(0), 'too short'],
     [
