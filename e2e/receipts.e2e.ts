@@ -144,7 +144,10 @@ flow(
     await gone(heading(page, 'Receipt'));
 
     // The drawer lists both, the newest first; each opens its receipt.
-    await fromDrawer(page, 'Receipts');
+    await button(page, 'Open menu').click();
+    await still(page); // the panel slides in
+    await shot('receipts-drawer');
+    await button(page, 'Receipts').click();
     await seen(heading(page, 'Receipts'));
     const list = page.getByTestId('receipt-list').filter({ visible: true });
     await seen(list);
