@@ -136,6 +136,7 @@ flow(
     assert.equal(onlineFacts['Amount paid'], '₦2,500.00');
     assert.equal(onlineFacts['Payment method'], 'Online payment (Webpay)');
     assert.equal(onlineFacts['Voucher Serial No.'], undefined);
+    await seen(shown(page, `UserID: ${account.userId}`)); // the greeting has read the snapshot
     await still(page);
     await shot('receipts-online-receipt');
     // Leaving it goes to the dashboard, past the payment's steps.
