@@ -29,8 +29,7 @@ import {
 
 import { useLiveState } from '../liveState';
 import { storedPayer } from './payer';
-import { receiptDocument, receiptFacts } from './receipt';
-import { amountLabel } from './Receipts';
+import { amountLabel, receiptDocument, receiptFacts } from './receipt';
 
 export const PREPARING_MSG = 'Preparing your receipt . . .';
 export const NOT_KEPT_MSG = 'This receipt is no longer kept on this device.';

@@ -21,7 +21,7 @@ import {
 
 import { useLiveState } from '../liveState';
 import { storedPayer } from './payer';
-import { amountText, methodText, paidAtText } from './receipt';
+import { amountLabel, methodText, paidAtText } from './receipt';
 
 export const NO_RECEIPTS =
   'No receipts yet. A receipt is kept here after each payment you make in the app.';
@@ -69,11 +69,6 @@ export default function Receipts() {
       </AppScrollView>
     </Wrapper>
   );
-}
-
-/** The amount as the app shows amounts of money: ₦5,000.00. */
-export function amountLabel(receipt: Receipt): string {
-  return receipt.amount === null ? amountText(receipt) : `\u20a6${amountText(receipt)}`;
 }
 
 const styles = StyleSheet.create({

@@ -77,6 +77,11 @@ export function amountText(receipt: Receipt): string {
   return formatted === 'NaN' ? AMOUNT_NOT_STATED : formatted;
 }
 
+/** The amount as the app shows amounts of money on its screens: ₦5,000.00. */
+export function amountLabel(receipt: Receipt): string {
+  return receipt.amount === null ? amountText(receipt) : `\u20a6${amountText(receipt)}`;
+}
+
 /** When the payment was made, as the app writes times: Mar 05 2024, 03:07 pm. */
 export function paidAtText(receipt: Receipt): string {
   return dayjs(receipt.paidAt).format('MMM DD YYYY, hh:mm a');
