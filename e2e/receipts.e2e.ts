@@ -1,16 +1,10 @@
-import type { FrameLocator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { pdfPageTexts } from '../test/pdfText';
 import { demoAccounts, demoVouchers } from '../sandbox/control';
 import { assert, downloaded, flow, gone, seen, signIn, still } from './harness';
-
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' });
-// The screens under this one stay in the page, hidden: texts are looked for among those shown.
-const shown = (page: Page, value: string | RegExp) =>
-  page.getByText(value, { exact: typeof value === 'string' }).filter({ visible: true });
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-const paymentSite = (page: Page): FrameLocator => page.frameLocator('iframe[title="Payment page"]');
+import { button, heading, shown } from './locators';
+import { site, toPaymentSummary } from './paying';
 
 /** The drawer's entry, opened from the dashboard's menu button. */
 async function fromDrawer(page: Page, entry: string) {
@@ -112,22 +106,13 @@ flow(
     await seen(heading(page, 'Dashboard'));
 
     // An online payment that goes through: "CLOSE" opens its receipt.
-    await still(page);
-    await button(page, 'Make Payment').click();
-    await seen(button(page, 'Webpay'));
-    await still(page);
-    await button(page, 'Webpay').click();
-    await page.getByLabel('Amount', { exact: true }).filter({ visible: true }).fill('2500');
-    await button(page, 'Confirm').filter({ visible: true }).click();
-    await seen(shown(page, '2,500.00'));
-    await button(page, 'Confirm').filter({ visible: true }).click();
-    const site = paymentSite(page);
-    await site.getByRole('button', { name: 'Continue', exact: true }).click();
-    await site.getByLabel('Card number').fill('4111 1111 1111 1111');
-    await site.getByLabel('Expiry (MM/YY)').fill('12/30');
-    await site.getByLabel('CVV').fill('123');
-    await site.getByRole('button', { name: 'Pay', exact: true }).click();
-    await seen(site.getByRole('heading', { name: 'Payment successful', exact: true }));
+    const frame = await toPaymentSummary(page, '2500', '2,500.00');
+    await site.button(frame, 'Continue').click();
+    await frame.getByLabel('Card number').fill('4111 1111 1111 1111');
+    await frame.getByLabel('Expiry (MM/YY)').fill('12/30');
+    await frame.getByLabel('CVV').fill('123');
+    await site.button(frame, 'Pay').click();
+    await seen(site.heading(frame, 'Payment successful'));
     await seen(button(page, 'CLOSE'));
     await gone(shown(page, 'Loading . . .'));
     await button(page, 'CLOSE').click();
