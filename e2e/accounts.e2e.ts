@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { demoAccounts, setFault } from '../sandbox/control';
-import { assert, flow, gone, seen, signIn, still } from './harness';
+import { assert, checkAccessibility, flow, gone, seen, signIn, still } from './harness';
 import { firstShown, visible } from './locators';
 
 type Line = { userId: string; password: string; firstName: string; securityAnswer: string };
@@ -20,7 +20,7 @@ const figures = new Map<string, { plan: string; balance: string }>([
 const { button, field, text: shown, heading } = firstShown;
 const menuButton = (page: Page) => button(page, /^Open menu(, \d+ unread notices?)?$/);
 const accountRow = (page: Page, line: Line) =>
-  button(page, new RegExp(`^${line.firstName}, UserID ${line.userId}`));
+  button(page, new RegExp(`^${line.firstName}, UserID: ${line.userId}`));
 
 async function openMenu(page: Page) {
   await menuButton(page).click();
@@ -180,8 +180,9 @@ flow(
 
     await openAccounts(page);
     for (const line of [ada, chinedu]) await seen(accountRow(page, line));
-    await seen(button(page, `${amaka.firstName}, UserID ${amaka.userId}, shown now`));
+    await seen(button(page, `${amaka.firstName}, UserID: ${amaka.userId}, shown now`));
     await seen(button(page, 'Log out of all accounts'));
+    await checkAccessibility(page, 'the drawer with three accounts');
     await shot('accounts-drawer-three');
     await button(page, 'My Account').click();
     await dashboardOf(page, amaka, 4);
@@ -192,7 +193,7 @@ flow(
     await openAccounts(page);
     await accountRow(page, ada).click();
     await seen(
-      visible(page.locator(`[aria-label^="ADA, UserID ${ada.userId}"][aria-busy="true"]`)),
+      visible(page.locator(`[aria-label^="ADA, UserID: ${ada.userId}"][aria-busy="true"]`)),
     );
     await shot('accounts-switching');
     await dashboardOf(page, ada, 3);

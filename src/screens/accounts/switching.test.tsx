@@ -142,7 +142,7 @@ async function startWith(...kept: Line[]) {
 
 const menu = () => within(screen.getByTestId('drawer-menu'));
 const row = (name: string | RegExp) => menu().getByRole('button', { name });
-const accountRow = (line: Line) => row(new RegExp(`^${line.firstName}, UserID ${line.userId}`));
+const accountRow = (line: Line) => row(new RegExp(`^${line.firstName}, UserID: ${line.userId}`));
 
 async function openAccounts() {
   act(() => navigationRef.dispatch(DrawerActions.openDrawer()));
@@ -385,9 +385,9 @@ describe('adding an account', () => {
     }
     await openAccounts();
     expect(lines.map((line) => accountRow(line).props.accessibilityLabel as string)).toEqual([
-      `ADA, UserID ${ada.userId}`,
-      `CHINEDU, UserID ${chinedu.userId}`,
-      `AMAKA, UserID ${amaka.userId}, shown now`,
+      `ADA, UserID: ${ada.userId}`,
+      `CHINEDU, UserID: ${chinedu.userId}`,
+      `AMAKA, UserID: ${amaka.userId}, shown now`,
     ]);
     expect(row('Log out of all accounts')).toBeTruthy();
     // No password of any account in the key-value store.

@@ -372,7 +372,12 @@ function MainRow({
       style={styles.mainRow}
     >
       <Ico src={icon} width={RH(3)} height={RH(3)} resizeMode="contain" />
-      <P style={styles.mainLabel}>{label}</P>
+      {/* A blank between the label and the count, so that the two read as the row's name
+          reads ("Notifications 4"), not run together. */}
+      <P style={styles.mainLabel}>
+        {label}
+        {count > 0 ? ' ' : ''}
+      </P>
       <CountBadge count={count} />
       {group ? (
         <Ico
@@ -428,20 +433,21 @@ function AccountRow({
   switching: boolean;
   onPress: () => void;
 }) {
-  const label = `${account.firstName}, UserID ${account.userId}${shown ? ', shown now' : ''}`;
+  const label = `${account.firstName}, UserID: ${account.userId}${shown ? ', shown now' : ''}`;
   return (
     <Touch
       onPress={onPress}
       role="button"
       accessibilityLabel={label}
-      aria-selected={shown}
       aria-busy={switching || undefined}
       style={[styles.subRow, styles.subRowLine]}
     >
-      <View style={styles.accountText}>
-        <P style={styles.subLabel}>{account.firstName}</P>
+      {/* One text, so that what is seen reads as the row's name does. */}
+      <P style={[styles.subLabel, styles.accountText]}>
+        {account.firstName}
+        {'\n'}
         <P style={styles.ids}>UserID: {account.userId}</P>
-      </View>
+      </P>
       {switching ? (
         <ActivityIndicator color={Colors.colorWhite} />
       ) : shown ? (
