@@ -1,9 +1,15 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo/android',
-  // Three quarters of the machine: npm test runs the suite beside lint, typecheck and the web
-  // builds only (the browser tests come after it), and leaves the rest to other work.
+  // Three quarters of the machine: jest alone is done soonest so; npm test runs it beside lint,
+  // typecheck, the builds and, once they have passed, the browser tests.
   maxWorkers: '75%',
+  // npm test runs jest beside the browser tests, on a machine that may be busy with more: a test
+  // that draws the whole app sets up its screens as they are first shown (and transforms them, on
+  // a first run), a second or two on a quiet machine and several times that on a loaded one, and
+  // the image encoders' tests take as long. Jest's default of 5 s per test is too short for that;
+  // a test that hangs still fails.
+  testTimeout: 30_000,
   setupFiles: ['<rootDir>/test/setup.ts'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',

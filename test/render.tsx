@@ -7,12 +7,6 @@ import { navigationRef } from '@/core/navigation';
 import { NavigationMap } from '@/shell/NavigationMap';
 import { createAppStore } from '@/core/store';
 
-// A test that draws the whole app sets up the navigation map's screens as they are first shown
-// (loaded when first shown, so transformed then on a first run), which takes a second or two on
-// a quiet machine and several times that on a loaded one: npm test runs jest beside the browser
-// tests. Jest's default of 5 s per test is too short for that; a test that hangs still fails.
-jest.setTimeout(30_000);
-
 export function renderApp() {
   const store = createAppStore();
   const view = render(
