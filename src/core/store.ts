@@ -1,7 +1,14 @@
 // The application state store: three slices of flags that outlive one screen
 // (the Login screen's progress and panel, the dashboard's prompts).
-import { configureStore, type Action as ReduxAction } from '@reduxjs/toolkit';
 import { useDispatch, useSelector } from 'react-redux';
+import {
+  applyMiddleware,
+  combineReducers,
+  legacy_createStore,
+  type Action as ReduxAction,
+  type Middleware,
+  type Store,
+} from 'redux';
 
 export const EMAIL_CHANGED = 'email_changed';
 export const PASSWORD_CHANGED = 'password_changed';
@@ -123,17 +130,34 @@ export function greetings(
   }
 }
 
-/** Creates the store with every slice at its initial value. */
-export function createAppStore() {
-  return configureStore({
-    reducer: { auth, login, greetings },
-    preloadedState: {},
-  });
-}
+const appReducer = combineReducers({ auth, login, greetings });
 
-export type AppStore = ReturnType<typeof createAppStore>;
-export type AppState = ReturnType<AppStore['getState']>;
-export type AppDispatch = AppStore['dispatch'];
+export type AppState = ReturnType<typeof appReducer>;
+
+/** An action given as a function: run with the store's dispatch and state. */
+export type DeferredAction<R = unknown> = (dispatch: AppDispatch, getState: () => AppState) => R;
+
+export type AppDispatch = {
+  (action: Action): Action;
+  <R>(deferred: DeferredAction<R>): R;
+};
+
+export type AppStore = Omit<Store<AppState, Action>, 'dispatch'> & { dispatch: AppDispatch };
+
+/** Runs the actions given as functions instead of passing them to the reducers. */
+const deferredActions: Middleware<object, AppState> = (store) => (next) => (action) =>
+  typeof action === 'function'
+    ? (action as DeferredAction)(store.dispatch as AppDispatch, store.getState)
+    : next(action);
+
+/**
+ * Creates the store with every slice at its initial value. Redux's own store
+ * (`legacy_createStore` is its name for it, given to point users to a toolkit
+ * whose extras this store has no use for), with actions given as functions.
+ */
+export function createAppStore(): AppStore {
+  return legacy_createStore(appReducer, applyMiddleware(deferredActions)) as AppStore;
+}
 
 export const useAppSelector = useSelector.withTypes<AppState>();
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
