@@ -2,7 +2,7 @@
 // stored snapshot, and how a provider's answer or a failure becomes a message.
 import { logDebug } from '@/log';
 import { retrieveData, type ServiceResult } from '@/service';
-import { detailText } from '@/ui';
+import { detailText } from '@/ui/Welcome';
 
 export const NO_ACCOUNT_MSG = 'Unable to read your account details. Please try again later';
 

@@ -8,20 +8,12 @@ import { useNavigator } from '@/core/navigation';
 import { logDebug } from '@/log';
 import { showSystemAlert } from '@/platform/systemAlert';
 import { isOk, NETWORK_ERROR, userLogin2, type Envelope } from '@/service';
-import {
-  Alert,
-  Button,
-  Colors,
-  Form,
-  H4,
-  Input,
-  Loading,
-  LogoWhite,
-  RF,
-  RH,
-  RW,
-  WrapperDark,
-} from '@/ui';
+import { Button, Form, Input, LogoWhite } from '@/ui/controls';
+import { WrapperDark } from '@/ui/frames';
+import { RF, RH, RW } from '@/ui/metrics';
+import { Alert, Loading } from '@/ui/overlays';
+import { H4 } from '@/ui/text';
+import { Colors } from '@/ui/theme';
 
 import { useLiveState } from '../liveState';
 import { failureText, messageOf } from '../plans/planAccount';

@@ -8,7 +8,9 @@ import { logDebug } from '@/log';
 import { loginDetails, removeLoginWithFingerPrint, userLogin } from '@/service/session';
 import { showSignedIn } from '@/screens/accounts/keptAccounts';
 import type { Envelope } from '@/service/types';
-import { atScreenDensity, P, RH, RW } from '@/ui';
+import { atScreenDensity } from '@/ui/density';
+import { RH, RW } from '@/ui/metrics';
+import { P } from '@/ui/text';
 
 const fingerprint = require('../../../assets/img/fingerprint.png');
 
@@ -59,7 +61,11 @@ export function FingerPrint({ updatestate, showLoginField, goToMainStack }: Fing
     <View style={styles.panel} testID="fingerprint-panel">
       <P style={styles.text}>Tap on the fingerprint to proceed</P>
       <Pressable role="button" accessibilityLabel="Sign in with fingerprint" onPress={signIn}>
-        <Image source={atScreenDensity(fingerprint)} resizeMode="contain" style={styles.fingerprint} />
+        <Image
+          source={atScreenDensity(fingerprint)}
+          resizeMode="contain"
+          style={styles.fingerprint}
+        />
       </Pressable>
       <P style={styles.or}>OR</P>
       <TouchableHighlight

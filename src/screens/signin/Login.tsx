@@ -32,23 +32,13 @@ import {
 } from '@/service/session';
 import { showSignedIn } from '@/screens/accounts/keptAccounts';
 import type { Envelope } from '@/service/types';
-import {
-  atScreenDensity,
-  Colors,
-  Form,
-  H4,
-  Ico,
-  Icons,
-  Input,
-  LogoWhite,
-  Notify,
-  P,
-  RF,
-  RH,
-  RW,
-  Touch,
-  WrapperDark,
-} from '@/ui';
+import { Form, Ico, Input, LogoWhite, Touch } from '@/ui/controls';
+import { atScreenDensity } from '@/ui/density';
+import { WrapperDark } from '@/ui/frames';
+import { RF, RH, RW } from '@/ui/metrics';
+import { Notify } from '@/ui/overlays';
+import { H4, P } from '@/ui/text';
+import { Colors, Icons } from '@/ui/theme';
 import { Pictures } from '@/ui/pictures';
 
 import { FingerPrint } from './FingerPrint';

@@ -2,7 +2,13 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { useNavigator } from '@/core/navigation';
-import { BackBar, Colors, H4, Ico, Icons, RF, RH, RW, SlideVertical, Touch, Wrapper } from '@/ui';
+import { SlideVertical } from '@/ui/animations';
+import { BackBar } from '@/ui/bars';
+import { Ico, Touch } from '@/ui/controls';
+import { Wrapper } from '@/ui/frames';
+import { RF, RH, RW } from '@/ui/metrics';
+import { H4 } from '@/ui/text';
+import { Colors, Icons } from '@/ui/theme';
 
 import { guide } from './guide';
 

@@ -3,7 +3,12 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { useNavigator, useRouteParams } from '@/core/navigation';
 import { openLink } from '@/platform/linkOpener';
-import { BackBar, Button, Colors, H2, P, RF, RH, RW, Wrapper } from '@/ui';
+import { BackBar } from '@/ui/bars';
+import { Button } from '@/ui/controls';
+import { Wrapper } from '@/ui/frames';
+import { RF, RH, RW } from '@/ui/metrics';
+import { H2, P } from '@/ui/text';
+import { Colors } from '@/ui/theme';
 
 export default function NewuserRead() {
   const navigation = useNavigator();

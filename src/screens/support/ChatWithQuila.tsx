@@ -11,7 +11,10 @@ import { useNavigator } from '@/core/navigation';
 import { chatURL } from '@/config';
 import { openLink } from '@/platform/linkOpener';
 import { WebView } from '@/platform/webView';
-import { BackBar, Colors, Loading, Wrapper } from '@/ui';
+import { BackBar } from '@/ui/bars';
+import { Wrapper } from '@/ui/frames';
+import { Loading } from '@/ui/overlays';
+import { Colors } from '@/ui/theme';
 
 import { useLiveState } from '../liveState';
 

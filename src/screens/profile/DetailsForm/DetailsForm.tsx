@@ -4,23 +4,15 @@
 // the secondary e-mail and mobile with "Update"; every alert leads back.
 import { StyleSheet, View } from 'react-native';
 
-import {
-  Alert,
-  AppScrollView,
-  BackBar,
-  Button,
-  Cards,
-  Colors,
-  H4,
-  Input,
-  Loading,
-  RF,
-  RH,
-  Select,
-  SelectModal,
-  Welcome,
-  Wrapper,
-} from '@/ui';
+import { Welcome } from '@/ui/Welcome';
+import { BackBar } from '@/ui/bars';
+import { AppScrollView, Button, Cards, Input } from '@/ui/controls';
+import { Wrapper } from '@/ui/frames';
+import { RF, RH } from '@/ui/metrics';
+import { Alert, Loading } from '@/ui/overlays';
+import { Select, SelectModal } from '@/ui/pickers';
+import { H4 } from '@/ui/text';
+import { Colors } from '@/ui/theme';
 
 import { useDetailsForm } from './controller';
 import { DND_OPTIONS, UNKEPT_TITLES, labelOf, type FieldRow, type FormKind } from './fields';

@@ -18,7 +18,8 @@ import {
   type KeyValue,
   type StoredSession,
 } from '@/service';
-import { NO_CHOICE, detailText } from '@/ui';
+import { detailText } from '@/ui/Welcome';
+import { NO_CHOICE } from '@/ui/pickers';
 
 import { useLiveState } from '../../liveState';
 import { failureText, messageOf } from '../../plans/planAccount';
