@@ -104,7 +104,7 @@ function sizeSections(target: Target): Section[] {
 async function browserSections(target: Target): Promise<Section[]> {
   const titles = [
     `Chromium 360 × 640, medians of ${RUNS} cold runs (ms)`,
-    "The service worker's shell after a first visit (files, bytes as kept)",
+    "The service worker's shell after a first visit (files and bytes kept; taken from the network)",
     'React commits on the dashboard (components rendered)',
   ];
   const executablePath = findChromium();

@@ -1,10 +1,12 @@
 // What the service worker keeps on a first visit: the files and bytes of its shell cache once
-// it has taken control of Login, on a screen of the given density, in a fresh browser context.
-import type { Browser } from 'playwright-core';
+// it has taken control of Login, on a screen of the given density, in a fresh browser context,
+// and the bytes its install took from the network (answers' headers and bodies as sent, so
+// compressed; nothing for what it found in the browser's cache).
+import type { Browser, Request } from 'playwright-core';
 
 import { VIEWPORT } from '../e2e/browser';
 
-export type Precache = { ratio: number; files: number; bytes: number };
+export type Precache = { ratio: number; files: number; bytes: number; networkBytes: number };
 
 export async function firstVisitPrecache(
   browser: Browser,
@@ -12,6 +14,10 @@ export async function firstVisitPrecache(
   ratio: number,
 ): Promise<Precache> {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: ratio });
+  const byWorker: Request[] = [];
+  context.on('request', (request) => {
+    if (request.serviceWorker() !== null) byWorker.push(request);
+  });
   try {
     const page = await context.newPage();
     await page.goto(baseUrl);
@@ -40,7 +46,14 @@ export async function firstVisitPrecache(
       return { files, bytes };
     });
     if (kept.files === 0) throw new Error(`at ${ratio}x the service worker kept nothing`);
-    return { ratio, ...kept };
+    let networkBytes = 0;
+    for (const request of byWorker) {
+      const answer = await request.response();
+      if (answer === null || answer.fromServiceWorker()) continue;
+      const sizes = await request.sizes();
+      networkBytes += sizes.responseHeadersSize + sizes.responseBodySize;
+    }
+    return { ratio, ...kept, networkBytes };
   } finally {
     await context.close();
   }

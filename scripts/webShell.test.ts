@@ -114,16 +114,26 @@ describe('finishing the web export', () => {
  * Runs the worker's source in a worker scope of its own, registered as `sw.js?density=N`
  * (or without a density), and gives the addresses its install keeps, in order.
  */
-function installed(source: string, density: number | null, what: 'files' | 'cache' = 'files') {
+function installed(
+  source: string,
+  density: number | null,
+  what: 'files' | 'cache' | 'modes' = 'files',
+) {
   const handlers: Record<string, (event: object) => void> = {};
   const kept: string[] = [];
   const opened: string[] = [];
+  const modes: string[] = [];
   let install: Promise<unknown> = Promise.resolve();
   const query = density === null ? '' : `?density=${density}`;
   runInNewContext(source, {
     URL,
-    Request: function Request(this: { url: string }, url: string) {
+    Request: function Request(
+      this: { url: string; cache?: string },
+      url: string,
+      init: RequestInit,
+    ) {
       this.url = url;
+      this.cache = init?.cache;
     },
     self: {
       location: { href: `https://app.example/sw.js${query}`, origin: 'https://app.example' },
@@ -134,15 +144,16 @@ function installed(source: string, density: number | null, what: 'files' | 'cach
     },
     caches: {
       open: async (name: string) => ({
-        addAll: async (requests: { url: string }[]) => {
+        addAll: async (requests: { url: string; cache?: string }[]) => {
           opened.push(name);
           kept.push(...requests.map((request) => request.url));
+          modes.push(...requests.map((request) => `${request.cache} ${request.url}`));
         },
       }),
     },
   });
   handlers.install({ waitUntil: (work: Promise<unknown>) => (install = work) });
-  return install.then(() => (what === 'cache' ? opened : kept));
+  return install.then(() => ({ files: kept, cache: opened, modes })[what]);
 }
 
 const HASH = 'c403e006db43335a3bb6770d70325f11';
@@ -153,7 +164,7 @@ describe("the worker's shell for the screen's density", () => {
   // menu.png is drawn at 1x, 2x and 3x; headerBar.png at 1x only; the navigation library's
   // icon comes with density files the browser never asks for (it draws the 1x file).
   const navIcon =
-    '/assets/node_modules/@react-navigation/elements/lib/module/assets/back-icon.0a32';
+    '/assets/node_modules/@react-navigation/elements/lib/module/assets/back-icon.0a328cd9c1afd0afe8e3b1ec5165b1b4';
   const files = [
     '/index.html',
     appScript,
@@ -164,6 +175,7 @@ describe("the worker's shell for the screen's density", () => {
     `${navIcon}.png`,
     `${navIcon}@2x.png`,
     `${navIcon}@4x.png`,
+    '/icons/icon-192.png',
     '/sw.js',
   ];
   const shell = shellFiles(files);
@@ -174,6 +186,7 @@ describe("the worker's shell for the screen's density", () => {
       appScript,
       img('headerBar.png'),
       `${navIcon}.png`,
+      '/icons/icon-192.png',
     ]);
     expect(shell.pictures).toEqual([
       [
@@ -194,9 +207,28 @@ describe("the worker's shell for the screen's density", () => {
     'a worker registered for density %p keeps the page, the common files and %s',
     async (density, menu) => {
       const kept = await installed(serviceWorker(template, '/', shell, 'b'), density);
-      expect(kept).toEqual(['/', appScript, img('headerBar.png'), `${navIcon}.png`, menu]);
+      expect(kept).toEqual([
+        '/',
+        appScript,
+        img('headerBar.png'),
+        `${navIcon}.png`,
+        '/icons/icon-192.png',
+        menu,
+      ]);
     },
   );
+
+  it("takes the files named by their content's hash from the browser's cache, the others afresh", async () => {
+    const modes = await installed(serviceWorker(template, '/', shell, 'b'), 2, 'modes');
+    expect(modes).toEqual([
+      'reload /',
+      `default ${appScript}`,
+      `default ${img('headerBar.png')}`,
+      `default ${navIcon}.png`,
+      'reload /icons/icon-192.png',
+      `default ${img('icons/menu@2x.png')}`,
+    ]);
+  });
 
   it('keeps each density of a build in a cache of its own', async () => {
     const source = serviceWorker(template, '/', shell, 'b');

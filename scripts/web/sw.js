@@ -30,6 +30,18 @@ function forThisScreen(files) {
 
 const KEPT = [...SHELL, ...PICTURES.map(forThisScreen)];
 
+/** A file named by a hash of its content (`index-<hash>.js`, `menu.<hash>@2x.png`). */
+const HASHED = /[.-][0-9a-f]{16,}(@\d+x)?\.[a-z0-9]+$/i;
+
+/**
+ * How the install asks for a file: one named by its content's hash never changes,
+ * so the copy the page has just loaded into the browser's cache will do (the first
+ * visit does not fetch the app's script twice); anything else is fetched afresh.
+ */
+function cacheMode(url) {
+  return HASHED.test(url) ? 'default' : 'reload';
+}
+
 /** Paths that are never answered from the shell. */
 const NETWORK_ONLY = /^\/(api|__sandbox|payment|chat|pages|health)(\/|$)/;
 
@@ -37,7 +49,7 @@ self.addEventListener('install', (event) => {
   event.waitUntil(
     caches
       .open(CACHE)
-      .then((cache) => cache.addAll(KEPT.map((url) => new Request(url, { cache: 'reload' }))))
+      .then((cache) => cache.addAll(KEPT.map((url) => new Request(url, { cache: cacheMode(url) }))))
       .then(() => self.skipWaiting()),
   );
 });
