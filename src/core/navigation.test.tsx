@@ -4,8 +4,9 @@ import { render } from '@testing-library/react-native';
 import { act } from 'react';
 import { Provider } from 'react-redux';
 
-import { navigateTo, navigationRef } from './navigation';
+import { loadSideBeforeEntering, navigateTo, navigationRef } from './navigation';
 import { NavigationMap } from '@/shell/NavigationMap';
+import { signedInSide } from '@/shell/sides';
 import type { NavigateArgs } from './routes';
 import { createAppStore } from './store';
 import { flush } from '../../test/render';
@@ -18,7 +19,13 @@ function mockPlainScreens(file: string, name: string) {
   const stub = (route: string) => () => createElement(Text, null, route);
   return {
     ...actual,
-    [name]: Object.fromEntries(Object.keys(actual[name]).map((route) => [route, stub(route)])),
+    // The main stack's table gives each screen by the function that sets it up.
+    [name]: Object.fromEntries(
+      Object.keys(actual[name]).map((route) => {
+        const screen = stub(route);
+        return [route, name === 'mainScreens' ? () => screen : screen];
+      }),
+    ),
   };
 }
 jest.mock('@/shell/screens', () => mockPlainScreens('@/shell/screens', 'authScreens'));
@@ -101,4 +108,59 @@ it('hands the parameter to the route returned to', async () => {
     params: { img: 2, link: 'bank' },
   });
   expect(shownStack()).toEqual(['Home', 'Pay']);
+});
+
+describe('a side whose code comes when it is first wanted', () => {
+  const rootShown = () =>
+    navigationRef.getRootState()!.routes[navigationRef.getRootState()!.index ?? 0].name;
+  let arrive: { resolve: () => void; reject: (error: Error) => void };
+  let ready: boolean;
+
+  beforeEach(() => {
+    ready = false;
+    loadSideBeforeEntering('DrawerStack', {
+      ready: () => ready,
+      load: () =>
+        new Promise<void>((resolve, reject) => {
+          arrive = {
+            resolve: () => {
+              ready = true;
+              resolve();
+            },
+            reject,
+          };
+        }),
+    });
+  });
+  afterEach(() => loadSideBeforeEntering('DrawerStack', signedInSide.loading));
+
+  it.each<[string, (settle: typeof arrive) => void]>([
+    ['once its code is there', (settle) => settle.resolve()],
+    [
+      'when its code could not be had (the side says why)',
+      (settle) => settle.reject(new Error('offline')),
+    ],
+  ])('is entered %s, the screen shown staying up till then', async (_, settle) => {
+    await go(['MainStack']);
+    expect(rootShown()).toBe('AuthStack');
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Login');
+    act(() => settle(arrive));
+    await flush();
+    expect(rootShown()).toBe('DrawerStack');
+    expect(shownStack()).toEqual(['Home']);
+  });
+
+  it('is not entered when another navigation came while it was on its way', async () => {
+    await go(['ManageSpeed'], ['Newuser']);
+    act(() => arrive.resolve());
+    await flush();
+    expect(rootShown()).toBe('AuthStack');
+    expect(shownStack()).toEqual(['Login', 'Newuser']);
+  });
+
+  it('is entered at once once it is there', async () => {
+    ready = true;
+    await go(['Notifications']);
+    expect(shownStack()).toEqual(['Home', 'Notifications']);
+  });
 });

@@ -82,15 +82,53 @@ function returnTo(stack: StackState | undefined, target: string, params: unknown
   return true;
 }
 
+/** A side of the root switch whose code comes when it is first wanted (the shell says how). */
+export type SideLoading = {
+  /** Whether the side can be drawn at once. */
+  ready(): boolean;
+  /** Gets the side; settles once it can be drawn, or could not be had. */
+  load(): Promise<unknown>;
+};
+
+const sideLoading: Partial<Record<Side, SideLoading>> = {};
+
+/**
+ * Has a switch into `side` wait until the side can be drawn, so the screen
+ * shown stays up until the side entered is drawn in one go (rather than an
+ * empty frame or a placeholder in between).
+ */
+export function loadSideBeforeEntering(side: Side, loading: SideLoading): void {
+  sideLoading[side] = loading;
+}
+
+/** Counts the navigations asked for: one that waited for its side goes on only if no other came since. */
+let navigationsAsked = 0;
+
 /**
  * Navigates to any route by name. Crossing between the sign-in side and the
  * main side switches the root: the side left is dropped with its screens, and
- * the side entered starts from its first screen.
+ * the side entered starts from its first screen, once its code is there.
  */
 export function navigateTo(...[name, params]: NavigateArgs): void {
   if (!navigationRef.isReady()) return;
   const side = sideOf(name);
   if (!side) return; // `Start` is shown once per start of the app.
+  const asked = ++navigationsAsked;
+  const root = navigationRef.getRootState();
+  const current = root?.routes[root.index ?? 0]?.name;
+  const loading = current === side ? undefined : sideLoading[side];
+  if (loading && !loading.ready()) {
+    // Whether it came or not, the side is entered: it shows why when it could not be had.
+    const enter = () => {
+      if (asked === navigationsAsked) switchTo(side, name, params);
+    };
+    loading.load().then(enter, enter);
+    return;
+  }
+  switchTo(side, name, params);
+}
+
+function switchTo(side: Side, name: RouteName, params: unknown): void {
   const root = navigationRef.getRootState();
   const current = root?.routes[root.index ?? 0]?.name;
   const nav = navigationRef as unknown as NavigationProp<ParamListBase>;

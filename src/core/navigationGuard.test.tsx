@@ -37,8 +37,14 @@ function mockScreensWithButtons(file: string, tableName: string) {
         button('Here', () => navigation.navigate(name)),
       );
     };
+  // The main stack's table gives each screen by the function that sets it up.
   const stubs = (table: Record<string, unknown>) =>
-    Object.fromEntries(Object.keys(table).map((name) => [name, stub(name)]));
+    Object.fromEntries(
+      Object.keys(table).map((name) => {
+        const screen = stub(name);
+        return [name, tableName === 'mainScreens' ? () => screen : screen];
+      }),
+    );
   return { ...actual, [tableName]: stubs(actual[tableName]) };
 }
 jest.mock('@/shell/screens', () => mockScreensWithButtons('@/shell/screens', 'authScreens'));

@@ -92,6 +92,13 @@ export type BuiltScreens = Partial<
   Record<keyof AuthStackParams | keyof MainStackParams, ComponentType<any>>
 >;
 
+/**
+ * The screens of an area of the main side, by route name, each given by the function that
+ * sets its module up (`() => require('./Screen').default`): the shell calls it when the
+ * screen is first opened, so opening the signed-in side sets up the dashboard only.
+ */
+export type ScreenLoaders = Partial<Record<keyof MainStackParams, () => ComponentType<any>>>;
+
 export type AllParams = RootParams & DrawerParams & AuthStackParams & MainStackParams;
 export type RouteName = keyof AllParams;
 

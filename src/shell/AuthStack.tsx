@@ -1,14 +1,19 @@
 // The sign-in stack. The navigation map requires this file when the stack is
-// first shown (when the start screen moves on without a stored account).
+// first shown (when the start screen moves on without a stored account). Once
+// it is on the screen, the signed-in side is fetched when the browser is idle.
 import { createStackNavigator } from '@react-navigation/stack';
+import { useEffect } from 'react';
 
 import { authRoutes, type AuthStackParams } from '@/core/routes';
 import { authScreens } from './screens';
+import { signedInSide } from './sides';
 import { stackOptions } from './stackOptions';
 
 const Auth = createStackNavigator<AuthStackParams>();
 
 export function AuthStack() {
+  // With Login on the screen, the signed-in side is fetched while the user types.
+  useEffect(() => signedInSide.fetchWhenIdle(), []);
   return (
     <Auth.Navigator screenOptions={stackOptions}>
       {authRoutes.map((name) => (

@@ -67,7 +67,7 @@ function MainStack() {
     >
       <Main.Navigator screenOptions={stackOptions}>
         {mainRoutes.map((name) => (
-          <Main.Screen key={name} name={name} component={mainScreens[name]} />
+          <Main.Screen key={name} name={name} getComponent={mainScreens[name]} />
         ))}
       </Main.Navigator>
     </View>

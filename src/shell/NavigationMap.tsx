@@ -2,24 +2,25 @@
 // (AuthStack.tsx) and the drawer holding the main stack (DrawerStack.tsx).
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import type { ComponentType } from 'react';
+import { useEffect } from 'react';
 
 import { showDocumentTitle } from '@/platform/documentTitle';
 import Start from '@/screens/signin/Start';
 
 import { linking } from './linking';
-import { navigationRef } from '@/core/navigation';
+import { loadSideBeforeEntering, navigationRef } from '@/core/navigation';
 import type { RootParams } from '@/core/routes';
 import { focusedRoute } from '@/core/paths';
 import { documentTitle } from './screenTitles';
+import { fetchSideAheadOfStart, signInSide, signedInSide } from './sides';
 
 const Root = createStackNavigator<RootParams>();
 
 // The two sides the start screen leads to are loaded when they are first shown, so that the
 // start screen waits only for itself: the sign-in stack (AuthStack.tsx) and the signed-in side
-// (DrawerStack.tsx).
-const loadAuthStack = (): ComponentType => require('./AuthStack').AuthStack;
-const loadDrawerStack = (): ComponentType => require('./DrawerStack').DrawerStack;
+// (DrawerStack.tsx); in the browser each is a script of its own (sides.web.tsx).
+loadSideBeforeEntering('AuthStack', signInSide.loading);
+loadSideBeforeEntering('DrawerStack', signedInSide.loading);
 
 /** The root only switches: no header, no transition, no back history. */
 const switchOptions: StackNavigationOptions = {
@@ -29,6 +30,8 @@ const switchOptions: StackNavigationOptions = {
 };
 
 export function NavigationMap() {
+  // While the start screen is shown, the side it will go on to is fetched.
+  useEffect(() => fetchSideAheadOfStart(), []);
   return (
     <NavigationContainer
       ref={navigationRef}
@@ -40,8 +43,8 @@ export function NavigationMap() {
     >
       <Root.Navigator screenOptions={switchOptions}>
         <Root.Screen name="Start" component={Start} />
-        <Root.Screen name="AuthStack" getComponent={loadAuthStack} />
-        <Root.Screen name="DrawerStack" getComponent={loadDrawerStack} />
+        <Root.Screen name="AuthStack" getComponent={signInSide.screen} />
+        <Root.Screen name="DrawerStack" getComponent={signedInSide.screen} />
       </Root.Navigator>
     </NavigationContainer>
   );

@@ -1,5 +1,10 @@
-// The screen drawn for each route of the main stack, listed by its area's
-// index. Loaded with the signed-in side of the app (DrawerStack.tsx).
+// The screen of each route of the main stack, given by the function that sets
+// its module up: the navigator calls it when the screen is first opened
+// (React Navigation's getComponent). The dashboard, which the signed-in side
+// opens on, is set up with the side; the others come from their areas'
+// indexes. Loaded with the signed-in side of the app (DrawerStack.tsx).
+import type { ComponentType } from 'react';
+
 import { historyScreens } from '@/screens/history';
 import Home from '@/screens/home/Home';
 import { notificationScreens } from '@/screens/notifications';
@@ -11,8 +16,8 @@ import { supportScreens } from '@/screens/support';
 import { mainRoutes, type MainStackParams } from '@/core/routes';
 import { table } from './screens';
 
-export const mainScreens = table<MainStackParams>(mainRoutes, {
-  Home,
+export const mainScreens = table<MainStackParams, () => ComponentType<any>>(mainRoutes, {
+  Home: () => Home,
   ...planScreens,
   ...historyScreens,
   ...notificationScreens,

@@ -13,17 +13,21 @@ import ChatWithQuila from '@/screens/support/ChatWithQuila';
 
 import { authRoutes, type AuthStackParams, type BuiltScreens } from '@/core/routes';
 
-type Screens<P> = Record<keyof P, ComponentType<any>>;
-
-/** The screens of a navigator's routes; a route without a screen stops the app at once. */
-export function table<P>(routes: readonly (keyof P & string)[], screens: BuiltScreens): Screens<P> {
+/**
+ * The screens of a navigator's routes (each a component, or the function that gives it);
+ * a route without a screen stops the app at once.
+ */
+export function table<P, S = ComponentType<any>>(
+  routes: readonly (keyof P & string)[],
+  screens: Partial<Record<string, S>>,
+): Record<keyof P, S> {
   return Object.fromEntries(
     routes.map((route) => {
-      const screen = (screens as Partial<Screens<P>>)[route];
+      const screen = screens[route];
       if (!screen) throw new Error(`No screen is registered for the route ${route}`);
       return [route, screen];
     }),
-  ) as Screens<P>;
+  ) as Record<keyof P, S>;
 }
 
 export const authScreens = table<AuthStackParams>(authRoutes, {
@@ -34,4 +38,4 @@ export const authScreens = table<AuthStackParams>(authRoutes, {
   UpdateDetailsOut,
   // The chat of the menu, reached from the sign-in screen.
   ChatWithQuilaOut: ChatWithQuila,
-});
+} satisfies BuiltScreens);

@@ -1,6 +1,7 @@
-// Account history screens, by route name.
-import type { BuiltScreens } from '@/core/routes';
+// Account history screens, by route name. Each screen's module is set up when the screen is
+// first opened (see ScreenLoaders).
+import type { ScreenLoaders } from '@/core/routes';
 
-import AccountHistory from './AccountHistory';
-
-export const historyScreens: BuiltScreens = { AccountHistory };
+export const historyScreens: ScreenLoaders = {
+  AccountHistory: () => require('./AccountHistory').default,
+};

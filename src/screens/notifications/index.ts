@@ -1,7 +1,8 @@
-// Notification screens, by route name.
-import type { BuiltScreens } from '@/core/routes';
+// Notification screens, by route name. Each screen's module is set up when the screen is
+// first opened (see ScreenLoaders).
+import type { ScreenLoaders } from '@/core/routes';
 
-import Notifications from './Notifications';
-import ReadNotify from './ReadNotify';
-
-export const notificationScreens: BuiltScreens = { Notifications, ReadNotify };
+export const notificationScreens: ScreenLoaders = {
+  Notifications: () => require('./Notifications').default,
+  ReadNotify: () => require('./ReadNotify').default,
+};

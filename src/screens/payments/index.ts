@@ -1,18 +1,12 @@
-// Payment screens, by route name.
-import type { BuiltScreens } from '@/core/routes';
+// Payment screens, by route name. Each screen's module is set up when the screen is
+// first opened (see ScreenLoaders).
+import type { ScreenLoaders } from '@/core/routes';
 
-import MakePayment from './MakePayment';
-import Pay from './Pay';
-import PayThree from './PayThree';
-import PayTwo from './PayTwo';
-import Receipt from './Receipt';
-import Receipts from './Receipts';
-
-export const paymentScreens: BuiltScreens = {
-  MakePayment,
-  Pay,
-  PayTwo,
-  PayThree,
-  Receipts,
-  Receipt,
+export const paymentScreens: ScreenLoaders = {
+  MakePayment: () => require('./MakePayment').default,
+  Pay: () => require('./Pay').default,
+  PayTwo: () => require('./PayTwo').default,
+  PayThree: () => require('./PayThree').default,
+  Receipts: () => require('./Receipts').default,
+  Receipt: () => require('./Receipt').default,
 };

@@ -1,12 +1,9 @@
-// Plan, renewal and speed screens, by route name.
-import type { BuiltScreens } from '@/core/routes';
+// Plan, renewal and speed screens, by route name. Each screen's module is set up when the screen is
+// first opened (see ScreenLoaders).
+import type { ScreenLoaders } from '@/core/routes';
 
-import ChangePlan from './ChangePlan';
-import ManageSpeed from './ManageSpeed';
-import RenewPlan from './RenewPlan';
-
-export const planScreens: BuiltScreens = {
-  ChangePlan,
-  RenewPlan,
-  ManageSpeed,
+export const planScreens: ScreenLoaders = {
+  ChangePlan: () => require('./ChangePlan').default,
+  RenewPlan: () => require('./RenewPlan').default,
+  ManageSpeed: () => require('./ManageSpeed').default,
 };

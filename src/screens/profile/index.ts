@@ -1,12 +1,10 @@
 // Profile screens of the main stack, by route name. The details lookup before
 // sign-in (UpdateOut, UpdateDetailsOut) belongs to the sign-in stack
-// (src/shell/screens.ts).
-import type { BuiltScreens } from '@/core/routes';
+// (src/shell/screens.ts). Each screen's module is set up when the screen is
+// first opened (see ScreenLoaders).
+import type { ScreenLoaders } from '@/core/routes';
 
-import ChangePassword from './ChangePassword';
-import UpdateDetails from './UpdateDetails';
-
-export const profileScreens: BuiltScreens = {
-  UpdateDetails,
-  ChangePassword,
+export const profileScreens: ScreenLoaders = {
+  UpdateDetails: () => require('./UpdateDetails').default,
+  ChangePassword: () => require('./ChangePassword').default,
 };

@@ -1,19 +1,13 @@
-// Help and support screens, by route name.
-import type { BuiltScreens } from '@/core/routes';
+// Help and support screens, by route name. Each screen's module is set up when the screen is
+// first opened (see ScreenLoaders).
+import type { ScreenLoaders } from '@/core/routes';
 
-import ChatWithQuila from './ChatWithQuila';
-import ContactUs from './ContactUs';
-import FaqAns from './FaqAns';
-import FaqQues from './FaqQues';
-import FAQs from './FAQs';
-import Feedback from './Feedback';
-
-export const supportScreens: BuiltScreens = {
-  FAQs,
-  FaqQues,
-  FaqAns,
-  ContactUs,
-  Feedback,
+export const supportScreens: ScreenLoaders = {
+  FAQs: () => require('./FAQs').default,
+  FaqQues: () => require('./FaqQues').default,
+  FaqAns: () => require('./FaqAns').default,
+  ContactUs: () => require('./ContactUs').default,
+  Feedback: () => require('./Feedback').default,
   // Reached from the sign-in screen too, as ChatWithQuilaOut (src/shell/screens.ts).
-  ChatWithQuila,
+  ChatWithQuila: () => require('./ChatWithQuila').default,
 };

@@ -1,0 +1,143 @@
+// The two sides of the navigation map in the browser. The sign-in stack
+// (AuthStack.tsx) is in the page's first script, set up when first shown, as
+// on the phone. The signed-in side (DrawerStack.tsx) is a script of its own
+// (Expo's web export splits the bundle at `import()`): fetched once Login is
+// on the screen and the browser is idle, or, with an account stored, while the
+// start screen is shown. A switch into it waits for its script
+// (core/navigation.ts loadSideBeforeEntering), so the dashboard is drawn in one
+// go, never after a placeholder.
+//
+// (The sign-in stack is not split off as well: what it draws with is what the
+// signed-in side draws with, and the export puts the modules two split scripts
+// share into a third one that the page loads at start.)
+import { useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { SideLoading } from '@/core/navigation';
+import { logDebug } from '@/log';
+import { NETWORK_ERROR } from '@/service/request';
+import { retrieveData } from '@/service/session';
+import { Button } from '@/ui/controls';
+import { RH, RW } from '@/ui/metrics';
+import { H2 } from '@/ui/text';
+import { Colors } from '@/ui/theme';
+
+import type { VariantOf } from '@/platform/variant';
+
+import { inTheBundle, type Side } from './side';
+
+/** A side whose script is fetched (once; again after a failure) by `fetch`. */
+function inAScriptOfItsOwn(name: string, fetch: () => Promise<ComponentType>): Side {
+  let side: ComponentType | null = null;
+  let fetching: Promise<ComponentType> | null = null;
+  const load = (): Promise<ComponentType> => {
+    fetching ??= fetch().then(
+      (loaded) => (side = loaded),
+      (error: unknown) => {
+        fetching = null;
+        throw error;
+      },
+    );
+    return fetching;
+  };
+
+  /**
+   * Drawn in the side's place: the side itself once its script is there (a switch into
+   * the side waits for it). Should the script not come (no network on a first visit),
+   * it says so and tries again when asked.
+   */
+  function SideScreen() {
+    const [, arrived] = useState<ComponentType | null>(side);
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
+    useEffect(() => {
+      if (side) return;
+      let live = true;
+      load().then(
+        (loaded) => live && arrived(() => loaded),
+        (error: unknown) => {
+          logDebug('sides', name, 'not loaded', error);
+          if (live) setFailed(true);
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [attempt]);
+    if (side) {
+      const Loaded = side;
+      return <Loaded />;
+    }
+    if (!failed) return null;
+    return (
+      <View style={styles.failed}>
+        <H2 style={styles.text}>{NETWORK_ERROR}</H2>
+        <Button
+          onPress={() => {
+            setFailed(false);
+            setAttempt((count) => count + 1);
+          }}
+        >
+          Try Again
+        </Button>
+      </View>
+    );
+  }
+
+  const loading: SideLoading = {
+    ready: () => side !== null,
+    load: () => load().catch((error: unknown) => logDebug('sides', name, 'not loaded', error)),
+  };
+
+  return {
+    screen: () => SideScreen,
+    loading,
+    fetchWhenIdle: () => {
+      const fetchSide = () => void loading.load();
+      if (typeof window.requestIdleCallback === 'function') {
+        const handle = window.requestIdleCallback(fetchSide, { timeout: 2000 });
+        return () => window.cancelIdleCallback(handle);
+      }
+      const timer = setTimeout(fetchSide, 200);
+      return () => clearTimeout(timer);
+    },
+  };
+}
+
+export const signInSide = inTheBundle(() => require('./AuthStack').AuthStack);
+export const signedInSide = inAScriptOfItsOwn('signed-in side', () =>
+  import('./DrawerStack').then((module) => module.DrawerStack),
+);
+
+/**
+ * With an account stored, fetches the signed-in side (the start screen goes on to it) once
+ * the browser is idle; gives the function that cancels it.
+ */
+export function fetchSideAheadOfStart(): () => void {
+  let cancel = (): void => undefined;
+  let live = true;
+  retrieveData().then(
+    (session) => {
+      if (live && session !== 'failed') cancel = signedInSide.fetchWhenIdle();
+    },
+    () => undefined,
+  );
+  return () => {
+    live = false;
+    cancel();
+  };
+}
+
+const styles = StyleSheet.create({
+  failed: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: RW(8),
+    backgroundColor: Colors.colorWhite,
+  },
+  text: { textAlign: 'center', marginBottom: RH(3) },
+});
+
+/** The browser's variant offers what the phone's does (see platform/variant.ts). */
+export type SidesWebCheck = VariantOf<typeof import('./sides.web'), typeof import('./sides')>;
