@@ -4,7 +4,7 @@ import dayjs from 'dayjs';
 
 import { logDebug } from '@/log';
 import { getValue, setValue } from '@/platform/keyValueStore';
-import { parseLastLogin } from '@/ui';
+import { parseLastLogin } from '@/ui/lastLogin';
 
 /**
  * When a balance refresh last stored figures the service gave, in
