@@ -5,6 +5,8 @@ import DateTimePicker from '@react-native-community/datetimepicker';
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import brand from '@/brand.json';
+
 import type { DatePickerProps } from './datePicker';
 import type { VariantOf } from './variant';
 
@@ -60,10 +62,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   sheet: { width: '92%', backgroundColor: '#ffffff', borderRadius: 12, padding: 16 },
-  title: { fontFamily: 'CircularStd-Medium', fontSize: 19, color: '#193e85', marginBottom: 8 },
+  title: {
+    fontFamily: 'CircularStd-Medium',
+    fontSize: 19,
+    color: brand.colours.colorMain2,
+    marginBottom: 8,
+  },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
   button: { paddingVertical: 10, paddingHorizontal: 14, marginLeft: 4 },
-  buttonText: { fontFamily: 'CircularStd-Medium', fontSize: 16, color: '#193e85' },
+  buttonText: { fontFamily: 'CircularStd-Medium', fontSize: 16, color: brand.colours.colorMain2 },
 });
 
 /** The iOS's variant offers what `datePicker` offers (see variant.ts). */

@@ -5,6 +5,8 @@
 import { createElement, useEffect, useId, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import brand from '@/brand.json';
+
 import type { DatePickerProps } from './datePicker';
 import type { VariantOf } from './variant';
 
@@ -148,7 +150,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingBottom: 10,
   },
-  title: { fontFamily: 'CircularStd-Medium', fontSize: 19, color: '#193e85', marginBottom: 12 },
+  title: {
+    fontFamily: 'CircularStd-Medium',
+    fontSize: 19,
+    color: brand.colours.colorMain2,
+    marginBottom: 12,
+  },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: { paddingVertical: 10, paddingHorizontal: 14, marginLeft: 4, borderRadius: 4 },
   pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
@@ -156,7 +163,7 @@ const styles = StyleSheet.create({
   buttonText: {
     fontFamily: 'CircularStd-Medium',
     fontSize: 15,
-    color: '#193e85',
+    color: brand.colours.colorMain2,
     letterSpacing: 0.5,
   },
 });
