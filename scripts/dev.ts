@@ -1,16 +1,24 @@
-// npm run dev: the Expo dev server for the web, talking to the sandbox.
+// npm run dev: the Expo dev server for the web (hot reload) on DEV_PORT (default 8090), talking
+// to a sandbox of its own on PORT (default 8091), with its chat and payment sites on CHAT_PORT and
+// PAYMENT_PORT (default 8092 and 8093): none of them is a port `npm start` takes (8080 to 8082),
+// so both can run at once. Prints the address to open and the demo accounts, as `npm start` does.
 import { spawn } from 'node:child_process';
 
 import { startSandbox } from '../sandbox/server';
+import { portFrom, welcome } from '../sandbox/welcome';
 
 async function main() {
-  // The dev server's pages call the sandbox's /api from another origin: only that one gets CORS.
-  const devPort = Number(process.env.DEV_PORT || 8081);
+  const devPort = portFrom('DEV_PORT', process.env.DEV_PORT, 8090);
+  const port = portFrom('PORT', process.env.PORT, 8091);
   const sandbox = await startSandbox({
-    port: Number(process.env.PORT || 8080),
+    port,
+    chatPort: portFrom('CHAT_PORT', process.env.CHAT_PORT, port === 0 ? 0 : 8092),
+    paymentPort: portFrom('PAYMENT_PORT', process.env.PAYMENT_PORT, port === 0 ? 0 : 8093),
+    // The dev server's pages call the sandbox's /api from another origin: only that one gets CORS.
     apiOrigins: [`http://localhost:${devPort}`, `http://127.0.0.1:${devPort}`],
   });
-  console.log(`Sandbox at ${sandbox.url}`);
+  console.log(`${welcome(`http://localhost:${devPort}`, sandbox)}\n`);
+  console.log('Starting the Expo dev server …');
   const expo = spawn('npx', ['expo', 'start', '--web', '--port', String(devPort)], {
     stdio: 'inherit',
     env: {
@@ -27,4 +35,7 @@ async function main() {
   });
 }
 
-void main();
+main().catch((error: unknown) => {
+  console.error(`npm run dev could not start: ${(error as Error).message}`);
+  process.exit(1);
+});
