@@ -2,7 +2,6 @@
 // Every answer of the sandbox's three servers, whatever its route or status,
 // under the hardening a careful host gives it; and the control routes closed
 // to a request that names another host.
-import http from 'node:http';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -42,30 +41,6 @@ beforeEach(() => resetSandbox(sandbox.url));
 
 const account = demoAccounts.active;
 const form = { 'Content-Type': 'application/x-www-form-urlencoded' };
-
-/** A request sent as written: the target as given (even in absolute form), the headers as given. */
-function raw(
-  url: string,
-  target: string,
-  headers: Record<string, string> = {},
-): Promise<HttpAnswer> {
-  const { hostname, port } = new URL(url);
-  return new Promise((resolve, reject) => {
-    const req = http.request({ hostname, port, path: target, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () =>
-        resolve({
-          status: res.statusCode ?? 0,
-          headers: res.headers,
-          text: Buffer.concat(chunks).toString('utf8'),
-        }),
-      );
-    });
-    req.on('error', reject);
-    req.end();
-  });
-}
 
 /** The directives of a policy by name. */
 function directives(policy: string): Record<string, string[]> {
@@ -144,7 +119,11 @@ const families: [string, Ask, FramedBy][] = [
     null,
   ],
   ['an info page', (s) => httpRequest(`${s.url}/pages/help`), 'app'],
-  ['a target in absolute form', (s) => raw(s.url, 'http://elsewhere.example/'), null],
+  [
+    'a target in absolute form',
+    (s) => httpRequest(s.url, { target: 'http://elsewhere.example/' }),
+    null,
+  ],
   ['a method the app has no use for', (s) => httpRequest(`${s.url}/`, { method: 'DELETE' }), null],
   ["the payment site's summary", summary, 'app'],
   [
@@ -178,7 +157,7 @@ const families: [string, Ask, FramedBy][] = [
   ['a payment page that does not exist', (s) => httpRequest(`${s.paymentUrl}/elsewhere`), 'app'],
   [
     'a target in absolute form to the payment site',
-    (s) => raw(s.paymentUrl, 'http://x.example/'),
+    (s) => httpRequest(s.paymentUrl, { target: 'http://x.example/' }),
     null,
   ],
   ["the chat site's start page", (s) => httpRequest(s.chatUrl), 'app'],
@@ -248,7 +227,7 @@ describe('the control routes, asked under another name', () => {
     const name = host(sandbox.port);
     // A page of that name is of its own origin: its requests name it as their origin too.
     const headers = { Host: name, Origin: `http://${name}` };
-    expect((await raw(sandbox.url, '/__sandbox/log', headers)).status).toBe(status);
+    expect((await httpRequest(`${sandbox.url}/__sandbox/log`, { headers })).status).toBe(status);
   });
 
   it('a page of a rebound name can neither reset the sandbox, set a fault nor plant the probe', async () => {
@@ -259,24 +238,12 @@ describe('the control routes, asked under another name', () => {
       ['/fault', JSON.stringify({ endpoint: '/getNotification', status: 500 })],
       ['/plant', JSON.stringify({ site: 'chat' })],
     ]) {
-      const answer = await new Promise<number>((resolve, reject) => {
-        const req = http.request(
-          {
-            hostname: '127.0.0.1',
-            port: sandbox.port,
-            path: `/__sandbox${route}`,
-            method: 'POST',
-            headers: { Host: name, Origin: `http://${name}`, 'Content-Type': 'text/plain' },
-          },
-          (res) => {
-            res.resume();
-            resolve(res.statusCode ?? 0);
-          },
-        );
-        req.on('error', reject);
-        req.end(body);
+      const answer = await httpRequest(`${sandbox.url}/__sandbox${route}`, {
+        method: 'POST',
+        headers: { Host: name, Origin: `http://${name}`, 'Content-Type': 'text/plain' },
+        body,
       });
-      expect(answer).toBe(403);
+      expect(answer.status).toBe(403);
     }
     expect((await requestLog(sandbox.url)).map((entry) => entry.path)).toEqual([
       '/getNotification',

@@ -5,7 +5,13 @@ import http from 'node:http';
 
 export type HttpAnswer = { status: number; headers: http.IncomingHttpHeaders; text: string };
 
-export type HttpOptions = { method?: string; headers?: Record<string, string>; body?: string };
+export type HttpOptions = {
+  method?: string;
+  headers?: Record<string, string>;
+  body?: string;
+  /** The request target as sent, when it is not the URL's path (an absolute-form target). */
+  target?: string;
+};
 
 export function httpRequest(url: string, options: HttpOptions = {}): Promise<HttpAnswer> {
   return new Promise((resolve, reject) => {
@@ -14,6 +20,7 @@ export function httpRequest(url: string, options: HttpOptions = {}): Promise<Htt
       url,
       {
         method: options.method ?? 'GET',
+        ...(options.target === undefined ? {} : { path: options.target }),
         headers: { ...options.headers, ...(body ? { 'Content-Length': String(body.length) } : {}) },
       },
       (res) => {
