@@ -101,11 +101,9 @@ export function infoPage(name: string): Page {
 }
 
 // ---- The chat assistant's site ----------------------------------------------------
-// Served on a port of its own (start page "/") and, for the web build, under
-// /chat/ of the sandbox's own origin, where the app's frame can watch it. Its
-// links are relative, so they stay within whichever of the two it is served
-// from: "chatroom" is the chat room, "privacy" another page of the same site,
-// and the site of Zelvaro a foreign one.
+// Served on a port of its own (start page "/", sites.ts), never from the app's
+// origin. Its links are relative: "chatroom" is the chat room, "privacy"
+// another page of the same site, and the site of Zelvaro a foreign one.
 
 /** The foreign link of the start page. */
 export const CHAT_FOREIGN_LINK = 'https://www.zelvaro.com/';
