@@ -79,9 +79,10 @@ flow(
     await page.keyboard.press('Enter');
     await seen(page.getByRole('button', { name: 'Logout' }));
     await still(page); // the panel slides in
-    await expectFocus(page, 'My Account', 'the first row takes the focus');
+    await expectFocus(page, 'Accounts', 'the first row takes the focus');
     const rows = await tabTo(page, 'Notifications');
     assert.deepEqual(rows, [
+      'My Account',
       'Manage Profile',
       'Change Password',
       'Manage My Speed',
@@ -108,7 +109,7 @@ flow(
     // Open it again and take a row with Enter: its screen opens.
     await page.keyboard.press('Enter');
     await still(page); // the panel slides in
-    await expectFocus(page, 'My Account', 'the first row takes the focus again');
+    await expectFocus(page, 'Accounts', 'the first row takes the focus again');
     await tabTo(page, 'Notifications');
     await page.keyboard.press('Enter');
     await seen(page.getByRole('heading', { name: /^Notification/ }));
