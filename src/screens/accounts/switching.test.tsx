@@ -7,6 +7,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { DrawerActions } from '@react-navigation/native';
 import { act, configure, fireEvent, screen, within } from '@testing-library/react-native';
 import dayjs from 'dayjs';
+import { BackHandler } from 'react-native';
 
 import { navigationRef } from '@/core/navigation';
 import { getValue } from '@/platform/keyValueStore';
@@ -369,6 +370,23 @@ describe('adding an account', () => {
     await settle();
     expectDashboardOf(ada);
     expect((await keptAccounts()).accounts).toHaveLength(1);
+
+    // The phone's back button is a way back too.
+    const backPress = jest.spyOn(BackHandler, 'addEventListener');
+    await openAccounts();
+    fireEvent.press(row('Add account'));
+    await flush(NAVIGATE_AFTER_CLOSE_MS);
+    await settle();
+    expect(currentRoute()).toBe('Login');
+    const [event, onBack] = backPress.mock.calls.at(-1)!;
+    expect(event).toBe('hardwareBackPress');
+    let handled: boolean | null | undefined;
+    act(() => {
+      handled = onBack();
+    });
+    expect(handled).toBe(true);
+    await settle();
+    expectDashboardOf(ada);
   });
 
   it('keeps the new account beside the one shown and shows its dashboard', async () => {
