@@ -4,9 +4,9 @@ import * as fc from 'fast-check';
 import * as keyValueStore from '@/platform/keyValueStore';
 import { getValue, setValue } from '@/platform/keyValueStore';
 import { getProtected, setProtected } from '@/platform/protectedStore';
-import { BALANCES_UPDATED_KEY } from '@/screens/home/Home/freshness';
-import { USAGE_ALERTS_KEY, checkUsage, usagePeriod } from '@/screens/home/Home/usageAlerts';
-import { READ_NOTICES_KEY } from '@/screens/notifications/unread';
+import { BALANCES_UPDATED_KEY } from '@/screens/shared/freshness';
+import { USAGE_ALERTS_KEY, checkUsage, usagePeriod } from '@/screens/shared/usageAlerts';
+import { READ_NOTICES_KEY } from '@/screens/shared/unread';
 import {
   deteleData,
   getLoginWithFingerPrint,

@@ -11,9 +11,9 @@
 import { logDebug } from '@/log';
 import { getValue, removeValue, setValue } from '@/platform/keyValueStore';
 import { getProtected, removeProtected, setProtected } from '@/platform/protectedStore';
-import { BALANCES_UPDATED_KEY } from '@/screens/home/Home/freshness';
-import { USAGE_ALERTS_KEY, usageChecksDone } from '@/screens/home/Home/usageAlerts';
-import { noticesChanged, READ_NOTICES_KEY } from '@/screens/notifications/unread';
+import { BALANCES_UPDATED_KEY } from '@/screens/shared/freshness';
+import { USAGE_ALERTS_KEY, usageChecksDone } from '@/screens/shared/usageAlerts';
+import { noticesChanged, READ_NOTICES_KEY } from '@/screens/shared/unread';
 import {
   FREE_DATA_KEY,
   LAST_LOGIN_KEY,

@@ -28,7 +28,7 @@ import {
   type PageNumber,
 } from '@/ui';
 
-import { useLiveState } from '../liveState';
+import { useLiveState } from '@/screens/shared/liveState';
 import { CalendarIcon } from './CalendarIcon';
 import { HistoryTable } from './HistoryTable';
 import { UsageChart } from './UsageChart';

@@ -16,7 +16,7 @@ import { logDebug } from '@/log';
 import { endSession, receiptsOf, retrieveData } from '@/service';
 import { keptAccounts, type KeptAccount } from '@/screens/accounts/keptAccounts';
 import { logoutAll, logoutShown, switchAccount } from '@/screens/accounts/switching';
-import { useUnreadCount } from '@/screens/notifications/unread';
+import { useUnreadCount } from '@/screens/shared/unread';
 import {
   Colors,
   CountBadge,

@@ -9,7 +9,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { navigationRef } from '@/core/navigation';
 import { retrieveData, storeData } from '@/service';
-import { refreshSnapshot } from '@/screens/snapshotRefresh';
+import { refreshSnapshot } from '@/screens/shared/snapshotRefresh';
 
 import { signInAnswer } from '../../../test/fixtures/signIn';
 import * as secureStore from '../../../test/mocks/secureStore';

@@ -38,8 +38,13 @@ import {
   noticeRowTitle,
   noticeRows,
   type NotificationRecord,
-} from './notice';
-import { keepReadOf, markNoticeRead, noticesChanged, useReadNoticeIds } from './unread';
+} from '@/screens/shared/notice';
+import {
+  keepReadOf,
+  markNoticeRead,
+  noticesChanged,
+  useReadNoticeIds,
+} from '@/screens/shared/unread';
 
 /** How long after it appears the screen reads the snapshot and starts its work. */
 export const NOTIFICATIONS_DELAY_MS = 100;

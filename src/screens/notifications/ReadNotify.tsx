@@ -16,7 +16,7 @@ import {
   Wrapper,
 } from '@/ui';
 
-import { noticeBody, noticeDate, noticeTitle } from './notice';
+import { noticeBody, noticeDate, noticeTitle } from '@/screens/shared/notice';
 
 export default function ReadNotify() {
   const navigation = useNavigator();

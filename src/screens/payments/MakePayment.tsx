@@ -36,8 +36,8 @@ import {
   useSettledPage,
   type PageNumber,
 } from '@/ui';
-import { refreshSnapshotAfterChange } from '@/screens/snapshotRefresh';
-import { useLiveState } from '../liveState';
+import { refreshSnapshotAfterChange } from '@/screens/shared/snapshotRefresh';
+import { useLiveState } from '@/screens/shared/liveState';
 import { storedPayer } from './payer';
 import { voucherReceipt } from './receipt';
 

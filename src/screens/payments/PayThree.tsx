@@ -10,11 +10,11 @@ import { useNavigator, useRouteParams } from '@/core/navigation';
 import { payment } from '@/config';
 import { logDebug } from '@/log';
 import { WebView, type WebViewNavigation } from '@/platform/webView';
-import { refreshSnapshot } from '@/screens/snapshotRefresh';
+import { refreshSnapshot } from '@/screens/shared/snapshotRefresh';
 import { keepReceipt, retrieveData } from '@/service';
 import { Alert, BackBar, Button, Colors, Loading, RH, Wrapper, detailText } from '@/ui';
 
-import { useLiveState } from '../liveState';
+import { useLiveState } from '@/screens/shared/liveState';
 import { storedPayer } from './payer';
 import { onlineReceipt } from './receipt';
 

@@ -27,7 +27,7 @@ import {
   Wrapper,
 } from '@/ui';
 
-import { useLiveState } from '../liveState';
+import { useLiveState } from '@/screens/shared/liveState';
 import { storedPayer } from './payer';
 import { amountLabel, receiptDocument, receiptFacts } from './receipt';
 

@@ -19,7 +19,7 @@ import {
   Wrapper,
 } from '@/ui';
 
-import { useLiveState } from '../liveState';
+import { useLiveState } from '@/screens/shared/liveState';
 import { storedPayer } from './payer';
 import { amountLabel, methodText, paidAtText } from './receipt';
 

@@ -32,10 +32,10 @@ import {
   Welcome,
   Wrapper,
 } from '@/ui';
-import { refreshSnapshotAfterChange } from '@/screens/snapshotRefresh';
+import { refreshSnapshotAfterChange } from '@/screens/shared/snapshotRefresh';
 
 import { failureText, messageOf, NO_ACCOUNT_MSG, readPlanAccount } from './planAccount';
-import { useLiveState } from '../liveState';
+import { useLiveState } from '@/screens/shared/liveState';
 
 /** A plan the account may change to: its display name and the identifier sent. */
 export type PlanOption = { item: string; index: string | number };

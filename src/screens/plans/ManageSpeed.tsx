@@ -33,8 +33,8 @@ import {
   Wrapper,
   detailText,
 } from '@/ui';
-import { refreshSnapshotAfterChange } from '@/screens/snapshotRefresh';
-import { useLiveState } from '../liveState';
+import { refreshSnapshotAfterChange } from '@/screens/shared/snapshotRefresh';
+import { useLiveState } from '@/screens/shared/liveState';
 
 /** One level button: its label, the level sent, and its colours. */
 export type SpeedLevel = {

@@ -29,10 +29,10 @@ import {
   Welcome,
   Wrapper,
 } from '@/ui';
-import { refreshSnapshotAfterChange } from '@/screens/snapshotRefresh';
+import { refreshSnapshotAfterChange } from '@/screens/shared/snapshotRefresh';
 
 import { messageOf, NO_ACCOUNT_MSG, readPlanAccount } from './planAccount';
-import { useLiveState } from '../liveState';
+import { useLiveState } from '@/screens/shared/liveState';
 
 export const CONFIRM_MSG =
   'Please note that when renewing your plan, unused validity will be forfeited. Please confirm if you still want to Renew';

@@ -32,7 +32,7 @@ import {
   detailText,
 } from '@/ui';
 
-import { useLiveState } from '../liveState';
+import { useLiveState } from '@/screens/shared/liveState';
 import { failureText, messageOf } from '../plans/planAccount';
 
 /** The security questions, by the account's `securityQuestion` counted from 1. */

@@ -15,7 +15,7 @@ import { Alert, Loading } from '@/ui/overlays';
 import { H4 } from '@/ui/text';
 import { Colors } from '@/ui/theme';
 
-import { useLiveState } from '../liveState';
+import { useLiveState } from '@/screens/shared/liveState';
 import { failureText, messageOf } from '../plans/planAccount';
 
 const headerBar = require('../../../assets/img/headerBar.png');

@@ -16,7 +16,7 @@ import { Wrapper } from '@/ui/frames';
 import { Loading } from '@/ui/overlays';
 import { Colors } from '@/ui/theme';
 
-import { useLiveState } from '../liveState';
+import { useLiveState } from '@/screens/shared/liveState';
 
 export const LOADING_MSG = 'Loading . . .';
 

@@ -29,7 +29,7 @@ import {
   type SelectOption,
 } from '@/ui';
 
-import { useLiveState } from '../liveState';
+import { useLiveState } from '@/screens/shared/liveState';
 import { feedbackForm } from './feedbackForm';
 
 export const NO_CATEGORY = 'Choose A Category';

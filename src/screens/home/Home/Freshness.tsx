@@ -6,7 +6,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { Colors, P, RF, RH, RW, Touch } from '@/ui';
 
-import { FRESHNESS_TICK_MS, freshnessText, staleText, type Staleness } from './freshness';
+import {
+  FRESHNESS_TICK_MS,
+  freshnessText,
+  staleText,
+  type Staleness,
+} from '@/screens/shared/freshness';
 
 /** The current time, brought up to date at the given interval while the caller is shown. */
 export function useNow(interval: number): number {

@@ -16,10 +16,10 @@ import * as netInfo from '../../../../test/mocks/netInfo';
 import * as notifications from '../../../../test/mocks/notifications';
 import * as secureStore from '../../../../test/mocks/secureStore';
 import { currentRoute, flush, renderApp } from '../../../../test/render';
-import { refreshSnapshot } from '@/screens/snapshotRefresh';
+import { refreshSnapshot } from '@/screens/shared/snapshotRefresh';
 
 import { reminderText } from './figures';
-import { FRESHNESS_TICK_MS } from './freshness';
+import { FRESHNESS_TICK_MS } from '@/screens/shared/freshness';
 import {
   FREE_REFRESH_FAILED,
   PAID_REFRESH_FAILED,

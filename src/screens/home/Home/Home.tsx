@@ -10,7 +10,7 @@ import { useNavigator } from '@/core/navigation';
 import { updatestate, useAppDispatch, useAppSelector } from '@/core/store';
 import { storeListing } from '@/config';
 import { openLink } from '@/platform/linkOpener';
-import { useUnreadCount } from '@/screens/notifications/unread';
+import { useUnreadCount } from '@/screens/shared/unread';
 import {
   Alert,
   AppScrollView,

@@ -20,7 +20,7 @@ import {
 import { showLocalNotice } from '@/platform/localNotice';
 import { watchConnection } from '@/platform/network';
 import { showSimpleAlert } from '@/platform/systemAlert';
-import { onSnapshotRefreshed } from '@/screens/snapshotRefresh';
+import { onSnapshotRefreshed } from '@/screens/shared/snapshotRefresh';
 import { logDebug } from '@/log';
 import {
   currentSession,
@@ -57,8 +57,8 @@ import {
   type Figures,
   type Wording,
 } from './figures';
-import { confirmedAt, markBalancesConfirmed, type Staleness } from './freshness';
-import { checkUsage, usagePeriod } from './usageAlerts';
+import { confirmedAt, markBalancesConfirmed, type Staleness } from '@/screens/shared/freshness';
+import { checkUsage, usagePeriod } from '@/screens/shared/usageAlerts';
 
 /** The silent re-sign-in after the dashboard opens. */
 export const RESIGN_IN_DELAY_MS = 2000;

@@ -21,7 +21,7 @@ import {
 import { detailText } from '@/ui/Welcome';
 import { NO_CHOICE } from '@/ui/pickers';
 
-import { useLiveState } from '../../liveState';
+import { useLiveState } from '@/screens/shared/liveState';
 import { failureText, messageOf } from '../../plans/planAccount';
 import {
   ALL_COMM_INFO_KEY,
