@@ -10,7 +10,8 @@ import { partnerLinks } from '@/config';
 import { openLink } from '@/platform/linkOpener';
 import { VOUCHER_FAILED } from '@/service/account';
 import { logDebug } from '@/log';
-import { keepReceipt, payVoucher, retrieveData, type ServiceResult } from '@/service';
+import { failureText, messageOf } from '@/screens/shared/answerText';
+import { keepReceipt, payVoucher, retrieveData } from '@/service';
 
 import {
   atScreenDensity,
@@ -102,15 +103,7 @@ export const tabAt: (x: number, page: number) => Tab = pageAt;
 
 /** The text the alert shows for a settled voucher answer. */
 export function voucherMessage(msg: unknown): string {
-  if (typeof msg === 'string' && msg.trim() !== '') return msg;
-  if (typeof msg === 'number' && Number.isFinite(msg)) return String(msg);
-  return VOUCHER_FAILED;
-}
-
-/** The message of a voucher request that failed in transport. */
-function failureText(error: unknown): string {
-  const msg = (error as Partial<ServiceResult> | null)?.msg;
-  return typeof msg === 'string' && msg.trim() !== '' ? msg : VOUCHER_FAILED;
+  return messageOf(msg) ?? VOUCHER_FAILED;
 }
 
 type HubState = {
@@ -229,7 +222,7 @@ export default function MakePayment() {
       const receiptId = result.accepted ? await keptVoucherReceipt(voucherNum, result.msg) : null;
       apply({ ...hideAll, showAlert: true, alertMsg: voucherMessage(result.msg), receiptId });
     } catch (error) {
-      apply({ ...hideAll, showAlert: true, alertMsg: failureText(error) });
+      apply({ ...hideAll, showAlert: true, alertMsg: failureText(error, VOUCHER_FAILED) });
     } finally {
       sending.current = false;
     }

@@ -7,8 +7,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { useNavigator } from '@/core/navigation';
 import { logDebug } from '@/log';
+import { failureText, messageOf } from '@/screens/shared/answerText';
+import { useLiveState } from '@/screens/shared/liveState';
+import { refreshSnapshotAfterChange } from '@/screens/shared/snapshotRefresh';
 import { changePlan, getPlanlist, isOk, NETWORK_ERROR, PLAN_LIST_ERROR } from '@/service';
-
 import {
   Alert,
   AppScrollView,
@@ -32,10 +34,8 @@ import {
   Welcome,
   Wrapper,
 } from '@/ui';
-import { refreshSnapshotAfterChange } from '@/screens/shared/snapshotRefresh';
 
-import { failureText, messageOf, NO_ACCOUNT_MSG, readPlanAccount } from './planAccount';
-import { useLiveState } from '@/screens/shared/liveState';
+import { NO_ACCOUNT_MSG, readPlanAccount } from './planAccount';
 
 /** A plan the account may change to: its display name and the identifier sent. */
 export type PlanOption = { item: string; index: string | number };

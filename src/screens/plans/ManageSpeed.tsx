@@ -5,8 +5,10 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useNavigator } from '@/core/navigation';
-
 import { logDebug } from '@/log';
+import { failureText, messageOf } from '@/screens/shared/answerText';
+import { useLiveState } from '@/screens/shared/liveState';
+import { refreshSnapshotAfterChange } from '@/screens/shared/snapshotRefresh';
 import {
   getCurrentSpeed,
   isOk,
@@ -33,8 +35,6 @@ import {
   Wrapper,
   detailText,
 } from '@/ui';
-import { refreshSnapshotAfterChange } from '@/screens/shared/snapshotRefresh';
-import { useLiveState } from '@/screens/shared/liveState';
 
 /** One level button: its label, the level sent, and its colours. */
 export type SpeedLevel = {
@@ -107,19 +107,6 @@ function speedField(msg: unknown): unknown {
   const first: unknown = msg[0];
   if (typeof first !== 'object' || first === null) return undefined;
   return (first as Record<string, unknown>).CUSTOMNUMFIELD5;
-}
-
-/** The provider's message of an answer: a non-blank text or a number; null otherwise. */
-function messageOf(msg: unknown): string | null {
-  if (typeof msg === 'string') return msg.trim() === '' ? null : msg;
-  if (typeof msg === 'number' && Number.isFinite(msg)) return String(msg);
-  return null;
-}
-
-/** The message of a failed request: the failure's own text, or the given one. */
-function failureText(error: unknown, fallback: string): string {
-  const msg = (error as Partial<ServiceResult> | null)?.msg;
-  return typeof msg === 'string' && msg.trim() !== '' ? msg : fallback;
 }
 
 /** What "OK" of the alert does: go back to the previous screen, or stay on this one. */

@@ -7,8 +7,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { useNavigator } from '@/core/navigation';
 import { logDebug } from '@/log';
+import { messageOf } from '@/screens/shared/answerText';
+import { useLiveState } from '@/screens/shared/liveState';
+import { refreshSnapshotAfterChange } from '@/screens/shared/snapshotRefresh';
 import { renewPlans } from '@/service';
-
 import {
   Alert,
   AppScrollView,
@@ -29,10 +31,8 @@ import {
   Welcome,
   Wrapper,
 } from '@/ui';
-import { refreshSnapshotAfterChange } from '@/screens/shared/snapshotRefresh';
 
-import { messageOf, NO_ACCOUNT_MSG, readPlanAccount } from './planAccount';
-import { useLiveState } from '@/screens/shared/liveState';
+import { NO_ACCOUNT_MSG, readPlanAccount } from './planAccount';
 
 export const CONFIRM_MSG =
   'Please note that when renewing your plan, unused validity will be forfeited. Please confirm if you still want to Renew';

@@ -7,6 +7,8 @@ import { Keyboard, StyleSheet, type TextInput } from 'react-native';
 
 import { useNavigator } from '@/core/navigation';
 import { logDebug } from '@/log';
+import { failureText, messageOf } from '@/screens/shared/answerText';
+import { useLiveState } from '@/screens/shared/liveState';
 import {
   changePassword,
   isOk,
@@ -31,9 +33,6 @@ import {
   Wrapper,
   detailText,
 } from '@/ui';
-
-import { useLiveState } from '@/screens/shared/liveState';
-import { failureText, messageOf } from '../plans/planAccount';
 
 /** The security questions, by the account's `securityQuestion` counted from 1. */
 export const SECURITY_QUESTIONS = [

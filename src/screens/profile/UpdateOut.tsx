@@ -7,6 +7,8 @@ import { ImageBackground, Keyboard, StyleSheet, View } from 'react-native';
 import { useNavigator } from '@/core/navigation';
 import { logDebug } from '@/log';
 import { showSystemAlert } from '@/platform/systemAlert';
+import { failureText, messageOf } from '@/screens/shared/answerText';
+import { useLiveState } from '@/screens/shared/liveState';
 import { isOk, NETWORK_ERROR, userLogin2, type Envelope } from '@/service';
 import { Button, Form, Input, LogoWhite } from '@/ui/controls';
 import { WrapperDark } from '@/ui/frames';
@@ -14,9 +16,6 @@ import { RF, RH, RW } from '@/ui/metrics';
 import { Alert, Loading } from '@/ui/overlays';
 import { H4 } from '@/ui/text';
 import { Colors } from '@/ui/theme';
-
-import { useLiveState } from '@/screens/shared/liveState';
-import { failureText, messageOf } from '../plans/planAccount';
 
 const headerBar = require('../../../assets/img/headerBar.png');
 

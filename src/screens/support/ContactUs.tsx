@@ -6,6 +6,7 @@ import { Keyboard, StyleSheet, type TextInput } from 'react-native';
 
 import { useNavigator } from '@/core/navigation';
 import { logDebug } from '@/log';
+import { messageOf } from '@/screens/shared/answerText';
 import { contentForm, isOk, retrieveData, sendEmail } from '@/service';
 import {
   Alert,
@@ -46,13 +47,6 @@ export const REQUIRED_MSG = 'All fields are required';
 export const SENDING_MSG = 'Sending Message . . .';
 export const SENT_MSG = 'Message Sent';
 export const SEND_FAILED_MSG = 'Error sending mail at this time.\nPlease try again later';
-
-/** The provider's message of a refusal: a non-blank text or a number; null otherwise. */
-function messageOf(msg: unknown): string | null {
-  if (typeof msg === 'string') return msg.trim() === '' ? null : msg;
-  if (typeof msg === 'number' && Number.isFinite(msg)) return String(msg);
-  return null;
-}
 
 type Overlays = { showLoading: boolean; loadingMsg: string; showAlert: boolean; alertMsg: string };
 

@@ -7,6 +7,8 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { useNavigator } from '@/core/navigation';
 import { logDebug } from '@/log';
+import { messageOf } from '@/screens/shared/answerText';
+import { useLiveState } from '@/screens/shared/liveState';
 import { contentForm, isOk, retrieveData, sendEmailFeedback } from '@/service';
 import {
   Alert,
@@ -29,7 +31,6 @@ import {
   type SelectOption,
 } from '@/ui';
 
-import { useLiveState } from '@/screens/shared/liveState';
 import { feedbackForm } from './feedbackForm';
 
 export const NO_CATEGORY = 'Choose A Category';
@@ -92,13 +93,6 @@ export function choose(kind: PickerKind, text: string, choices: Choices): Choice
     case 'items':
       return { ...choices, items: text };
   }
-}
-
-/** The provider's message: a non-blank text or a number; null otherwise. */
-function messageOf(msg: unknown): string | null {
-  if (typeof msg === 'string') return msg.trim() === '' ? null : msg;
-  if (typeof msg === 'number' && Number.isFinite(msg)) return String(msg);
-  return null;
 }
 
 type FeedbackState = Choices & {

@@ -8,6 +8,8 @@ import { Keyboard } from 'react-native';
 import { useNavigator, useRouteParams } from '@/core/navigation';
 import { logDebug } from '@/log';
 import { showSystemAlert } from '@/platform/systemAlert';
+import { failureText, messageOf } from '@/screens/shared/answerText';
+import { useLiveState } from '@/screens/shared/liveState';
 import {
   contentForm,
   geListInfo,
@@ -21,8 +23,6 @@ import {
 import { detailText } from '@/ui/Welcome';
 import { NO_CHOICE } from '@/ui/pickers';
 
-import { useLiveState } from '@/screens/shared/liveState';
-import { failureText, messageOf } from '../../plans/planAccount';
 import {
   ALL_COMM_INFO_KEY,
   ALL_COMM_TITLE,
