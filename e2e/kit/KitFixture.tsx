@@ -9,6 +9,8 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 import type { Navigator } from '@/core/navigation';
 import { GestureRoot } from '@/platform/gestureRoot';
 import { storeData } from '@/service';
+import { AccountFooter } from '@/screens/shared/AccountFooter';
+import { AccountWelcome } from '@/screens/shared/AccountWelcome';
 import {
   Alert,
   AppScrollView,
@@ -17,7 +19,6 @@ import {
   Cards,
   Colors,
   Confirm,
-  Footer,
   H2,
   H4,
   Ico,
@@ -39,7 +40,6 @@ import {
   SwipeCards,
   Touch,
   UpdateAvailable,
-  Welcome,
   Wrapper,
   type SelectOption,
 } from '@/ui';
@@ -112,7 +112,7 @@ function KitScreen() {
   return (
     <Wrapper barStyle="dark-content" backgroundColor={Colors.colorBg}>
       <BackBar onPress={navigation.goBack}>Kit preview</BackBar>
-      <Welcome />
+      <AccountWelcome />
       <AppScrollView>
         <Cards>
           <P style={styles.body}>{pressed === '' ? ' ' : `Pressed: ${pressed}`}</P>
@@ -156,7 +156,7 @@ function KitScreen() {
         {/* Room for the bottom bar, which lies over the end of the content. */}
         <View style={styles.footerRoom} />
       </AppScrollView>
-      <Footer navigation={navigation} />
+      <AccountFooter navigation={navigation} />
 
       <Alert showAlert={overlay === 'Alert'} onPress={hide}>
         Your changes have been saved.

@@ -43,6 +43,12 @@ export function keyCheck(list: readonly KeyValue[] | null | undefined, key: stri
   return false;
 }
 
+/** The text of a user-details entry (`keyCheck`'s value as text); empty when there is none. */
+export function detailText(list: readonly KeyValue[] | null | undefined, key: string): string {
+  const value = keyCheck(list, key);
+  return value === false || value === null || value === undefined ? '' : String(value);
+}
+
 /** The last balance record whose `BANKNAME` is this name, or false. */
 export function dataCheck<T extends { BANKNAME?: unknown }>(
   list: readonly T[] | null | undefined,

@@ -1,39 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { Navigator } from '@/core/navigation';
-import { retrieveData, type KeyValue, type StoredSession } from '@/service';
-
-import { Footer, FooterRoom } from './Footer';
+import { Footer, FooterRoom, type FooterAction } from './Footer';
 import { RH } from './metrics';
-
-// The snapshot read is replaced; the value helpers stay real.
-jest.mock('@/service', () => ({ ...jest.requireActual('@/service'), retrieveData: jest.fn() }));
-const read = jest.mocked(retrieveData);
-
-const details: KeyValue[] = [
-  { key: 'userId', value: '1234567' },
-  { key: 'productName', value: 'Unlimited Lite' },
-];
-
-const stored: StoredSession = {
-  userDetails: details,
-  paidData: [],
-  freeData: [],
-  renewals: [],
-  lastLogin: null,
-  userDetailsIndex: 0,
-  fullStorage: [],
-};
-
-function navigator(): Navigator & { navigate: jest.Mock } {
-  return { navigate: jest.fn(), goBack: jest.fn(), openDrawer: jest.fn(), closeDrawer: jest.fn() };
-}
-
-async function after(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
 
 const buttons = [
   ['Make Payment', 'MakePayment'],
@@ -42,55 +10,18 @@ const buttons = [
 ] as const;
 
 describe('Footer', () => {
-  beforeEach(() => {
-    jest.useFakeTimers();
-    read.mockReset();
-  });
-  afterEach(() => jest.useRealTimers());
-
-  it.each(buttons)(
-    '"%s" pressed in the first 400 ms opens %s with an empty list',
-    async (label, route) => {
-      read.mockResolvedValue(stored);
-      const navigation = navigator();
-      render(<Footer navigation={navigation} />);
-      await after(399);
-      fireEvent.press(screen.getByRole('button', { name: label }));
-      expect(navigation.navigate).toHaveBeenCalledWith(route, []);
-    },
-  );
-
-  it.each(buttons)(
-    '"%s" pressed after 400 ms opens %s with the stored list',
-    async (label, route) => {
-      read.mockResolvedValue(stored);
-      const navigation = navigator();
-      render(<Footer navigation={navigation} />);
-      await after(400);
-      fireEvent.press(screen.getByRole('button', { name: label }));
-      expect(navigation.navigate).toHaveBeenCalledWith(route, details);
-    },
-  );
-
-  it.each([
-    ['no snapshot is stored', () => read.mockResolvedValue('failed')],
-    ['the read fails', () => read.mockRejectedValue(new Error('storage broken'))],
-  ])('keeps the empty list when %s', async (_name, arrange) => {
-    arrange();
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    const navigation = navigator();
-    render(<Footer navigation={navigation} />);
-    await after(1000);
-    fireEvent.press(screen.getByRole('button', { name: 'Renew Plan' }));
-    expect(navigation.navigate).toHaveBeenCalledWith('RenewPlan', []);
-  });
-
   it('shows its three buttons in order', () => {
-    read.mockResolvedValue(stored);
-    render(<Footer navigation={navigator()} />);
+    render(<Footer onAction={jest.fn()} />);
     const labels = screen.getAllByText(/^(Make Payment|Renew Plan|Change Plan)$/);
     expect(labels.map((label) => label.props.children)).toEqual(buttons.map(([label]) => label));
     expect(screen.getAllByRole('button')).toHaveLength(3);
+  });
+
+  it.each(buttons)('"%s" gives the screen its action, %s', (label, route) => {
+    const onAction = jest.fn<void, [FooterAction]>();
+    render(<Footer onAction={onAction} />);
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(onAction.mock.calls).toEqual([[route]]);
   });
 });
 
@@ -105,11 +36,10 @@ describe('FooterRoom', () => {
     ['a bar drawn taller than the room', RH(10) + 60, RH(10) + 60],
     ['a bar drawn lower than the room', RH(5), RH(10)],
   ])('with %s it is %p high', (_case, height, expected) => {
-    read.mockResolvedValue(stored);
     render(
       <>
         <FooterRoom />
-        <Footer navigation={navigator()} />
+        <Footer onAction={jest.fn()} />
       </>,
     );
     drawn(height);
@@ -117,11 +47,10 @@ describe('FooterRoom', () => {
   });
 
   it('keeps a larger least height of its own', () => {
-    read.mockResolvedValue(stored);
     render(
       <>
         <FooterRoom least={RH(14)} />
-        <Footer navigation={navigator()} />
+        <Footer onAction={jest.fn()} />
       </>,
     );
     drawn(RH(9));

@@ -1,25 +1,23 @@
-// The bottom action bar with the three most used actions. Each button opens
-// its screen with the stored user-details list, read 400 ms after the bar
-// appears; a button pressed before that passes an empty list.
+// The bottom action bar with the three most used actions, each named as the
+// route it opens; what a press does is the screen's (screens/shared/
+// AccountFooter.tsx opens the route with the stored user-details list).
 //
 // The bar lies over the foot of the screen; a screen leaves `FooterRoom` at
 // the end of its content, which is as tall as the bar is drawn (the bar grows
 // with large text), so the end of the content can be scrolled clear of it.
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-
-import type { Navigator } from '@/core/navigation';
-import { logDebug } from '@/log';
-import { retrieveData, type KeyValue } from '@/service';
 
 import { SlideVertical } from './animations';
 import { Ico, Touch } from './controls';
 import { RF, RH, RW } from './metrics';
 import { P } from './text';
 import { Colors, Icons, type IconName } from './theme';
-import { SNAPSHOT_DELAY_MS } from './Welcome';
 
-type Action = { icon: IconName; label: string; route: 'MakePayment' | 'RenewPlan' | 'ChangePlan' };
+/** The bar's actions, named as the routes they open. */
+export type FooterAction = 'MakePayment' | 'RenewPlan' | 'ChangePlan';
+
+type Action = { icon: IconName; label: string; route: FooterAction };
 
 const ACTIONS: readonly Action[] = [
   { icon: 'payments', label: 'Make Payment', route: 'MakePayment' },
@@ -52,26 +50,7 @@ export function FooterRoom({ least = RH(10) }: { least?: number }) {
   return <View testID="footer-room" style={{ height: Math.max(least, height) }} />;
 }
 
-export function Footer({ navigation }: { navigation: Navigator }) {
-  const details = useRef<KeyValue[]>([]);
-
-  useEffect(() => {
-    let live = true;
-    const timer = setTimeout(() => {
-      retrieveData()
-        .then((session) => {
-          if (live && session !== 'failed' && Array.isArray(session.userDetails)) {
-            details.current = session.userDetails;
-          }
-        })
-        .catch((error: unknown) => logDebug('Footer', 'snapshot read failed', error));
-    }, SNAPSHOT_DELAY_MS);
-    return () => {
-      live = false;
-      clearTimeout(timer);
-    };
-  }, []);
-
+export function Footer({ onAction }: { onAction: (action: FooterAction) => void }) {
   return (
     <SlideVertical vfrom={100} vto={0} duration={750} style={styles.pinned}>
       <View
@@ -80,11 +59,7 @@ export function Footer({ navigation }: { navigation: Navigator }) {
         onLayout={(event) => barDrawn(event.nativeEvent.layout.height)}
       >
         {ACTIONS.map(({ icon, label, route }) => (
-          <Touch
-            key={route}
-            style={styles.action}
-            onPress={() => navigation.navigate(route, details.current)}
-          >
+          <Touch key={route} style={styles.action} onPress={() => onAction(route)}>
             <Ico src={Icons[icon]} width={RH(3.5)} height={RH(3.5)} resizeMode="contain" />
             <P style={styles.label}>{label}</P>
           </Touch>

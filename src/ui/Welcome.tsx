@@ -1,54 +1,20 @@
 // The greeting block under the title bar of inner screens: the first word of
-// the user's first name, the user ID and the last sign-in time. It reads the
-// stored snapshot once, 400 ms after it appears.
-import { useEffect, useState } from 'react';
+// the user's first name, the user ID and the last sign-in time, as the screen
+// gives them (screens/shared/AccountWelcome.tsx reads them from the stored
+// snapshot).
 import { StyleSheet, View } from 'react-native';
 
-import { logDebug } from '@/log';
-import { fixFirstname, keyCheck, retrieveData, type KeyValue } from '@/service';
-
 import { Ico } from './controls';
-import { formatLastLogin } from './lastLogin';
 import { RF, RH, RW } from './metrics';
 import { H4, P } from './text';
 import { Colors, Icons } from './theme';
 
-/** The text of a user-details entry; empty when there is none. */
-export function detailText(list: KeyValue[] | undefined, key: string): string {
-  const value = keyCheck(list, key);
-  return value === false || value === null || value === undefined ? '' : String(value);
-}
+/** What the greeting shows: each part empty until the screen has it. */
+export type WelcomeText = { firstName: string; userId: string; lastLogin: string };
 
-type Greeting = { userId: string; firstName: string; lastLogin: string };
+export const EMPTY_WELCOME: WelcomeText = { firstName: '', userId: '', lastLogin: '' };
 
-const EMPTY: Greeting = { userId: '', firstName: '', lastLogin: '' };
-
-/** How long the greeting waits before it reads the snapshot. */
-export const SNAPSHOT_DELAY_MS = 400;
-
-export function Welcome() {
-  const [greeting, setGreeting] = useState<Greeting>(EMPTY);
-
-  useEffect(() => {
-    let live = true;
-    const timer = setTimeout(() => {
-      retrieveData()
-        .then((session) => {
-          if (!live || session === 'failed') return;
-          setGreeting({
-            userId: detailText(session.userDetails, 'userId'),
-            firstName: fixFirstname(detailText(session.userDetails, 'firstName')),
-            lastLogin: formatLastLogin(session.lastLogin),
-          });
-        })
-        .catch((error: unknown) => logDebug('Welcome', 'snapshot read failed', error));
-    }, SNAPSHOT_DELAY_MS);
-    return () => {
-      live = false;
-      clearTimeout(timer);
-    };
-  }, []);
-
+export function Welcome({ greeting = EMPTY_WELCOME }: { greeting?: WelcomeText }) {
   return (
     <View style={styles.block}>
       <H4 numberOfLines={1} style={styles.hello}>

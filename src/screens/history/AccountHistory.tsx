@@ -8,7 +8,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigator } from '@/core/navigation';
 import { DatePicker } from '@/platform/datePicker';
 import { logDebug } from '@/log';
-import { isOk, retrieveData, usageHistory, type HistoryType } from '@/service';
+import { isOk, retrieveData, usageHistory, type HistoryType, detailText } from '@/service';
+import { AccountWelcome } from '@/screens/shared/AccountWelcome';
 import {
   Alert,
   AppScrollView,
@@ -21,9 +22,7 @@ import {
   RH,
   RW,
   Touch,
-  Welcome,
   Wrapper,
-  detailText,
   useSettledPage,
   type PageNumber,
 } from '@/ui';
@@ -183,7 +182,7 @@ export default function AccountHistory() {
   return (
     <Wrapper barStyle="dark-content" backgroundColor={Colors.colorBg}>
       <BackBar onPress={navigation.goBack}>Account History</BackBar>
-      <Welcome />
+      <AccountWelcome />
       <View style={styles.tabs} role="tablist">
         {historyKinds.map((kind, index) => {
           const page = (index + 1) as PageNumber;

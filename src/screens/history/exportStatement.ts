@@ -4,8 +4,7 @@
 // browser).
 import { logDebug } from '@/log';
 import { SharingUnavailable, exportFiles } from '@/platform/documentFiles';
-import { isOk, retrieveData, usageHistory, type HistoryType } from '@/service';
-import { detailText } from '@/ui';
+import { isOk, retrieveData, usageHistory, type HistoryType, detailText } from '@/service';
 
 import { historyKinds } from './cells';
 import { statementCsv, statementDocument, statementFileName, type Statement } from './statement';

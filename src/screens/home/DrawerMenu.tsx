@@ -13,24 +13,11 @@ import type { MainStackParams, RouteWithoutParams } from '@/core/routes';
 import { links } from '@/config';
 import { openLink } from '@/platform/linkOpener';
 import { logDebug } from '@/log';
-import { endSession, receiptsOf, retrieveData } from '@/service';
+import { endSession, receiptsOf, retrieveData, detailText } from '@/service';
 import { keptAccounts, type KeptAccount } from '@/screens/accounts/keptAccounts';
 import { logoutAll, logoutShown, switchAccount } from '@/screens/accounts/switching';
 import { useUnreadCount } from '@/screens/shared/unread';
-import {
-  Colors,
-  CountBadge,
-  detailText,
-  H4,
-  Ico,
-  Icons,
-  P,
-  RF,
-  RH,
-  RW,
-  Touch,
-  unreadWords,
-} from '@/ui';
+import { Colors, CountBadge, H4, Ico, Icons, P, RF, RH, RW, Touch, unreadWords } from '@/ui';
 
 /** What the panel needs of the drawer's navigator. */
 export type DrawerMenuNavigator = Pick<Navigator, 'navigate' | 'closeDrawer'>;

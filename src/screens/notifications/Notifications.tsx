@@ -16,6 +16,7 @@ import {
   retrieveData,
   type HttpAnswer,
 } from '@/service';
+import { AccountWelcome } from '@/screens/shared/AccountWelcome';
 import {
   Alert,
   AppScrollView,
@@ -28,7 +29,6 @@ import {
   RF,
   RH,
   Touch,
-  Welcome,
   Wrapper,
 } from '@/ui';
 
@@ -173,7 +173,7 @@ export default function Notifications() {
   return (
     <Wrapper barStyle="dark-content" backgroundColor={Colors.colorBg}>
       <BackBar onPress={navigation.goBack}>Notification History</BackBar>
-      <Welcome />
+      <AccountWelcome />
       <AppScrollView>
         {isEmpty ? null : (
           <Cards testID="notification-list" style={styles.panel}>

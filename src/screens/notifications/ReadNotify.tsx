@@ -2,19 +2,8 @@
 import { StyleSheet } from 'react-native';
 
 import { useNavigator, useRouteParams } from '@/core/navigation';
-import {
-  AppScrollView,
-  BackBar,
-  Button,
-  Cards,
-  Colors,
-  H2,
-  P,
-  RF,
-  RH,
-  Welcome,
-  Wrapper,
-} from '@/ui';
+import { AccountWelcome } from '@/screens/shared/AccountWelcome';
+import { AppScrollView, BackBar, Button, Cards, Colors, H2, P, RF, RH, Wrapper } from '@/ui';
 
 import { noticeBody, noticeDate, noticeTitle } from '@/screens/shared/notice';
 
@@ -24,7 +13,7 @@ export default function ReadNotify() {
   return (
     <Wrapper barStyle="dark-content" backgroundColor={Colors.colorBg}>
       <BackBar onPress={navigation.goBack}>Notification</BackBar>
-      <Welcome />
+      <AccountWelcome />
       <AppScrollView>
         <Cards style={styles.panel}>
           <P style={styles.date}>{noticeDate(notice)}</P>

@@ -11,8 +11,10 @@ import { openLink } from '@/platform/linkOpener';
 import { VOUCHER_FAILED } from '@/service/account';
 import { logDebug } from '@/log';
 import { failureText, messageOf } from '@/screens/shared/answerText';
-import { keepReceipt, payVoucher, retrieveData } from '@/service';
+import { keepReceipt, payVoucher, retrieveData, detailText } from '@/service';
 
+import { AccountFooter } from '@/screens/shared/AccountFooter';
+import { AccountWelcome } from '@/screens/shared/AccountWelcome';
 import {
   atScreenDensity,
   Alert,
@@ -21,7 +23,6 @@ import {
   Button,
   Cards,
   Colors,
-  Footer,
   FooterRoom,
   H4,
   Input,
@@ -30,9 +31,7 @@ import {
   RF,
   RH,
   Touch,
-  Welcome,
   Wrapper,
-  detailText,
   pageAt,
   useSettledPage,
   type PageNumber,
@@ -250,7 +249,7 @@ export default function MakePayment() {
   return (
     <Wrapper barStyle="dark-content" backgroundColor={Colors.colorBg}>
       <BackBar onPress={back}>Make Payment</BackBar>
-      <Welcome />
+      <AccountWelcome />
       <AppScrollView>
         <View style={[styles.tabs, { paddingHorizontal: (width - page) / 2 - 4 }]} role="tablist">
           {TAB_LABELS.map((label, index) => {
@@ -324,7 +323,7 @@ export default function MakePayment() {
         {/* Room for the bottom bar, which lies over the end of the content. */}
         {state.isfooter ? <FooterRoom least={RH(14)} /> : null}
       </AppScrollView>
-      {state.isfooter ? <Footer navigation={navigation} /> : null}
+      {state.isfooter ? <AccountFooter navigation={navigation} /> : null}
       <Loading showLoading={state.showLoading}>{state.loadingMsg}</Loading>
       <Alert
         showAlert={state.showAlert}

@@ -5,6 +5,8 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import type { Navigator } from '@/core/navigation';
+import { AccountFooter } from '@/screens/shared/AccountFooter';
+import { AccountWelcome } from '@/screens/shared/AccountWelcome';
 import {
   atScreenDensity,
   AppScrollView,
@@ -12,12 +14,10 @@ import {
   Button,
   Cards,
   Colors,
-  Footer,
   FooterRoom,
   H2,
   RF,
   RH,
-  Welcome,
   Wrapper,
 } from '@/ui';
 
@@ -34,7 +34,7 @@ export function PayLayout({ navigation, img, onConfirm, children }: PayLayoutPro
   return (
     <Wrapper barStyle="dark-content" backgroundColor={Colors.colorBg}>
       <BackBar onPress={navigation.goBack}>Make Payment</BackBar>
-      <Welcome />
+      <AccountWelcome />
       <AppScrollView>
         <Cards style={styles.panel}>
           <H2 role="heading" style={styles.heading}>
@@ -67,7 +67,7 @@ export function PayLayout({ navigation, img, onConfirm, children }: PayLayoutPro
         {/* Room for the bottom bar, which lies over the end of the content. */}
         <FooterRoom least={RH(14)} />
       </AppScrollView>
-      <Footer navigation={navigation} />
+      <AccountFooter navigation={navigation} />
     </Wrapper>
   );
 }

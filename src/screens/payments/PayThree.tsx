@@ -11,8 +11,8 @@ import { payment } from '@/config';
 import { logDebug } from '@/log';
 import { WebView, type WebViewNavigation } from '@/platform/webView';
 import { refreshSnapshot } from '@/screens/shared/snapshotRefresh';
-import { keepReceipt, retrieveData } from '@/service';
-import { Alert, BackBar, Button, Colors, Loading, RH, Wrapper, detailText } from '@/ui';
+import { keepReceipt, retrieveData, detailText } from '@/service';
+import { Alert, BackBar, Button, Colors, Loading, RH, Wrapper } from '@/ui';
 
 import { useLiveState } from '@/screens/shared/liveState';
 import { storedPayer } from './payer';
@@ -50,7 +50,6 @@ export function paymentAddress(base: string, customer: PaymentCustomer): string 
 export function isFinalPage(state: WebViewNavigation): boolean {
   return FINAL_TITLES.includes(state.title);
 }
-
 
 type PageState = {
   url: string;

@@ -1,8 +1,7 @@
 // The account a payment's receipt is made out to, read from the stored
 // snapshot: its user ID and its holder's name.
 import { logDebug } from '@/log';
-import { retrieveData } from '@/service';
-import { detailText } from '@/ui';
+import { retrieveData, detailText } from '@/service';
 
 import type { Payer } from './receipt';
 

@@ -11,6 +11,8 @@ import { failureText, messageOf } from '@/screens/shared/answerText';
 import { useLiveState } from '@/screens/shared/liveState';
 import { refreshSnapshotAfterChange } from '@/screens/shared/snapshotRefresh';
 import { changePlan, getPlanlist, isOk, NETWORK_ERROR, PLAN_LIST_ERROR } from '@/service';
+import { AccountFooter } from '@/screens/shared/AccountFooter';
+import { AccountWelcome } from '@/screens/shared/AccountWelcome';
 import {
   Alert,
   AppScrollView,
@@ -19,7 +21,6 @@ import {
   Cards,
   Colors,
   Confirm,
-  Footer,
   FooterRoom,
   H4,
   Loading,
@@ -31,7 +32,6 @@ import {
   Select,
   SelectModal,
   SwipeCards,
-  Welcome,
   Wrapper,
 } from '@/ui';
 
@@ -181,7 +181,7 @@ export default function ChangePlan() {
   return (
     <Wrapper barStyle="dark-content" backgroundColor={Colors.colorBg}>
       <BackBar onPress={navigation.goBack}>Change Plan</BackBar>
-      <Welcome />
+      <AccountWelcome />
       <AppScrollView>
         <Cards>
           <H4 role="heading" style={styles.heading}>
@@ -210,7 +210,7 @@ export default function ChangePlan() {
         {/* Room for the bottom bar, which lies over the end of the content. */}
         <FooterRoom />
       </AppScrollView>
-      <Footer navigation={navigation} />
+      <AccountFooter navigation={navigation} />
 
       <SelectModal
         showDropdown={state.showModal}

@@ -15,7 +15,9 @@ import {
   retrieveData,
   updateCurrentSpeed,
   type ServiceResult,
+  detailText,
 } from '@/service';
+import { AccountWelcome } from '@/screens/shared/AccountWelcome';
 import {
   Alert,
   AppScrollView,
@@ -31,9 +33,7 @@ import {
   RW,
   RingChart,
   Touch,
-  Welcome,
   Wrapper,
-  detailText,
 } from '@/ui';
 
 /** One level button: its label, the level sent, and its colours. */
@@ -254,7 +254,7 @@ export default function ManageSpeed() {
   return (
     <Wrapper barStyle="dark-content" backgroundColor={Colors.colorBg}>
       <BackBar onPress={navigation.goBack}>Manage Speed</BackBar>
-      <Welcome />
+      <AccountWelcome />
       <AppScrollView>
         <Cards>
           <H4 role="heading" style={styles.heading}>

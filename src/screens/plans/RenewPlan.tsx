@@ -11,6 +11,8 @@ import { messageOf } from '@/screens/shared/answerText';
 import { useLiveState } from '@/screens/shared/liveState';
 import { refreshSnapshotAfterChange } from '@/screens/shared/snapshotRefresh';
 import { renewPlans } from '@/service';
+import { AccountFooter } from '@/screens/shared/AccountFooter';
+import { AccountWelcome } from '@/screens/shared/AccountWelcome';
 import {
   Alert,
   AppScrollView,
@@ -19,7 +21,6 @@ import {
   Cards,
   Colors,
   Confirm,
-  Footer,
   FooterRoom,
   H4,
   Loading,
@@ -28,7 +29,6 @@ import {
   RH,
   RW,
   SwipeCards,
-  Welcome,
   Wrapper,
 } from '@/ui';
 
@@ -127,7 +127,7 @@ export default function RenewPlan() {
   return (
     <Wrapper barStyle="dark-content" backgroundColor={Colors.colorBg}>
       <BackBar onPress={navigation.goBack}>Renew Plan</BackBar>
-      <Welcome />
+      <AccountWelcome />
       <AppScrollView>
         <Cards style={styles.card}>
           <H4 role="heading" style={styles.heading}>
@@ -150,7 +150,7 @@ export default function RenewPlan() {
         {/* Room for the bottom bar, which lies over the end of the content. */}
         <FooterRoom />
       </AppScrollView>
-      <Footer navigation={navigation} />
+      <AccountFooter navigation={navigation} />
 
       <Loading showLoading={state.showLoading}>{state.loadingMsg}</Loading>
       <Alert showAlert={state.showAlert} onPress={closeAlert}>

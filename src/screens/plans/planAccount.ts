@@ -2,7 +2,7 @@
 // stored snapshot.
 import { logDebug } from '@/log';
 import { retrieveData } from '@/service';
-import { detailText } from '@/ui/Welcome';
+import { detailText } from '@/service/helpers';
 
 export const NO_ACCOUNT_MSG = 'Unable to read your account details. Please try again later';
 

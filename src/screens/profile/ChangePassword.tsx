@@ -16,7 +16,9 @@ import {
   NETWORK_ERROR,
   retrieveData,
   storeChangedPassword,
+  detailText,
 } from '@/service';
+import { AccountWelcome } from '@/screens/shared/AccountWelcome';
 import {
   Alert,
   AppScrollView,
@@ -29,9 +31,7 @@ import {
   Loading,
   RF,
   RH,
-  Welcome,
   Wrapper,
-  detailText,
 } from '@/ui';
 
 /** The security questions, by the account's `securityQuestion` counted from 1. */
@@ -173,7 +173,7 @@ export default function ChangePassword() {
   return (
     <Wrapper barStyle="dark-content" backgroundColor={Colors.colorBg}>
       <BackBar onPress={navigation.goBack}>Change Password</BackBar>
-      <Welcome />
+      <AccountWelcome />
       <AppScrollView>
         <Cards>
           {field('oldpword', 'Old Password', 'newpword')}

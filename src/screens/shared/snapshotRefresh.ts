@@ -16,8 +16,8 @@ import {
   userLogin,
   type Envelope,
   type ServiceResult,
+  detailText,
 } from '@/service';
-import { detailText } from '@/ui';
 
 /** What a listener hears: a new snapshot was stored (true), or the refresh did not go through (false). */
 type Listener = (refreshed: boolean) => void;

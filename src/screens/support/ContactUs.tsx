@@ -7,7 +7,8 @@ import { Keyboard, StyleSheet, type TextInput } from 'react-native';
 import { useNavigator } from '@/core/navigation';
 import { logDebug } from '@/log';
 import { messageOf } from '@/screens/shared/answerText';
-import { contentForm, isOk, retrieveData, sendEmail } from '@/service';
+import { contentForm, isOk, retrieveData, sendEmail, detailText } from '@/service';
+import { AccountWelcome } from '@/screens/shared/AccountWelcome';
 import {
   Alert,
   AppScrollView,
@@ -20,9 +21,7 @@ import {
   Loading,
   RF,
   RH,
-  Welcome,
   Wrapper,
-  detailText,
 } from '@/ui';
 
 export type PersonalRow = { title: string; value: string };
@@ -135,7 +134,7 @@ export default function ContactUs() {
   return (
     <Wrapper barStyle="dark-content" backgroundColor={Colors.colorBg}>
       <BackBar onPress={navigation.goBack}>Contact Us</BackBar>
-      <Welcome />
+      <AccountWelcome />
       <AppScrollView>
         <Cards>
           {personalData.map((row) => (

@@ -1,16 +1,8 @@
 // The FAQ categories, each opening its list of questions.
 import { useNavigator } from '@/core/navigation';
-import {
-  AppScrollView,
-  BackBar,
-  Cards,
-  Colors,
-  Footer,
-  FooterRoom,
-  Icons,
-  Welcome,
-  Wrapper,
-} from '@/ui';
+import { AccountFooter } from '@/screens/shared/AccountFooter';
+import { AccountWelcome } from '@/screens/shared/AccountWelcome';
+import { AppScrollView, BackBar, Cards, Colors, FooterRoom, Icons, Wrapper } from '@/ui';
 
 import { faqContent } from './faqContent';
 import { FaqRow, faqStyles } from './FaqRow';
@@ -20,7 +12,7 @@ export default function FAQs() {
   return (
     <Wrapper barStyle="dark-content" backgroundColor={Colors.colorBg}>
       <BackBar onPress={navigation.goBack}>FAQs</BackBar>
-      <Welcome />
+      <AccountWelcome />
       <AppScrollView>
         <Cards testID="faq-categories" style={faqStyles.panel}>
           {faqContent.map((category, index) => (
@@ -35,7 +27,7 @@ export default function FAQs() {
         </Cards>
         <FooterRoom />
       </AppScrollView>
-      <Footer navigation={navigation} />
+      <AccountFooter navigation={navigation} />
     </Wrapper>
   );
 }

@@ -2,13 +2,13 @@
 import { StyleSheet } from 'react-native';
 
 import { useNavigator, useRouteParams } from '@/core/navigation';
+import { AccountFooter } from '@/screens/shared/AccountFooter';
 import {
   AppScrollView,
   BackBar,
   Button,
   Cards,
   Colors,
-  Footer,
   FooterRoom,
   H2,
   P,
@@ -39,7 +39,7 @@ export default function FaqAns() {
         </Cards>
         <FooterRoom />
       </AppScrollView>
-      <Footer navigation={navigation} />
+      <AccountFooter navigation={navigation} />
     </Wrapper>
   );
 }

@@ -1,6 +1,8 @@
 // The questions of one FAQ category, each opening its answer.
 import { useNavigator, useRouteParams } from '@/core/navigation';
-import { AppScrollView, BackBar, Cards, Colors, Footer, FooterRoom, Welcome, Wrapper } from '@/ui';
+import { AccountFooter } from '@/screens/shared/AccountFooter';
+import { AccountWelcome } from '@/screens/shared/AccountWelcome';
+import { AppScrollView, BackBar, Cards, Colors, FooterRoom, Wrapper } from '@/ui';
 
 import { questionsOf } from './faqContent';
 import { FaqRow, faqStyles } from './FaqRow';
@@ -11,7 +13,7 @@ export default function FaqQues() {
   return (
     <Wrapper barStyle="dark-content" backgroundColor={Colors.colorBg}>
       <BackBar onPress={navigation.goBack}>FAQs</BackBar>
-      <Welcome />
+      <AccountWelcome />
       <AppScrollView>
         <Cards testID="faq-questions" style={faqStyles.panel}>
           {questions.map((question, index) => (
@@ -25,7 +27,7 @@ export default function FaqQues() {
         </Cards>
         <FooterRoom />
       </AppScrollView>
-      <Footer navigation={navigation} />
+      <AccountFooter navigation={navigation} />
     </Wrapper>
   );
 }

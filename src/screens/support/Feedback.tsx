@@ -9,7 +9,8 @@ import { useNavigator } from '@/core/navigation';
 import { logDebug } from '@/log';
 import { messageOf } from '@/screens/shared/answerText';
 import { useLiveState } from '@/screens/shared/liveState';
-import { contentForm, isOk, retrieveData, sendEmailFeedback } from '@/service';
+import { contentForm, isOk, retrieveData, sendEmailFeedback, detailText } from '@/service';
+import { AccountWelcome } from '@/screens/shared/AccountWelcome';
 import {
   Alert,
   AppScrollView,
@@ -25,9 +26,7 @@ import {
   RH,
   Select,
   SelectModal,
-  Welcome,
   Wrapper,
-  detailText,
   type SelectOption,
 } from '@/ui';
 
@@ -214,7 +213,7 @@ export default function Feedback() {
   return (
     <Wrapper barStyle="dark-content" backgroundColor={Colors.colorBg}>
       <BackBar onPress={navigation.goBack}>User Feedback</BackBar>
-      <Welcome />
+      <AccountWelcome />
       <AppScrollView>
         <Cards>
           <Field label="Category* ">

@@ -11,12 +11,12 @@ import { updatestate, useAppDispatch, useAppSelector } from '@/core/store';
 import { storeListing } from '@/config';
 import { openLink } from '@/platform/linkOpener';
 import { useUnreadCount } from '@/screens/shared/unread';
+import { AccountFooter } from '@/screens/shared/AccountFooter';
 import {
   Alert,
   AppScrollView,
   Colors,
   Confirm,
-  Footer,
   FooterRoom,
   H2,
   HomeWrapper,
@@ -164,7 +164,7 @@ export default function Home() {
           <H2 style={styles.reminder}>{state.confirmMsg}</H2>
         </Confirm>
       ) : null}
-      <Footer navigation={navigation} />
+      <AccountFooter navigation={navigation} />
       <Alert key={state.alertCount} showAlert={state.showAlert} onPress={dashboard.hideAll}>
         <H2>{state.alertMsg}</H2>
       </Alert>

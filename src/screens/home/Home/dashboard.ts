@@ -38,9 +38,10 @@ import {
   type HttpAnswer,
   type KeyValue,
   type StoredSession,
+  detailText,
 } from '@/service';
 import { appName } from '@/core/appName';
-import { detailText, formatLastLogin } from '@/ui';
+import { formatLastLogin } from '@/ui';
 
 import {
   EMPTY_FIGURES,

@@ -4,7 +4,7 @@
 // the secondary e-mail and mobile with "Update"; every alert leads back.
 import { StyleSheet, View } from 'react-native';
 
-import { Welcome } from '@/ui/Welcome';
+import { AccountWelcome } from '@/screens/shared/AccountWelcome';
 import { BackBar } from '@/ui/bars';
 import { AppScrollView, Button, Cards, Input } from '@/ui/controls';
 import { Wrapper } from '@/ui/frames';
@@ -43,7 +43,7 @@ export function DetailsForm({ kind }: { kind: FormKind }) {
   return (
     <Wrapper barStyle="dark-content" backgroundColor={Colors.colorBg}>
       <BackBar onPress={goBack}>{kind.barTitle}</BackBar>
-      <Welcome />
+      <AccountWelcome />
       <AppScrollView>
         <Cards>
           {section('PERSONAL INFORMATION', state.personalData)}

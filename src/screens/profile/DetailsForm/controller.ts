@@ -20,7 +20,7 @@ import {
   type KeyValue,
   type StoredSession,
 } from '@/service';
-import { detailText } from '@/ui/Welcome';
+import { detailText } from '@/service/helpers';
 import { NO_CHOICE } from '@/ui/pickers';
 
 import {

@@ -2,7 +2,7 @@
 // do-not-disturb options, what differs between the signed-in form and the one
 // opened by the lookup before sign-in, and the update record the form sends.
 import type { KeyValue } from '@/service';
-import { detailText } from '@/ui/Welcome';
+import { detailText } from '@/service/helpers';
 
 /** One row of the form. */
 export type FieldRow = {

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { retrieveData, type StoredSession } from '@/service';
 
-import { Welcome } from './Welcome';
+import { AccountWelcome } from './AccountWelcome';
 
 // The snapshot read is replaced; the value helpers stay real.
 jest.mock('@/service', () => ({ ...jest.requireActual('@/service'), retrieveData: jest.fn() }));
@@ -30,7 +30,7 @@ async function after(ms: number) {
   });
 }
 
-describe('Welcome', () => {
+describe('AccountWelcome', () => {
   beforeEach(() => {
     jest.useFakeTimers();
     read.mockReset();
@@ -47,7 +47,7 @@ describe('Welcome', () => {
         FEB_5_2020_1507,
       ),
     );
-    render(<Welcome />);
+    render(<AccountWelcome />);
     await after(399);
     expect(read).not.toHaveBeenCalled();
     expect(screen.getByText('Welcome Back,')).toBeTruthy();
@@ -71,7 +71,7 @@ describe('Welcome', () => {
         FEB_5_2020_1507,
       ),
     );
-    render(<Welcome />);
+    render(<AccountWelcome />);
     await after(400);
     expect(screen.getByText('UserID: 42')).toBeTruthy();
     expect(screen.getByText('Welcome Back,')).toBeTruthy();
@@ -87,7 +87,7 @@ describe('Welcome', () => {
         'garbled',
       ),
     );
-    render(<Welcome />);
+    render(<AccountWelcome />);
     await after(400);
     expect(screen.getByText('Welcome Back, ADA')).toBeTruthy();
     expect(screen.getByText('Last Login:')).toBeTruthy();
@@ -99,7 +99,7 @@ describe('Welcome', () => {
   ])('stays empty and silent when %s', async (_name, arrange) => {
     arrange();
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    render(<Welcome />);
+    render(<AccountWelcome />);
     await after(400);
     expect(read).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Welcome Back,')).toBeTruthy();
@@ -109,7 +109,7 @@ describe('Welcome', () => {
 
   it('reads nothing when it is removed before 400 ms', async () => {
     read.mockResolvedValue(session([['firstName', 'JOHN']], null));
-    const { unmount } = render(<Welcome />);
+    const { unmount } = render(<AccountWelcome />);
     await after(200);
     unmount();
     await after(400);
