@@ -6,9 +6,10 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
 // The app's layers, lowest first: each may import the layers below it and not
-// those above (src/config.ts and src/log.ts serve every layer). The screens are
-// kept in areas, one folder each; an area imports no other area, only what
-// the areas share (src/screens/shared/). README's layout draws the layers.
+// those above (src/config.ts, src/log.ts and src/pictureScales.ts serve every
+// layer). The screens are kept in areas, one folder each; an area imports no
+// other area, only what the areas share (src/screens/shared/). README's layout
+// draws the layers.
 const LAYERS = ['platform', 'service', 'ui', 'core', 'screens', 'shell'];
 const AREAS = readdirSync(path.join(__dirname, 'src', 'screens'), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())

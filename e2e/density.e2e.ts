@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { demoAccounts } from '../sandbox/control';
-import { pictureScales, picturePath } from '../src/ui/pictureScales';
+import { pictureScales, picturePath } from '../src/pictureScales';
 import { VIEWPORT } from './browser';
 import { artifacts, assert, flow, seen, still } from './harness';
 

@@ -10,7 +10,7 @@ import { demoAccounts } from '../sandbox/control';
 import { startSandbox } from '../sandbox/server';
 import { webRoot } from '../scripts/webBuild';
 import { serviceWorker, shellFiles, exportFiles } from '../scripts/webShell';
-import { pickScale, pictureScales, picturePath } from '../src/ui/pictureScales';
+import { pickScale, pictureScales, picturePath } from '../src/pictureScales';
 import { VIEWPORT } from './browser';
 import { assert, flow, seen, signIn, still, watchPolicyViolations } from './harness';
 

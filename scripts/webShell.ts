@@ -19,7 +19,7 @@ import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import brand from '../src/brand.json';
-import { pictureScales, picturePath } from '../src/ui/pictureScales';
+import { pictureScales, picturePath } from '../src/pictureScales';
 
 /** The app's font names and the face file each one is (src/brand.json, as the app has them). */
 export const FONT_FACES: Record<string, string> = brand.fonts.app;

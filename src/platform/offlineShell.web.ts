@@ -8,7 +8,7 @@
 import { PixelRatio } from 'react-native';
 
 import { logDebug } from '@/log';
-import { pickScale, pictureScales } from '@/ui/pictureScales';
+import { pickScale, pictureScales } from '@/pictureScales';
 
 import type { VariantOf } from './variant';
 

@@ -2,11 +2,11 @@
 // `require('name.png')` into the address of the 1x file with the picture's size
 // in points, and exports `name@2x.png` and `name@3x.png` beside it, but nothing
 // asks for them. This picks the file for the screen's device pixel ratio as the
-// phone does (pictureScales.ts lists which pictures have which densities) and
+// phone does (src/pictureScales.ts lists which pictures have which densities) and
 // keeps the 1x size, so the picture is drawn as large as before, only sharper.
 import { PixelRatio, type ImageSourcePropType, type ImageURISource } from 'react-native';
 
-import { pickScale, pictureScales, picturePath, scaledUri } from './pictureScales';
+import { pickScale, pictureScales, picturePath, scaledUri } from '@/pictureScales';
 import type { VariantOf } from '@/platform/variant';
 
 /** One source object per address and density, so a picture keeps its source between renders. */

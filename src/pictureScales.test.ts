@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { pickScale, pictureScales, picturePath, scaledUri } from './pictureScales';
 
-const IMG = path.resolve(__dirname, '../../assets/img');
+const IMG = path.resolve(__dirname, '../assets/img');
 
 function files(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
