@@ -14,8 +14,8 @@ import { links } from '@/config';
 import { openLink } from '@/platform/linkOpener';
 import { logDebug } from '@/log';
 import { endSession, receiptsOf, retrieveData, detailText } from '@/service';
-import { keptAccounts, type KeptAccount } from '@/screens/accounts/keptAccounts';
-import { logoutAll, logoutShown, switchAccount } from '@/screens/accounts/switching';
+import { keptAccounts, type KeptAccount } from '@/screens/shared/accounts/keptAccounts';
+import { logoutAll, logoutShown, switchAccount } from '@/screens/shared/accounts/switching';
 import { useUnreadCount } from '@/screens/shared/unread';
 import { Colors, CountBadge, H4, Ico, Icons, P, RF, RH, RW, Touch, unreadWords } from '@/ui';
 

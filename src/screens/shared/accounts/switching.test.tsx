@@ -20,11 +20,11 @@ import {
   storeData,
 } from '@/service';
 
-import { signInAnswer } from '../../../test/fixtures/signIn';
-import * as secureStore from '../../../test/mocks/secureStore';
-import { currentRoute, flush, held, renderApp } from '../../../test/render';
-import { NAVIGATE_AFTER_CLOSE_MS } from '../home/DrawerMenu';
-import { RESIGN_IN_DELAY_MS } from '../home/Home/dashboard';
+import { signInAnswer } from '../../../../test/fixtures/signIn';
+import * as secureStore from '../../../../test/mocks/secureStore';
+import { currentRoute, flush, held, renderApp } from '../../../../test/render';
+import { NAVIGATE_AFTER_CLOSE_MS } from '@/screens/home/DrawerMenu';
+import { RESIGN_IN_DELAY_MS } from '@/screens/home/Home/dashboard';
 
 import { KEPT_ACCOUNTS_KEY, accountKey, keptAccounts, showSignedIn } from './keptAccounts';
 
