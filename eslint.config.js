@@ -6,8 +6,8 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
 // The app's layers, lowest first: each may import the layers below it and not
-// those above (src/config.ts, src/log.ts and src/pictureScales.ts serve every
-// layer). The screens are kept in areas, one folder each; an area imports no
+// those above (src/config.ts, src/log.ts, src/pictureScales.ts and the
+// documents of src/documents/ serve every layer, and import none). The screens are kept in areas, one folder each; an area imports no
 // other area, only what the areas share (src/screens/shared/). README's layout
 // draws the layers.
 const LAYERS = ['platform', 'service', 'ui', 'core', 'screens', 'shell'];
@@ -48,6 +48,24 @@ function otherAreas(area) {
 }
 
 const layerRules = [
+  {
+    files: ['src/documents/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            climbing,
+            {
+              regex: `^@/(${LAYERS.join('|')})(/|$)`,
+              message: 'The documents serve every layer and import none.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   ...LAYERS.filter((layer) => layer !== 'screens').map((layer) => ({
     files: [`src/${layer}/**/*.{ts,tsx}`],
     ignores: TESTS,

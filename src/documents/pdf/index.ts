@@ -1,7 +1,7 @@
 // The browser's way to a PDF file of a document (the phone prints the HTML
 // template instead). Loaded only when the user saves or shares a document.
-import type { PrintableDocument } from '../document';
-import type { FaceName } from '../style';
+import type { PrintableDocument } from '@/documents/document';
+import type { FaceName } from '@/documents/style';
 import { layOut, type Fonts } from './layout';
 import { readTrueType } from './trueType';
 import { writePdf, type Deflate } from './writer';

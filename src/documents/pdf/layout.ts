@@ -13,8 +13,8 @@ import {
   type DocumentPage,
   type PrintableDocument,
   type TablePart,
-} from '../document';
-import { BRAND, PAGE, documentColors as C, measures as M, type FaceName } from '../style';
+} from '@/documents/document';
+import { BRAND, PAGE, documentColors as C, measures as M, type FaceName } from '@/documents/style';
 import type { TrueTypeFont } from './trueType';
 
 export type Fonts = Record<FaceName, TrueTypeFont>;

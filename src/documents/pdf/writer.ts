@@ -3,7 +3,7 @@
 // (Type0, Identity-H) whose codes are the glyph numbers, with the glyphs'
 // widths and a ToUnicode map, so that the text can be searched, copied and
 // read out of the file. Streams are compressed when a `deflate` is given.
-import { PAGE, type FaceName } from '../style';
+import { PAGE, type FaceName } from '@/documents/style';
 import type { DrawOp, LaidOutPage } from './layout';
 import type { TrueTypeFont } from './trueType';
 
