@@ -14,7 +14,7 @@ export type WelcomeText = { firstName: string; userId: string; lastLogin: string
 
 export const EMPTY_WELCOME: WelcomeText = { firstName: '', userId: '', lastLogin: '' };
 
-export function Welcome({ greeting = EMPTY_WELCOME }: { greeting?: WelcomeText }) {
+export function Welcome({ greeting }: { greeting: WelcomeText }) {
   return (
     <View style={styles.block}>
       <H4 numberOfLines={1} style={styles.hello}>

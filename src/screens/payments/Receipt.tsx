@@ -10,6 +10,7 @@ import { navigateTo, useNavigator, useRouteParams } from '@/core/navigation';
 import { logDebug } from '@/log';
 import { SharingUnavailable, savePdf, shareFiles } from '@/platform/documentFiles';
 import { receiptOf, type Receipt as KeptReceipt } from '@/service';
+import { AccountWelcome } from '@/screens/shared/AccountWelcome';
 import {
   Alert,
   AppScrollView,
@@ -23,7 +24,6 @@ import {
   P,
   RF,
   RH,
-  Welcome,
   Wrapper,
 } from '@/ui';
 
@@ -109,7 +109,7 @@ export default function Receipt() {
   return (
     <Wrapper barStyle="dark-content" backgroundColor={Colors.colorBg}>
       <BackBar onPress={navigation.goBack}>Receipt</BackBar>
-      <Welcome />
+      <AccountWelcome />
       <AppScrollView>
         {receipt === null ? null : (
           <Cards testID="receipt" style={styles.panel}>

@@ -5,19 +5,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { useNavigator } from '@/core/navigation';
 import { receiptsOf, type Receipt } from '@/service';
-import {
-  AppScrollView,
-  BackBar,
-  Cards,
-  Colors,
-  H4,
-  P,
-  RF,
-  RH,
-  Touch,
-  Welcome,
-  Wrapper,
-} from '@/ui';
+import { AccountWelcome } from '@/screens/shared/AccountWelcome';
+import { AppScrollView, BackBar, Cards, Colors, H4, P, RF, RH, Touch, Wrapper } from '@/ui';
 
 import { useLiveState } from '@/screens/shared/liveState';
 import { storedPayer } from './payer';
@@ -43,7 +32,7 @@ export default function Receipts() {
   return (
     <Wrapper barStyle="dark-content" backgroundColor={Colors.colorBg}>
       <BackBar onPress={navigation.goBack}>Receipts</BackBar>
-      <Welcome />
+      <AccountWelcome />
       <AppScrollView>
         {receipts === null ? null : (
           <Cards testID="receipt-list" style={styles.panel}>
