@@ -21,6 +21,31 @@ function pageErrors(page: Page): string[] {
   return errors;
 }
 
+/**
+ * Does `act`, holding the payment site's page that `url` matches back until `seenMeanwhile` has
+ * passed: the loading notice shown while that page loads is seen from start to end, however long
+ * the checks of a screen seen first take.
+ */
+async function heldUntil(
+  page: Page,
+  url: string | ((url: URL) => boolean),
+  act: () => Promise<void>,
+  seenMeanwhile: () => Promise<void>,
+) {
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(url, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await act();
+  try {
+    await seenMeanwhile();
+  } finally {
+    release();
+  }
+}
+
 /** Dashboard, "Make Payment", Webpay, 5000, review: the payment site's summary in the frame. */
 async function openSummary(page: Page, baseUrl: string, shot: (name: string) => Promise<void>) {
   await signIn(page, baseUrl, account);
@@ -47,10 +72,15 @@ async function openSummary(page: Page, baseUrl: string, shot: (name: string) => 
   await seen(shown(page, '5,000.00'));
   await still(page);
   await shot('pay-review');
-  await button(page, 'Confirm').filter({ visible: true }).click();
-
-  await seen(shown(page, 'Payment'));
-  await seen(shown(page, 'Loading . . .'));
+  await heldUntil(
+    page,
+    (url) => url.pathname.endsWith('/quickteller/webpay'),
+    () => button(page, 'Confirm').filter({ visible: true }).click(),
+    async () => {
+      await seen(shown(page, 'Payment'));
+      await seen(shown(page, 'Loading . . .'));
+    },
+  );
   const frame = paymentSite(page);
   await seen(site.heading(frame, 'Confirm your payment'));
   await gone(shown(page, 'Loading . . .'));
@@ -75,20 +105,12 @@ async function openSummary(page: Page, baseUrl: string, shot: (name: string) => 
 async function openCardForm(page: Page, baseUrl: string, shot: (name: string) => Promise<void>) {
   const frame = await openSummary(page, baseUrl, shot);
 
-  // The card step is held back until its notice has been seen, so that its load is seen from
-  // start to end.
-  let release = () => undefined as void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/payment/quickteller/webpay/card', async (route) => {
-    await held;
-    await route.continue();
-  });
-  await site.button(frame, 'Continue').click();
-  try {
-    await seen(shown(page, 'Loading . . .'));
-  } finally {
-    release();
-  }
+  await heldUntil(
+    page,
+    '**/payment/quickteller/webpay/card',
+    () => site.button(frame, 'Continue').click(),
+    () => seen(shown(page, 'Loading . . .')),
+  );
   await seen(site.heading(frame, 'Card details'));
   await gone(shown(page, 'Loading . . .'));
   return frame;
