@@ -13,7 +13,7 @@ import { test as base } from '@playwright/test';
 import { resetSandbox } from '../sandbox/control';
 import { startSandbox, type Sandbox } from '../sandbox/server';
 import { kitRoot, webRoot } from '../scripts/webBuild';
-import { checkScreenOnce, saveShot, watchPolicyViolations, type FlowContext } from './harness';
+import { checkStateOnce, saveShot, watchPolicyViolations, type FlowContext } from './harness';
 
 type WorkerFixtures = {
   /** This worker's sandbox, serving the web build. */
@@ -78,7 +78,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       // (a flow with browser contexts of its own) shows nothing.
       const shows = !page.isClosed() && /^https?:/.test(page.url());
       if (testInfo.status === testInfo.expectedStatus && shows) {
-        await checkScreenOnce(page);
+        await checkStateOnce(page);
       }
     },
     { auto: true },

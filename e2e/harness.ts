@@ -55,9 +55,8 @@ export async function saveShot(page: Page, name: string): Promise<void> {
 /** The axe-core engine, read once, injected into each page that is checked. */
 let axeSource: string | undefined;
 
-/** What has been checked on each page: the screens by address and title. */
-const checkedScreens = new WeakMap<Page, Set<string>>();
-
+/** What has been checked on each page: the states seen, by the key `stateKey` gives. */
+const checkedStates = new WeakMap<Page, Set<string>>();
 type AxeNode = { target: unknown[]; html: string; failureSummary?: string };
 type AxeViolation = { id: string; impact?: string; help: string; nodes: AxeNode[] };
 
@@ -99,20 +98,54 @@ export async function checkAccessibility(page: Page, where: string): Promise<voi
   if (lasting.length > 0) report(where, lasting);
 }
 
-/** Checks the screen the page shows, once per screen (its address and title) and page. */
-export async function checkScreenOnce(page: Page): Promise<void> {
+/**
+ * What the page shows now, as far as its accessibility can differ: the screen (its address and
+ * title), every dialog, alert, menu and status message open on it (its role and what it says),
+ * the tabs selected, and whether a part of the page is out of reach (a modal panel such as the
+ * drawer). Page source text: a function passed from here would carry helpers of the runner.
+ */
+const stateKey = `(() => {
+  const visible = (element) => {
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden'
+      && !element.closest('[inert], [aria-hidden="true"]');
+  };
+  const words = (element) => {
+    const named = element.getAttribute('aria-label');
+    const by = element.getAttribute('aria-labelledby');
+    const text = named || (by && document.getElementById(by)?.textContent) || element.textContent || '';
+    return text.replace(/\\s+/g, ' ').trim().slice(0, 80);
+  };
+  const open = [...document.querySelectorAll(
+    '[role=dialog], [role=alertdialog], [role=alert], [role=menu], [role=status], [aria-live]:not([aria-live=off])',
+  )]
+    .filter((element) => visible(element) && words(element) !== '')
+    .map((element) => (element.getAttribute('role') || 'live') + ': ' + words(element));
+  const tabs = [...document.querySelectorAll('[role=tab][aria-selected=true]')]
+    .filter(visible)
+    .map((element) => 'tab: ' + words(element));
+  const inert = document.querySelector('[inert]') ? ['part inert'] : [];
+  return [location.pathname + ' | ' + document.title, ...open.sort(), ...tabs, ...inert].join(' || ');
+})()`;
+
+/**
+ * Checks what the page shows now, once per state (`stateKey`) and page: each screen, and each
+ * dialog, alert, menu, message and tab opened on it.
+ */
+export async function checkStateOnce(page: Page): Promise<void> {
   if (page.isClosed()) return;
-  const key = await page.evaluate(() => `${location.pathname} | ${document.title}`);
-  let checked = checkedScreens.get(page);
-  if (!checked) checkedScreens.set(page, (checked = new Set()));
+  const key = (await page.evaluate(stateKey)) as string;
+  let checked = checkedStates.get(page);
+  if (!checked) checkedStates.set(page, (checked = new Set()));
   if (checked.has(key)) return;
   checked.add(key);
   await checkAccessibility(page, key);
 }
 
 /**
- * Waits until the locator is visible, with a readable failure. A screen seen
- * for the first time is checked with axe-core (see checkAccessibility).
+ * Waits until the locator is visible, with a readable failure. A screen, or a
+ * dialog or other state of it, seen for the first time is checked with
+ * axe-core (see checkAccessibility and stateKey).
  */
 export async function seen(locator: Locator, timeout = 10_000): Promise<void> {
   try {
@@ -120,7 +153,7 @@ export async function seen(locator: Locator, timeout = 10_000): Promise<void> {
   } catch {
     assert.fail(`expected to see ${locator} within ${timeout} ms`);
   }
-  await checkScreenOnce(locator.page());
+  await checkStateOnce(locator.page());
 }
 
 /** Waits until the locator is gone. */

@@ -69,7 +69,7 @@ flow(
     const red = await question
       .getByText('Mega 50GB', { exact: true })
       .evaluate((node) => getComputedStyle(node).color);
-    assert.equal(red, 'rgb(255, 0, 0)');
+    assert.equal(red, 'rgb(238, 0, 0)');
     await rest(page);
     await shot('change-plan-confirm');
 

@@ -31,12 +31,37 @@ describe('theme colours', () => {
     ['login', '#1455A9'],
     ['linkGrey', '#6c6c6b'],
     ['readOnlyText', '#516389'],
+    ['colorRed', '#ee0000'],
   ])('%s is %s', (key, value) => {
     expect(Colors[key as keyof typeof Colors]).toBe(value);
   });
 
   it('has no other colours', () => {
-    expect(Object.keys(Colors)).toHaveLength(21);
+    expect(Object.keys(Colors)).toHaveLength(22);
+  });
+});
+
+/** The contrast of two colours (#rrggbb), as WCAG 2 measures it. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((at) => {
+      const c = parseInt(hex.slice(at, at + 2), 16) / 255;
+      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+describe('text colours read at 4.5:1 on white', () => {
+  it.each(['colorRed', 'colorWhite3', 'colorMain5'] as const)('%s', (key) => {
+    expect(contrast(Colors[key], '#ffffff')).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('colorRed is the nearest red that does: one step lighter does not', () => {
+    expect(contrast('#ff0000', '#ffffff')).toBeLessThan(4.5);
+    expect(contrast('#ef0000', '#ffffff')).toBeLessThan(4.5);
   });
 });
 

@@ -13,7 +13,9 @@ import { Pictures } from './pictures';
  * theme has the nearest shade that does; brand.json's `pictureShades` keeps the pictures' own.
  * `colorWhite3` is the nearest grey to #777 that reads at 4.5:1 on white; `linkGrey` and
  * `readOnlyText` are the nearest that read at 4.5:1 for the Login screen's help links on its
- * pale background and for a read-only value in a form field.
+ * pale background and for a read-only value in a form field. `colorRed` is the nearest red to
+ * #ff0000 (3.99:1) that reads at 4.5:1 on white, for a name that must stand out (the plan
+ * chosen in Change Plan's confirmation).
  */
 export const Colors = brand.colours;
 

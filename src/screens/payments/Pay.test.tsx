@@ -7,7 +7,7 @@ import * as session from '@/service/session';
 import { signInAnswer } from '../../../test/fixtures/signIn';
 import * as secureStore from '../../../test/mocks/secureStore';
 import { currentRoute, flush, renderApp } from '../../../test/render';
-import { amountTyped } from './Pay';
+import { DIGITS_ONLY_HINT, TOO_LONG_HINT, amountEdit } from './Pay';
 
 // The dashboard under these screens signs in again and refreshes in the
 // background; those requests are held so that it stays as it is.
@@ -72,14 +72,52 @@ describe('the amount', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it.each([
-    ['5,0a0', '500'],
-    ['1 000.50', '100050'],
-    ['0', '0'],
-    ['-7', '7'],
-  ])('keeps of "%s" what a number pad types: "%s"', (typed, kept) => {
-    expect(amountTyped(typed)).toBe(kept);
+  // Edits of the field, each as one change of its text (a key typed, a paste), from what it held.
+  it.each<[string, string, string, string, string]>([
+    ['a point typed after 2500', '2500', '2500.', '2500', DIGITS_ONLY_HINT],
+    ['a paste of 2500.50', '', '2500.50', '', DIGITS_ONLY_HINT],
+    ['a paste of 12.50', '7', '12.50', '7', DIGITS_ONLY_HINT],
+    ['a paste of text with digits', '', 'Pay 5,000 now', '', DIGITS_ONLY_HINT],
+    ['a paste of digits with a blank', '', '1 000', '', DIGITS_ONLY_HINT],
+    ['a minus sign', '', '-7', '', DIGITS_ONLY_HINT],
+    ['digits of another script', '', '٥٠٠', '', DIGITS_ONLY_HINT],
+    ['9 digits', '', '999999999', '999999999', ''],
+    ['a 10th digit', '123456789', '1234567890', '123456789', TOO_LONG_HINT],
+    ['a paste of 10 digits', '', '1234567890', '', TOO_LONG_HINT],
+    ['a paste of 30 digits', '5', '1'.repeat(30), '5', TOO_LONG_HINT],
+    ['0', '', '0', '0', ''],
+    ['a digit deleted', '250', '25', '25', ''],
+  ])('%s: the field holds %p, %p gives %p, hint %p', (_case, before, text, after, hint) => {
+    expect(amountEdit({ amount: before, hint: '' }, text)).toEqual({ amount: after, hint });
   });
+
+  it('keeps the hint while the user types on, and drops it once the field is empty', () => {
+    const refused = amountEdit({ amount: '2500', hint: '' }, '2500.');
+    const typedOn = amountEdit(refused, '25005');
+    expect(typedOn).toEqual({ amount: '25005', hint: DIGITS_ONLY_HINT });
+    expect(amountEdit(typedOn, '')).toEqual({ amount: '', hint: '' });
+  });
+
+  it.each([
+    ['2500.50', '', DIGITS_ONLY_HINT],
+    ['12.50', '', DIGITS_ONLY_HINT],
+    ['abc', '', DIGITS_ONLY_HINT],
+    ['1234567890', '', TOO_LONG_HINT],
+  ])(
+    'an edit to %p on the screen is refused: the field keeps %p and says %p',
+    async (text, kept, hint) => {
+      await openPay();
+      const field = () => screen.getByLabelText('Amount');
+      expect(screen.getByTestId('amount-hint')).toHaveTextContent('');
+      fireEvent.changeText(field(), text);
+      expect(field().props.value).toBe(kept);
+      expect(screen.getByTestId('amount-hint')).toHaveTextContent(hint);
+      await confirm();
+      expect(currentRoute()).toBe('Pay');
+      fireEvent.changeText(field(), '2500');
+      expect(field().props.value).toBe('2500');
+    },
+  );
 
   it.each([
     ['"Cancel"', () => fireEvent.press(button('Cancel'))],
@@ -96,7 +134,8 @@ describe('the review', () => {
   it.each([
     ['5000', '5,000.00'],
     ['0', '0.00'],
-    ['0012345678', '12,345,678.00'],
+    ['001234567', '1,234,567.00'],
+    ['999999999', '999,999,999.00'],
   ])('an amount typed as %s is shown as %s and passed on as typed', async (typed, shown) => {
     await openPay();
     const img = params().img;

@@ -4,22 +4,39 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useNavigator, useRouteParams } from '@/core/navigation';
-import { Colors, Input, RF, RH } from '@/ui';
+import { Colors, Input, P, RF, RH } from '@/ui';
 
 import { PayLayout } from './PayLayout';
 
+/** The longest amount the field takes, in digits (up to 999,999,999 naira). */
+export const AMOUNT_MAX_DIGITS = 9;
+
+/** Under the field when an edit held anything but digits. */
+export const DIGITS_ONLY_HINT = 'Whole naira in digits only, without a point or comma';
+/** Under the field when an edit would make the amount longer than it may be. */
+export const TOO_LONG_HINT = `At most ${AMOUNT_MAX_DIGITS} digits`;
+
+export type AmountEdit = { amount: string; hint: string };
+
 /**
- * What the field keeps of a typed text: its digits, as the phone's number pad
- * types them (a browser's keyboard could type anything else).
+ * What an edit of the field (a key typed, a paste) makes of it: the digits of
+ * a number pad, as typed. An edit that holds anything else, or that would
+ * make the amount longer than AMOUNT_MAX_DIGITS, is refused as a whole: the
+ * field keeps the amount it had, and the hint says why. The hint stays while
+ * the user types on (a point refused between digits is still worth knowing
+ * about at the review) and goes once the field is empty.
  */
-export function amountTyped(text: string): string {
-  return text.replace(/\D/g, '');
+export function amountEdit(current: AmountEdit, text: string): AmountEdit {
+  if (!/^\d*$/.test(text)) return { amount: current.amount, hint: DIGITS_ONLY_HINT };
+  if (text.length > AMOUNT_MAX_DIGITS) return { amount: current.amount, hint: TOO_LONG_HINT };
+  return { amount: text, hint: text === '' ? '' : current.hint };
 }
 
 export default function Pay() {
   const navigation = useNavigator();
   const option = useRouteParams('Pay');
-  const [amount, setAmount] = useState('');
+  const [field, setField] = useState<AmountEdit>({ amount: '', hint: '' });
+  const { amount, hint } = field;
 
   const confirm = () => {
     if (amount === '') return;
@@ -34,10 +51,18 @@ export default function Pay() {
         placeholderTextColor={Colors.colorWhite4}
         keyboardType="number-pad"
         value={amount}
-        onChangeText={(text) => setAmount(amountTyped(text))}
+        onChangeText={(text) => setField(amountEdit(field, text))}
         onSubmitEditing={confirm}
         style={styles.amount}
       />
+      {/* Read out when it appears; empty (and nothing read) while the amount is taken. */}
+      <P
+        testID="amount-hint"
+        accessibilityLiveRegion="polite"
+        style={[styles.hint, hint === '' && styles.noHint]}
+      >
+        {hint}
+      </P>
     </PayLayout>
   );
 }
@@ -52,4 +77,12 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.colorWhiteOff,
     borderWidth: 0,
   },
+  hint: {
+    alignSelf: 'stretch',
+    marginTop: RH(0.8),
+    fontSize: RF(14),
+    textAlign: 'center',
+    color: Colors.colorMain5,
+  },
+  noHint: { marginTop: 0 },
 });

@@ -267,7 +267,7 @@ describe('confirming and sending', () => {
     fireEvent.press(button('Confirm'));
     const question = within(dialog()!);
     const name = question.getByText('Lite 10GB');
-    expect(StyleSheet.flatten(name.props.style).color).toBe('red');
+    expect(StyleSheet.flatten(name.props.style).color).toBe(Colors.colorRed);
     const warning = question.getByText(WARNING_MSG);
     expect(StyleSheet.flatten(warning.props.style).color).toBe(Colors.colorMain2);
 

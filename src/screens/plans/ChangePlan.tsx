@@ -244,6 +244,6 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', justifyContent: 'space-between', marginTop: RH(1) },
   action: { width: '48%' },
   banners: { width: RW(100), marginBottom: RH(2) },
-  chosen: { color: 'red', fontSize: RF(20), textAlign: 'center' },
+  chosen: { color: Colors.colorRed, fontSize: RF(20), textAlign: 'center' },
   warning: { color: Colors.colorMain2, fontSize: RF(15), textAlign: 'center' },
 });
