@@ -5,11 +5,9 @@ import type { Page } from 'playwright-core';
 
 import { demoAccounts, requestLog } from '../sandbox/control';
 import { assert, checkAccessibility, flow, gone, seen, signIn, still } from './harness';
+import { shown, shownOnly } from './locators';
 
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
-const shown = (page: Page, value: string) =>
-  page.getByText(value, { exact: true }).filter({ visible: true });
+const button = (page: Page, name: string) => shownOnly.button(page, name);
 
 const DIGITS_ONLY = 'Whole naira in digits only, without a point or comma';
 const TOO_LONG = 'At most 9 digits';
@@ -25,7 +23,7 @@ flow(
     await still(page);
     await button(page, 'Webpay').click();
     await seen(shown(page, 'AMOUNT'));
-    const amount = page.getByLabel('Amount', { exact: true }).filter({ visible: true });
+    const amount = shownOnly.field(page, 'Amount');
     const hint = page.getByTestId('amount-hint').filter({ visible: true });
 
     // A paste of an amount with kobo is refused whole; so is text.

@@ -128,6 +128,16 @@ const stateKey = `(() => {
   return [location.pathname + ' | ' + document.title, ...open.sort(), ...tabs, ...inert].join(' || ');
 })()`;
 
+/** Whether a dialog or menu with controls is still fading in (page source text, as above). */
+const paneFadingIn = `[...document.querySelectorAll('[role=dialog], [role=alertdialog], [role=alert], [role=menu]')]
+  .filter((pane) => pane.querySelector('button, [role=button], [role=menuitem], a[href], input'))
+  .some((pane) => {
+    for (let node = pane; node; node = node.parentElement) {
+      if (Number(getComputedStyle(node).opacity) < 1) return true;
+    }
+    return false;
+  })`;
+
 /**
  * Checks what the page shows now, once per state (`stateKey`) and page: each screen, and each
  * dialog, alert, menu, message and tab opened on it.
@@ -139,6 +149,12 @@ export async function checkStateOnce(page: Page): Promise<void> {
   if (!checked) checkedStates.set(page, (checked = new Set()));
   if (checked.has(key)) return;
   checked.add(key);
+  // A pane with controls (it stays until they are used) is judged once it has faded in: while it
+  // is see-through, axe-core takes its text for hidden and would pass a colour that does not read.
+  await eventually(
+    async () => !(await page.evaluate(paneFadingIn)),
+    'the dialog to come into place',
+  );
   await checkAccessibility(page, key);
 }
 
