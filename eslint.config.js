@@ -19,7 +19,8 @@ const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
 /** An import that climbs out of its folder names its module by the @/ path, which the rules below read. */
 const climbing = {
   regex: '^\\.\\./(?!.*\\.(json|png|jpe?g|webp)$)',
-  message: 'Name a module outside this folder by its @/ path (the layer rules read those).',
+  message:
+    'Name a module outside this folder by its @/ path, a test helper by its @test/ path (the layer rules read those).',
 };
 
 /** The imports of the layers above `layer`. */
@@ -48,6 +49,11 @@ function otherAreas(area) {
 }
 
 const layerRules = [
+  {
+    // Tests may reach anything (a screen test draws the whole app), by its @/ or @test/ path.
+    files: TESTS.map((pattern) => `src/${pattern}`),
+    rules: { 'no-restricted-imports': ['error', { patterns: [climbing] }] },
+  },
   {
     files: ['src/documents/**/*.{ts,tsx}'],
     ignores: TESTS,

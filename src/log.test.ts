@@ -2,7 +2,7 @@ import { formEncode } from '@/service/helpers';
 
 import { logDebug } from './log';
 
-import { acceptedAnswer } from '../test/mocks/signInAnswer';
+import { acceptedAnswer } from '@test/mocks/signInAnswer';
 
 let log: jest.SpyInstance;
 beforeEach(() => {

@@ -9,7 +9,7 @@ import { NavigationMap } from '@/shell/NavigationMap';
 import { signedInSide } from '@/shell/sides';
 import type { NavigateArgs } from './routes';
 import { createAppStore } from './store';
-import { flush } from '../../test/render';
+import { flush } from '@test/render';
 
 // Plain screens, so that only the navigation is under test.
 function mockPlainScreens(file: string, name: string) {

@@ -8,7 +8,7 @@ import { navigateTo, navigationRef } from './navigation';
 import { NavigationMap } from '@/shell/NavigationMap';
 import type { RouteWithoutParams } from './routes';
 import { createAppStore } from './store';
-import { flush } from '../../test/render';
+import { flush } from '@test/render';
 
 // Each screen: its name, a Back button, a button to the next screen of the
 // flows under test, and one to the route it shows.

@@ -1,5 +1,5 @@
 import app from '../../app.json';
-import * as application from '../../test/mocks/application';
+import * as application from '@test/mocks/application';
 import { installedBuildNumber } from './buildNumber';
 
 type Variant = typeof import('./buildNumber');

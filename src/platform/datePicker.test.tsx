@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import * as dialog from '../../test/mocks/dateTimePicker';
+import * as dialog from '@test/mocks/dateTimePicker';
 import { DatePicker, type DatePickerProps } from './datePicker';
 
 const IosDatePicker = (jest.requireActual('./datePicker.ios') as typeof import('./datePicker'))

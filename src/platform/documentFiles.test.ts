@@ -3,7 +3,7 @@ import * as Sharing from 'expo-sharing';
 
 import { testDocument } from '@/documents/testDocument';
 
-import { __files } from '../../test/mocks/fileSystem';
+import { __files } from '@test/mocks/fileSystem';
 import {
   exportFiles,
   safeFileName,
@@ -18,7 +18,7 @@ jest.mock('expo-asset', () => ({
     fromModule: (module: number) => ({
       downloadAsync: async () => {
         const uri = `file:///data/fonts/${module}.ttf`;
-        const { __files: files } = jest.requireActual('../../test/mocks/fileSystem');
+        const { __files: files } = jest.requireActual('@test/mocks/fileSystem');
         files.set(uri, new TextEncoder().encode(`font ${module}`));
         return { localUri: uri };
       },

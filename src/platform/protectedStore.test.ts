@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import * as SecureStore from 'expo-secure-store';
 
-import { longStandingAnswer } from '../../test/fixtures/signIn';
+import { longStandingAnswer } from '@test/fixtures/signIn';
 import {
   CHUNK_BYTES,
   getProtected,

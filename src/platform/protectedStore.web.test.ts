@@ -1,4 +1,4 @@
-import { longStandingAnswer } from '../../test/fixtures/signIn';
+import { longStandingAnswer } from '@test/fixtures/signIn';
 import { getProtected, removeProtected, setProtected } from './protectedStore.web';
 
 /** A stand-in for the browser's Storage, one per name. */

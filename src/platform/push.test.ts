@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Notifications from 'expo-notifications';
 
-import * as mock from '../../test/mocks/notifications';
+import * as mock from '@test/mocks/notifications';
 import { addPushListener, keptPushToken, setUpPush, showNothingInForeground } from './push';
 
 beforeEach(async () => {

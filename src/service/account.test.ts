@@ -6,9 +6,9 @@ import {
   startRecorder,
   type Recorder,
   type Reply,
-} from '../../test/mocks/httpRecorder';
-import * as secureStore from '../../test/mocks/secureStore';
-import { acceptedAnswer, refusedAnswer } from '../../test/mocks/signInAnswer';
+} from '@test/mocks/httpRecorder';
+import * as secureStore from '@test/mocks/secureStore';
+import { acceptedAnswer, refusedAnswer } from '@test/mocks/signInAnswer';
 import {
   MAIL_FAILED,
   NOTIFICATION_ERROR,

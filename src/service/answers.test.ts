@@ -8,8 +8,8 @@ import * as SecureStore from 'expo-secure-store';
 
 import { setProtected } from '@/platform/protectedStore';
 
-import { startRecorder, type Recorder } from '../../test/mocks/httpRecorder';
-import { acceptedAnswer, paidBalances } from '../../test/mocks/signInAnswer';
+import { startRecorder, type Recorder } from '@test/mocks/httpRecorder';
+import { acceptedAnswer, paidBalances } from '@test/mocks/signInAnswer';
 import { NOTIFICATION_ERROR, freeDataOnly, getNotification, paidDataOnly } from './account';
 import {
   SIGN_IN_UNAVAILABLE,

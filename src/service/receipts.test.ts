@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { signInAnswer } from '../../test/fixtures/signIn';
+import { signInAnswer } from '@test/fixtures/signIn';
 import {
   RECEIPTS_KEPT,
   keepReceipt,

@@ -7,9 +7,9 @@ import * as SecureStore from 'expo-secure-store';
 import * as keyValueStore from '@/platform/keyValueStore';
 import * as protectedStore from '@/platform/protectedStore';
 
-import { longStandingAnswer } from '../../test/fixtures/signIn';
-import { startRecorder, type Recorder } from '../../test/mocks/httpRecorder';
-import { acceptedAnswer, refusedAnswer } from '../../test/mocks/signInAnswer';
+import { longStandingAnswer } from '@test/fixtures/signIn';
+import { startRecorder, type Recorder } from '@test/mocks/httpRecorder';
+import { acceptedAnswer, refusedAnswer } from '@test/mocks/signInAnswer';
 import { keyCheck } from './helpers';
 import { NETWORK_ERROR } from './request';
 import {

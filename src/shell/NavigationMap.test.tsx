@@ -8,7 +8,7 @@ import { navigateTo, navigationRef, useNavigator } from '@/core/navigation';
 import { NavigationMap } from './NavigationMap';
 import { authRoutes, mainRoutes } from '@/core/routes';
 import { createAppStore } from '@/core/store';
-import { flush } from '../../test/render';
+import { flush } from '@test/render';
 
 function MockCountingLogin() {
   const [count, setCount] = useState(0);

@@ -1,8 +1,8 @@
 import { deflateSync } from 'node:zlib';
 
-import { pdfPageTexts } from '../../../test/pdfText';
+import { pdfPageTexts } from '@test/pdfText';
 import { ROWS_PER_PAGE, type PrintableDocument } from '@/documents/document';
-import { dmSansFile, table, testDocument } from '../testDocument';
+import { dmSansFile, table, testDocument } from '@/documents/testDocument';
 import { documentPdf } from './index';
 import { fitted, layOut, textWidth, wrapped, type DrawText, type Fonts } from './layout';
 import { readTrueType } from './trueType';

@@ -1,4 +1,4 @@
-import { dmSansFile } from '../testDocument';
+import { dmSansFile } from '@/documents/testDocument';
 import { FontFileError, readTrueType } from './trueType';
 
 describe('readTrueType', () => {

@@ -8,14 +8,12 @@ import { navigateTo, navigationRef } from '@/core/navigation';
 import * as account from '@/service/account';
 import { response } from '@/service/helpers';
 import { PLAN_LIST_ERROR } from '@/service/request';
-import * as session from '@/service/session';
 import type { ServiceResult } from '@/service/types';
 
-import { signInAnswer } from '../../../test/fixtures/signIn';
-import { __files as files } from '../../../test/mocks/fileSystem';
-import * as dateDialog from '../../../test/mocks/dateTimePicker';
-import * as secureStore from '../../../test/mocks/secureStore';
-import { currentRoute, flush, held, renderApp } from '../../../test/render';
+import { __files as files } from '@test/mocks/fileSystem';
+import * as dateDialog from '@test/mocks/dateTimePicker';
+import * as secureStore from '@test/mocks/secureStore';
+import { currentRoute, flush, held, renderApp, openFromDashboard } from '@test/render';
 import { LOADING_MSG, NO_DATA_MSG } from './AccountHistory';
 import {
   EXPORTING_MSG,
@@ -27,16 +25,12 @@ import { STRIPE, appStartedAt, defaultRange } from './cells';
 
 // The dashboard under this screen signs in again and refreshes in the
 // background; those requests are held so that it stays as it is.
-jest.mock('@/service/session', () => ({
-  ...jest.requireActual('@/service/session'),
-  userLogin: jest.fn(() => new Promise(() => undefined)),
-}));
-jest.mock('@/service/account', () => ({
-  ...jest.requireActual('@/service/account'),
-  usageHistory: jest.fn(),
-  paidDataOnly: jest.fn(() => new Promise(() => undefined)),
-  freeDataOnly: jest.fn(() => new Promise(() => undefined)),
-}));
+jest.mock('@/service/session', () => require('@test/mocks/dashboard').sessionHeld());
+jest.mock('@/service/account', () =>
+  require('@test/mocks/dashboard').accountHeld(() => ({
+    usageHistory: jest.fn(),
+  })),
+);
 
 const usageHistory = account.usageHistory as jest.Mock;
 
@@ -83,12 +77,8 @@ async function settle() {
 
 /** Signs in with the answer stored, lands on the dashboard, then opens the screen. */
 async function openHistory() {
-  await session.storeData(signInAnswer());
-  renderApp();
-  await flush(1000);
-  await flush();
-  expect(currentRoute()).toBe('Home');
-  await openAgain();
+  await openFromDashboard('AccountHistory');
+  await settle();
 }
 
 async function openAgain() {

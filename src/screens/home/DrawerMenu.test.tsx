@@ -15,9 +15,9 @@ import {
 } from '@/service';
 import { Icons } from '@/ui';
 
-import { signInAnswer } from '../../../test/fixtures/signIn';
-import * as secureStore from '../../../test/mocks/secureStore';
-import { currentRoute, flush, renderApp } from '../../../test/render';
+import { signInAnswer } from '@test/fixtures/signIn';
+import * as secureStore from '@test/mocks/secureStore';
+import { currentRoute, flush, renderApp } from '@test/render';
 import { DrawerMenu, NAVIGATE_AFTER_CLOSE_MS, type DrawerMenuNavigator } from './DrawerMenu';
 
 jest.mock('@/platform/linkOpener', () => ({ openLink: jest.fn() }));

@@ -11,9 +11,9 @@ import { navigationRef } from '@/core/navigation';
 import { retrieveData, storeData } from '@/service';
 import { refreshSnapshot } from '@/screens/shared/snapshotRefresh';
 
-import { signInAnswer } from '../../../test/fixtures/signIn';
-import * as secureStore from '../../../test/mocks/secureStore';
-import { currentRoute, flush, held, renderApp } from '../../../test/render';
+import { signInAnswer } from '@test/fixtures/signIn';
+import * as secureStore from '@test/mocks/secureStore';
+import { currentRoute, flush, held, renderApp } from '@test/render';
 import { NAVIGATE_AFTER_CLOSE_MS } from './DrawerMenu';
 import { RESIGN_IN_DELAY_MS } from './Home/dashboard';
 
@@ -78,7 +78,9 @@ async function onTheDashboard() {
 async function pressLogout() {
   act(() => navigationRef.dispatch(DrawerActions.openDrawer()));
   await flush();
-  fireEvent.press(within(screen.getByTestId('drawer-menu')).getByRole('button', { name: 'Logout' }));
+  fireEvent.press(
+    within(screen.getByTestId('drawer-menu')).getByRole('button', { name: 'Logout' }),
+  );
   await flush();
 }
 

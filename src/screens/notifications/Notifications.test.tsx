@@ -10,9 +10,9 @@ import { NOTIFICATION_ERROR } from '@/service/account';
 import * as session from '@/service/session';
 import { NOTIFICATIONS_KEY, storeData } from '@/service/session';
 
-import { signInAnswer } from '../../../test/fixtures/signIn';
-import * as secureStore from '../../../test/mocks/secureStore';
-import { currentRoute, flush, renderApp } from '../../../test/render';
+import { signInAnswer } from '@test/fixtures/signIn';
+import * as secureStore from '@test/mocks/secureStore';
+import { currentRoute, flush, renderApp } from '@test/render';
 import { LOADING_NOTIFICATIONS, NOTIFICATIONS_DELAY_MS } from './Notifications';
 
 jest.mock('@/platform/keyValueStore', () => {

@@ -1,15 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { navigateTo } from '@/core/navigation';
 import type { NotificationRecord } from '@/core/routes';
 import * as account from '@/service/account';
 import * as session from '@/service/session';
-import { NOTIFICATIONS_KEY, storeData } from '@/service/session';
+import { NOTIFICATIONS_KEY } from '@/service/session';
 
-import { signInAnswer } from '../../../test/fixtures/signIn';
-import * as secureStore from '../../../test/mocks/secureStore';
-import { currentRoute, flush, renderApp } from '../../../test/render';
+import * as secureStore from '@test/mocks/secureStore';
+import { currentRoute, flush, openFromDashboard } from '@test/render';
 
 jest.mock('@/service/account', () => ({
   ...jest.requireActual('@/service/account'),
@@ -25,14 +23,8 @@ jest.mock('@/service/session', () => ({
  * parameters: a record of any shape, as the service may send one.
  */
 async function read(params: unknown) {
-  await storeData(signInAnswer());
-  renderApp();
-  await flush(1000);
-  await flush();
-  expect(currentRoute()).toBe('Home');
-  act(() => navigateTo('ReadNotify', params as NotificationRecord));
+  await openFromDashboard('ReadNotify', {}, { params: params as NotificationRecord });
   await flush(500);
-  expect(currentRoute()).toBe('ReadNotify');
 }
 
 const texts = (...wanted: string[]) => wanted.map((text) => screen.queryByText(text) !== null);

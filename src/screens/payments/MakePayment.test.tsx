@@ -9,23 +9,19 @@ import * as account from '@/service/account';
 import { response } from '@/service/helpers';
 import { receiptsOf } from '@/service/receipts';
 
-import { keepSnapshot, signInAnswer } from '../../../test/fixtures/signIn';
-import * as secureStore from '../../../test/mocks/secureStore';
-import { currentRoute, flush, held, renderApp } from '../../../test/render';
+import { keepSnapshot, signInAnswer } from '@test/fixtures/signIn';
+import * as secureStore from '@test/mocks/secureStore';
+import { currentRoute, flush, held, renderApp } from '@test/render';
 import { BACK_DELAY_MS, PROCESSING_MSG, pageWidth, tabAt, voucherMessage } from './MakePayment';
 
 // The dashboard under this screen signs in again and refreshes in the
 // background; those requests are held so that it stays as it is.
-jest.mock('@/service/session', () => ({
-  ...jest.requireActual('@/service/session'),
-  userLogin: jest.fn(() => new Promise(() => undefined)),
-}));
-jest.mock('@/service/account', () => ({
-  ...jest.requireActual('@/service/account'),
-  payVoucher: jest.fn(),
-  paidDataOnly: jest.fn(() => new Promise(() => undefined)),
-  freeDataOnly: jest.fn(() => new Promise(() => undefined)),
-}));
+jest.mock('@/service/session', () => require('@test/mocks/dashboard').sessionHeld());
+jest.mock('@/service/account', () =>
+  require('@test/mocks/dashboard').accountHeld(() => ({
+    payVoucher: jest.fn(),
+  })),
+);
 jest.mock('@/platform/linkOpener', () => ({ openLink: jest.fn() }));
 
 const payVoucher = account.payVoucher as jest.Mock;

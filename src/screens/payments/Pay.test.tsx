@@ -4,22 +4,15 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { navigationRef } from '@/core/navigation';
 import * as session from '@/service/session';
 
-import { signInAnswer } from '../../../test/fixtures/signIn';
-import * as secureStore from '../../../test/mocks/secureStore';
-import { currentRoute, flush, renderApp } from '../../../test/render';
+import { signInAnswer } from '@test/fixtures/signIn';
+import * as secureStore from '@test/mocks/secureStore';
+import { currentRoute, flush, renderApp } from '@test/render';
 import { DIGITS_ONLY_HINT, TOO_LONG_HINT, amountEdit } from './Pay';
 
 // The dashboard under these screens signs in again and refreshes in the
 // background; those requests are held so that it stays as it is.
-jest.mock('@/service/session', () => ({
-  ...jest.requireActual('@/service/session'),
-  userLogin: jest.fn(() => new Promise(() => undefined)),
-}));
-jest.mock('@/service/account', () => ({
-  ...jest.requireActual('@/service/account'),
-  paidDataOnly: jest.fn(() => new Promise(() => undefined)),
-  freeDataOnly: jest.fn(() => new Promise(() => undefined)),
-}));
+jest.mock('@/service/session', () => require('@test/mocks/dashboard').sessionHeld());
+jest.mock('@/service/account', () => require('@test/mocks/dashboard').accountHeld());
 
 const button = (name: string) => screen.getByRole('button', { name });
 const params = () => navigationRef.getCurrentRoute()?.params as Record<string, unknown>;

@@ -6,26 +6,19 @@ import { payment } from '@/config';
 import { receiptsOf } from '@/service/receipts';
 import * as session from '@/service/session';
 
-import { signInAnswer } from '../../../test/fixtures/signIn';
-import * as secureStore from '../../../test/mocks/secureStore';
-import { currentRoute, flush, held, renderApp } from '../../../test/render';
+import { signInAnswer } from '@test/fixtures/signIn';
+import * as secureStore from '@test/mocks/secureStore';
+import { currentRoute, flush, held, renderApp } from '@test/render';
 import { ADDRESS_DELAY_MS, LOADING_MSG, NO_ACCOUNT_MSG, paymentAddress } from './PayThree';
 
 // The dashboard under this screen signs in again and refreshes in the
 // background; those requests are held so that it stays as it is.
-jest.mock('@/service/session', () => {
-  const actual = jest.requireActual('@/service/session');
-  return {
-    ...actual,
-    userLogin: jest.fn(() => new Promise(() => undefined)),
+jest.mock('@/service/session', () =>
+  require('@test/mocks/dashboard').sessionHeld((actual: any) => ({
     retrieveData: jest.fn(actual.retrieveData),
-  };
-});
-jest.mock('@/service/account', () => ({
-  ...jest.requireActual('@/service/account'),
-  paidDataOnly: jest.fn(() => new Promise(() => undefined)),
-  freeDataOnly: jest.fn(() => new Promise(() => undefined)),
-}));
+  })),
+);
+jest.mock('@/service/account', () => require('@test/mocks/dashboard').accountHeld());
 
 const retrieveData = session.retrieveData as jest.Mock;
 const actualRetrieve = jest.requireActual('@/service/session').retrieveData;

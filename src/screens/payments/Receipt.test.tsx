@@ -6,9 +6,9 @@ import * as Sharing from 'expo-sharing';
 import { navigateTo } from '@/core/navigation';
 import { keepReceipt, type Receipt } from '@/service/receipts';
 
-import { keepSnapshot, signInAnswer } from '../../../test/fixtures/signIn';
-import * as secureStore from '../../../test/mocks/secureStore';
-import { currentRoute, flush, renderApp } from '../../../test/render';
+import { keepSnapshot, signInAnswer } from '@test/fixtures/signIn';
+import * as secureStore from '@test/mocks/secureStore';
+import { currentRoute, flush, renderApp } from '@test/render';
 import {
   NOT_KEPT_MSG,
   NO_SHARING_MSG,
@@ -20,15 +20,8 @@ import { NO_RECEIPTS } from './Receipts';
 
 // The dashboard under these screens signs in again and refreshes in the
 // background; those requests are held so that it stays as it is.
-jest.mock('@/service/session', () => ({
-  ...jest.requireActual('@/service/session'),
-  userLogin: jest.fn(() => new Promise(() => undefined)),
-}));
-jest.mock('@/service/account', () => ({
-  ...jest.requireActual('@/service/account'),
-  paidDataOnly: jest.fn(() => new Promise(() => undefined)),
-  freeDataOnly: jest.fn(() => new Promise(() => undefined)),
-}));
+jest.mock('@/service/session', () => require('@test/mocks/dashboard').sessionHeld());
+jest.mock('@/service/account', () => require('@test/mocks/dashboard').accountHeld());
 
 const share = Sharing.shareAsync as jest.Mock;
 

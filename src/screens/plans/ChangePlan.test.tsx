@@ -8,9 +8,9 @@ import { response } from '@/service/helpers';
 import * as session from '@/service/session';
 import { Colors } from '@/ui';
 
-import { keepSnapshot, signInAnswer } from '../../../test/fixtures/signIn';
-import * as secureStore from '../../../test/mocks/secureStore';
-import { currentRoute, flush, held, renderApp } from '../../../test/render';
+import { keepSnapshot, signInAnswer } from '@test/fixtures/signIn';
+import * as secureStore from '@test/mocks/secureStore';
+import { currentRoute, flush, held, renderApp, openFromDashboard } from '@test/render';
 import {
   CHANGING_MSG,
   LOADING_LIST_MSG,
@@ -23,17 +23,13 @@ import { NO_ACCOUNT_MSG } from './planAccount';
 
 // The dashboard under this screen signs in again and refreshes in the
 // background; those requests are held so that it stays as it is.
-jest.mock('@/service/session', () => ({
-  ...jest.requireActual('@/service/session'),
-  userLogin: jest.fn(() => new Promise(() => undefined)),
-}));
-jest.mock('@/service/account', () => ({
-  ...jest.requireActual('@/service/account'),
-  getPlanlist: jest.fn(),
-  changePlan: jest.fn(),
-  paidDataOnly: jest.fn(() => new Promise(() => undefined)),
-  freeDataOnly: jest.fn(() => new Promise(() => undefined)),
-}));
+jest.mock('@/service/session', () => require('@test/mocks/dashboard').sessionHeld());
+jest.mock('@/service/account', () =>
+  require('@test/mocks/dashboard').accountHeld(() => ({
+    getPlanlist: jest.fn(),
+    changePlan: jest.fn(),
+  })),
+);
 
 const getPlanlist = account.getPlanlist as jest.Mock;
 const changePlan = account.changePlan as jest.Mock;
@@ -56,20 +52,15 @@ async function settle() {
 
 /** Signs in with the answer stored, lands on the dashboard, then opens the screen. */
 async function openChange(details: Record<string, unknown> = {}) {
-  await keepSnapshot(
-    signInAnswer({
+  await openFromDashboard(
+    'ChangePlan',
+    {
       productName: 'Smart 20GB',
       productDescription: '20GB of 4G LTE data valid for 30 days',
       ...details,
-    }),
+    },
+    { params: [], store: keepSnapshot },
   );
-  renderApp();
-  await flush(1000);
-  await flush();
-  expect(currentRoute()).toBe('Home');
-  act(() => navigateTo('ChangePlan', []));
-  await flush();
-  expect(currentRoute()).toBe('ChangePlan');
 }
 
 const behind = { includeHiddenElements: true };

@@ -8,9 +8,9 @@ import { response } from '@/service/helpers';
 import * as session from '@/service/session';
 import { Colors, RingChart } from '@/ui';
 
-import { keepSnapshot, signInAnswer } from '../../../test/fixtures/signIn';
-import * as secureStore from '../../../test/mocks/secureStore';
-import { currentRoute, flush, held, renderApp } from '../../../test/render';
+import { keepSnapshot, signInAnswer } from '@test/fixtures/signIn';
+import * as secureStore from '@test/mocks/secureStore';
+import { currentRoute, flush, held, renderApp, openFromDashboard } from '@test/render';
 import {
   FETCH_FAILED_MSG,
   FETCHING_MSG,
@@ -25,17 +25,13 @@ import {
 
 // The dashboard under this screen signs in again and refreshes in the
 // background; those requests are held so that it stays as it is.
-jest.mock('@/service/session', () => ({
-  ...jest.requireActual('@/service/session'),
-  userLogin: jest.fn(() => new Promise(() => undefined)),
-}));
-jest.mock('@/service/account', () => ({
-  ...jest.requireActual('@/service/account'),
-  getCurrentSpeed: jest.fn(),
-  updateCurrentSpeed: jest.fn(),
-  paidDataOnly: jest.fn(() => new Promise(() => undefined)),
-  freeDataOnly: jest.fn(() => new Promise(() => undefined)),
-}));
+jest.mock('@/service/session', () => require('@test/mocks/dashboard').sessionHeld());
+jest.mock('@/service/account', () =>
+  require('@test/mocks/dashboard').accountHeld(() => ({
+    getCurrentSpeed: jest.fn(),
+    updateCurrentSpeed: jest.fn(),
+  })),
+);
 
 const getCurrentSpeed = account.getCurrentSpeed as jest.Mock;
 const updateCurrentSpeed = account.updateCurrentSpeed as jest.Mock;
@@ -49,14 +45,13 @@ const current = (value: unknown) =>
 
 /** Signs in with the answer stored, lands on the dashboard, then opens the screen. */
 async function openSpeed(details: Record<string, unknown> = {}) {
-  await keepSnapshot(signInAnswer({ productName: 'Smart 20GB', ...details }));
-  renderApp();
-  await flush(1000);
-  await flush();
-  expect(currentRoute()).toBe('Home');
-  act(() => navigateTo('ManageSpeed'));
-  await flush();
-  expect(currentRoute()).toBe('ManageSpeed');
+  await openFromDashboard(
+    'ManageSpeed',
+    { productName: 'Smart 20GB', ...details },
+    {
+      store: keepSnapshot,
+    },
+  );
 }
 
 /** Lets the snapshot read and the answers of the moment complete. */

@@ -6,24 +6,20 @@ import * as account from '@/service/account';
 import { response } from '@/service/helpers';
 import * as session from '@/service/session';
 
-import { keepSnapshot, signInAnswer } from '../../../test/fixtures/signIn';
-import * as secureStore from '../../../test/mocks/secureStore';
-import { currentRoute, flush, held, renderApp } from '../../../test/render';
+import { keepSnapshot, signInAnswer } from '@test/fixtures/signIn';
+import * as secureStore from '@test/mocks/secureStore';
+import { currentRoute, flush, held, renderApp, openFromDashboard } from '@test/render';
 import { NO_ACCOUNT_MSG } from './planAccount';
 import { CONFIRM_MSG, RENEW_ERROR_MSG, RENEWING_MSG } from './RenewPlan';
 
 // The dashboard under this screen signs in again and refreshes in the
 // background; those requests are held so that it stays as it is.
-jest.mock('@/service/session', () => ({
-  ...jest.requireActual('@/service/session'),
-  userLogin: jest.fn(() => new Promise(() => undefined)),
-}));
-jest.mock('@/service/account', () => ({
-  ...jest.requireActual('@/service/account'),
-  renewPlans: jest.fn(),
-  paidDataOnly: jest.fn(() => new Promise(() => undefined)),
-  freeDataOnly: jest.fn(() => new Promise(() => undefined)),
-}));
+jest.mock('@/service/session', () => require('@test/mocks/dashboard').sessionHeld());
+jest.mock('@/service/account', () =>
+  require('@test/mocks/dashboard').accountHeld(() => ({
+    renewPlans: jest.fn(),
+  })),
+);
 
 const renewPlans = account.renewPlans as jest.Mock;
 
@@ -37,20 +33,16 @@ async function settle() {
 
 /** Signs in with the answer stored, lands on the dashboard, then opens the screen. */
 async function openRenew(details: Record<string, unknown> = {}) {
-  await keepSnapshot(
-    signInAnswer({
+  await openFromDashboard(
+    'RenewPlan',
+    {
       productName: 'Smart 20GB',
       productDescription: '20GB of 4G LTE data valid for 30 days',
       ...details,
-    }),
+    },
+    { params: [], store: keepSnapshot },
   );
-  renderApp();
-  await flush(1000);
-  await flush();
-  expect(currentRoute()).toBe('Home');
-  act(() => navigateTo('RenewPlan', []));
   await settle();
-  expect(currentRoute()).toBe('RenewPlan');
 }
 
 const button = (name: string) => screen.getByRole('button', { name });

@@ -7,23 +7,18 @@ import * as account from '@/service/account';
 import { keyCheck, response } from '@/service/helpers';
 import * as session from '@/service/session';
 
-import { signInAnswer } from '../../../test/fixtures/signIn';
-import * as secureStore from '../../../test/mocks/secureStore';
-import { currentRoute, flush, held, renderApp } from '../../../test/render';
+import * as secureStore from '@test/mocks/secureStore';
+import { currentRoute, flush, held, openFromDashboard } from '@test/render';
 import { CHANGING_MSG, MISMATCH_MSG, NO_ANSWER_MSG, REQUIRED_MSG } from './ChangePassword';
 
 // The dashboard under this screen signs in again and refreshes in the
 // background; those requests are held so that it stays as it is.
-jest.mock('@/service/session', () => ({
-  ...jest.requireActual('@/service/session'),
-  userLogin: jest.fn(() => new Promise(() => undefined)),
-}));
-jest.mock('@/service/account', () => ({
-  ...jest.requireActual('@/service/account'),
-  changePassword: jest.fn(),
-  paidDataOnly: jest.fn(() => new Promise(() => undefined)),
-  freeDataOnly: jest.fn(() => new Promise(() => undefined)),
-}));
+jest.mock('@/service/session', () => require('@test/mocks/dashboard').sessionHeld());
+jest.mock('@/service/account', () =>
+  require('@test/mocks/dashboard').accountHeld(() => ({
+    changePassword: jest.fn(),
+  })),
+);
 
 const changePassword = account.changePassword as jest.Mock;
 const userLogin = session.userLogin as jest.Mock;
@@ -39,15 +34,16 @@ async function settle() {
 
 /** Signs in with the answer stored (and fingerprint sign-in set), then opens the screen. */
 async function openChange(details: Record<string, unknown> = { securityQuestion: '2' }) {
-  await session.storeData(signInAnswer({ password: OLD, ...details }));
-  await session.setLoginWithFingerPrint('1234567', OLD);
-  renderApp();
-  await flush(1000);
-  await flush();
-  expect(currentRoute()).toBe('Home');
-  act(() => navigateTo('ChangePassword'));
-  await flush();
-  expect(currentRoute()).toBe('ChangePassword');
+  await openFromDashboard(
+    'ChangePassword',
+    { password: OLD, ...details },
+    {
+      store: async (answer) => {
+        await session.storeData(answer);
+        await session.setLoginWithFingerPrint('1234567', OLD);
+      },
+    },
+  );
 }
 
 /** Lets the 100 ms pass and the stored session be read. */

@@ -7,8 +7,8 @@ import { response } from '@/service/helpers';
 import * as session from '@/service/session';
 import type { Envelope } from '@/service/types';
 
-import * as secureStore from '../../../test/mocks/secureStore';
-import { currentRoute, flush, held, renderApp } from '../../../test/render';
+import * as secureStore from '@test/mocks/secureStore';
+import { currentRoute, flush, held, renderApp } from '@test/render';
 import { LOOKING_UP_MSG, NOT_FOUND_MSG } from './UpdateOut';
 
 jest.mock('@/service/session', () => ({

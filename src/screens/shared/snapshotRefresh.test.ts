@@ -3,8 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as session from '@/service/session';
 import { response } from '@/service/helpers';
 
-import { signInAnswer } from '../../../test/fixtures/signIn';
-import * as secureStore from '../../../test/mocks/secureStore';
+import { signInAnswer } from '@test/fixtures/signIn';
+import * as secureStore from '@test/mocks/secureStore';
 import {
   onSnapshotRefreshed,
   refreshSnapshot,

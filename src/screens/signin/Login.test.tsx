@@ -8,9 +8,9 @@ import { getProtected, setProtected } from '@/platform/protectedStore';
 import * as session from '@/service/session';
 import { response } from '@/service/helpers';
 
-import { signInAnswer } from '../../../test/fixtures/signIn';
-import * as secureStore from '../../../test/mocks/secureStore';
-import { currentRoute, flush, renderApp } from '../../../test/render';
+import { signInAnswer } from '@test/fixtures/signIn';
+import * as secureStore from '@test/mocks/secureStore';
+import { currentRoute, flush, renderApp } from '@test/render';
 
 jest.mock('@/platform/biometrics');
 jest.mock('@/service/session', () => ({

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { openLink } from '@/platform/linkOpener';
 
-import { currentRoute, flush, renderApp } from '../../../test/render';
+import { currentRoute, flush, renderApp } from '@test/render';
 import { guide } from './guide';
 
 jest.mock('@/platform/linkOpener', () => ({ openLink: jest.fn() }));

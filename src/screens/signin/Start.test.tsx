@@ -6,9 +6,9 @@ import { navigationRef } from '@/core/navigation';
 import { setProtected } from '@/platform/protectedStore';
 import { storeData } from '@/service/session';
 
-import { signInAnswer } from '../../../test/fixtures/signIn';
-import * as secureStore from '../../../test/mocks/secureStore';
-import { currentRoute, flush, renderApp } from '../../../test/render';
+import { signInAnswer } from '@test/fixtures/signIn';
+import * as secureStore from '@test/mocks/secureStore';
+import { currentRoute, flush, renderApp } from '@test/render';
 
 beforeEach(async () => {
   jest.useFakeTimers();

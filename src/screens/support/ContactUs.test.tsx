@@ -7,27 +7,23 @@ import * as account from '@/service/account';
 import { response } from '@/service/helpers';
 import * as session from '@/service/session';
 
-import { signInAnswer } from '../../../test/fixtures/signIn';
-import * as secureStore from '../../../test/mocks/secureStore';
-import { currentRoute, flush, held, renderApp } from '../../../test/render';
+import { signInAnswer } from '@test/fixtures/signIn';
+import * as secureStore from '@test/mocks/secureStore';
+import { currentRoute, flush, held, renderApp, openFromDashboard } from '@test/render';
 import { REQUIRED_MSG, SEND_FAILED_MSG, SENDING_MSG, SENT_MSG } from './ContactUs';
 
 // The dashboard under this screen signs in again and refreshes in the
 // background; those requests are held so that it stays as it is.
-jest.mock('@/service/session', () => {
-  const actual = jest.requireActual('@/service/session');
-  return {
-    ...actual,
-    userLogin: jest.fn(() => new Promise(() => undefined)),
+jest.mock('@/service/session', () =>
+  require('@test/mocks/dashboard').sessionHeld((actual: any) => ({
     retrieveData: jest.fn(actual.retrieveData),
-  };
-});
-jest.mock('@/service/account', () => ({
-  ...jest.requireActual('@/service/account'),
-  sendEmail: jest.fn(),
-  paidDataOnly: jest.fn(() => new Promise(() => undefined)),
-  freeDataOnly: jest.fn(() => new Promise(() => undefined)),
-}));
+  })),
+);
+jest.mock('@/service/account', () =>
+  require('@test/mocks/dashboard').accountHeld(() => ({
+    sendEmail: jest.fn(),
+  })),
+);
 
 const sendEmail = account.sendEmail as jest.Mock;
 const retrieveData = session.retrieveData as jest.Mock;
@@ -35,15 +31,9 @@ const NETWORK_FAILURE = response('fail', 'Network Error. Please Check your inter
 
 /** Signs in with the answer stored, lands on the dashboard, then opens the screen. */
 async function openContact() {
-  await session.storeData(signInAnswer({ mobile: '08031234567' }));
-  renderApp();
-  await flush(1000);
-  await flush();
-  expect(currentRoute()).toBe('Home');
-  act(() => navigateTo('ContactUs'));
+  await openFromDashboard('ContactUs', { mobile: '08031234567' });
   await flush(400);
   await flush();
-  expect(currentRoute()).toBe('ContactUs');
 }
 
 const button = (name: string) => screen.getByRole('button', { name });

@@ -1,41 +1,25 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigateTo, navigationRef } from '@/core/navigation';
-import type { NavigateArgs } from '@/core/routes';
-import * as session from '@/service/session';
+import { navigationRef } from '@/core/navigation';
 import { Icons } from '@/ui';
 
-import { signInAnswer } from '../../../test/fixtures/signIn';
-import * as secureStore from '../../../test/mocks/secureStore';
-import { currentRoute, flush, renderApp } from '../../../test/render';
+import * as secureStore from '@test/mocks/secureStore';
+import { currentRoute, flush, openFromDashboard } from '@test/render';
 import { faqContent, questionsOf, textOf } from './faqContent';
 
 // The dashboard under these screens signs in again and refreshes in the
 // background; those requests are held so that it stays as it is.
-jest.mock('@/service/session', () => ({
-  ...jest.requireActual('@/service/session'),
-  userLogin: jest.fn(() => new Promise(() => undefined)),
-}));
-jest.mock('@/service/account', () => ({
-  ...jest.requireActual('@/service/account'),
-  paidDataOnly: jest.fn(() => new Promise(() => undefined)),
-  freeDataOnly: jest.fn(() => new Promise(() => undefined)),
-}));
+jest.mock('@/service/session', () => require('@test/mocks/dashboard').sessionHeld());
+jest.mock('@/service/account', () => require('@test/mocks/dashboard').accountHeld());
 
 const CATEGORIES = ['General', 'Devices', 'Plan & Tariff', 'Payment', 'Online Tips', 'SelfCare'];
 
 /** Starts signed in on the dashboard, then opens the route with a record of any shape. */
 async function open(route: 'FAQs' | 'FaqQues' | 'FaqAns', params?: unknown) {
-  await session.storeData(signInAnswer());
-  renderApp();
-  await flush(1000);
-  await flush();
-  expect(currentRoute()).toBe('Home');
-  act(() => navigateTo(...([route, params] as NavigateArgs)));
+  await openFromDashboard(route, {}, { params: params as never });
   await flush(400);
   await flush();
-  expect(currentRoute()).toBe(route);
 }
 
 const button = (name: string) => screen.getByRole('button', { name });

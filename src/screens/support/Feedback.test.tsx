@@ -7,9 +7,9 @@ import * as account from '@/service/account';
 import { response } from '@/service/helpers';
 import * as session from '@/service/session';
 
-import { signInAnswer } from '../../../test/fixtures/signIn';
-import * as secureStore from '../../../test/mocks/secureStore';
-import { currentRoute, flush, held, renderApp } from '../../../test/render';
+import { signInAnswer } from '@test/fixtures/signIn';
+import * as secureStore from '@test/mocks/secureStore';
+import { currentRoute, flush, held, renderApp, openFromDashboard } from '@test/render';
 import {
   COMPULSORY_MSG,
   LOADING_DETAILS_MSG,
@@ -30,20 +30,16 @@ import {
 
 // The dashboard under this screen signs in again and refreshes in the
 // background; those requests are held so that it stays as it is.
-jest.mock('@/service/session', () => {
-  const actual = jest.requireActual('@/service/session');
-  return {
-    ...actual,
-    userLogin: jest.fn(() => new Promise(() => undefined)),
+jest.mock('@/service/session', () =>
+  require('@test/mocks/dashboard').sessionHeld((actual: any) => ({
     retrieveData: jest.fn(actual.retrieveData),
-  };
-});
-jest.mock('@/service/account', () => ({
-  ...jest.requireActual('@/service/account'),
-  sendEmailFeedback: jest.fn(),
-  paidDataOnly: jest.fn(() => new Promise(() => undefined)),
-  freeDataOnly: jest.fn(() => new Promise(() => undefined)),
-}));
+  })),
+);
+jest.mock('@/service/account', () =>
+  require('@test/mocks/dashboard').accountHeld(() => ({
+    sendEmailFeedback: jest.fn(),
+  })),
+);
 
 const sendEmailFeedback = account.sendEmailFeedback as jest.Mock;
 const retrieveData = session.retrieveData as jest.Mock;
@@ -168,15 +164,9 @@ describe('choose', () => {
 
 /** Signs in with the answer stored, lands on the dashboard, then opens the screen. */
 async function openFeedback(details: Record<string, unknown> = {}) {
-  await session.storeData(signInAnswer(details));
-  renderApp();
-  await flush(1000);
-  await flush();
-  expect(currentRoute()).toBe('Home');
-  act(() => navigateTo('Feedback'));
+  await openFromDashboard('Feedback', details);
   await flush(400);
   await flush();
-  expect(currentRoute()).toBe('Feedback');
 }
 
 const button = (name: string) => screen.getByRole('button', { name });

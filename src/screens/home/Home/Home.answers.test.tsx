@@ -12,10 +12,10 @@ import { setProtected } from '@/platform/protectedStore';
 import { retrieveData, storeData } from '@/service/session';
 import type { Envelope } from '@/service/types';
 
-import { signInAnswer } from '../../../../test/fixtures/signIn';
-import { startRecorder, type Recorder, type Reply } from '../../../../test/mocks/httpRecorder';
-import * as secureStore from '../../../../test/mocks/secureStore';
-import { currentRoute, flush, renderApp } from '../../../../test/render';
+import { signInAnswer } from '@test/fixtures/signIn';
+import { startRecorder, type Recorder, type Reply } from '@test/mocks/httpRecorder';
+import * as secureStore from '@test/mocks/secureStore';
+import { currentRoute, flush, renderApp } from '@test/render';
 
 const mockApi = { url: '' };
 jest.mock('@/config', () =>

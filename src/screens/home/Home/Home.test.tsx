@@ -10,12 +10,12 @@ import { response } from '@/service/helpers';
 import * as session from '@/service/session';
 import type { Envelope } from '@/service/types';
 
-import { signInAnswer } from '../../../../test/fixtures/signIn';
-import * as application from '../../../../test/mocks/application';
-import * as netInfo from '../../../../test/mocks/netInfo';
-import * as notifications from '../../../../test/mocks/notifications';
-import * as secureStore from '../../../../test/mocks/secureStore';
-import { currentRoute, flush, renderApp } from '../../../../test/render';
+import { signInAnswer } from '@test/fixtures/signIn';
+import * as application from '@test/mocks/application';
+import * as netInfo from '@test/mocks/netInfo';
+import * as notifications from '@test/mocks/notifications';
+import * as secureStore from '@test/mocks/secureStore';
+import { currentRoute, flush, renderApp } from '@test/render';
 import { refreshSnapshot } from '@/screens/shared/snapshotRefresh';
 
 import { reminderText } from './figures';

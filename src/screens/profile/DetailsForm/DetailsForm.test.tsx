@@ -8,9 +8,9 @@ import { response } from '@/service/helpers';
 import * as session from '@/service/session';
 import type { Envelope } from '@/service/types';
 
-import { signInAnswer } from '../../../../test/fixtures/signIn';
-import * as secureStore from '../../../../test/mocks/secureStore';
-import { currentRoute, flush, held, renderApp } from '../../../../test/render';
+import { signInAnswer } from '@test/fixtures/signIn';
+import * as secureStore from '@test/mocks/secureStore';
+import { currentRoute, flush, held, renderApp, openFromDashboard } from '@test/render';
 import { CONNECTION_MSG, NO_ACCOUNT_MSG, NO_INFO_MSG, NOT_UPDATED_MSG } from './controller';
 import { DND_OPTIONS, LOADING_MSG, preferencePosition } from './fields';
 
@@ -25,13 +25,12 @@ jest.mock('@/service/session', () => {
     storeData: jest.fn(actual.storeData),
   };
 });
-jest.mock('@/service/account', () => ({
-  ...jest.requireActual('@/service/account'),
-  geListInfo: jest.fn(),
-  updateDetails: jest.fn(),
-  paidDataOnly: jest.fn(() => new Promise(() => undefined)),
-  freeDataOnly: jest.fn(() => new Promise(() => undefined)),
-}));
+jest.mock('@/service/account', () =>
+  require('@test/mocks/dashboard').accountHeld(() => ({
+    geListInfo: jest.fn(),
+    updateDetails: jest.fn(),
+  })),
+);
 
 const geListInfo = account.geListInfo as jest.Mock;
 const updateDetails = account.updateDetails as jest.Mock;
@@ -84,15 +83,17 @@ async function settle() {
 
 /** Signs in with the answer stored, lands on the dashboard, opens the signed-in form. */
 async function openInApp(details: Record<string, unknown> = {}) {
-  await session.storeData(signInAnswer({ ...DETAILS, ...details }));
-  storeData.mockClear();
-  renderApp();
-  await flush(1000);
-  await flush();
-  expect(currentRoute()).toBe('Home');
-  act(() => navigateTo('UpdateDetails'));
+  await openFromDashboard(
+    'UpdateDetails',
+    { ...DETAILS, ...details },
+    {
+      store: async (answer) => {
+        await session.storeData(answer);
+        storeData.mockClear();
+      },
+    },
+  );
   await settle();
-  expect(currentRoute()).toBe('UpdateDetails');
 }
 
 /**

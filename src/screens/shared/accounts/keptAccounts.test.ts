@@ -17,8 +17,8 @@ import {
   storeData,
   type Receipt,
 } from '@/service';
-import { signInAnswer } from '../../../../test/fixtures/signIn';
-import { held } from '../../../../test/render';
+import { signInAnswer } from '@test/fixtures/signIn';
+import { held } from '@test/render';
 
 import {
   KEPT_ACCOUNTS_KEY,

@@ -20,9 +20,9 @@ import {
   storeData,
 } from '@/service';
 
-import { signInAnswer } from '../../../../test/fixtures/signIn';
-import * as secureStore from '../../../../test/mocks/secureStore';
-import { currentRoute, flush, held, renderApp } from '../../../../test/render';
+import { signInAnswer } from '@test/fixtures/signIn';
+import * as secureStore from '@test/mocks/secureStore';
+import { currentRoute, flush, held, renderApp } from '@test/render';
 import { NAVIGATE_AFTER_CLOSE_MS } from '@/screens/home/DrawerMenu';
 import { RESIGN_IN_DELAY_MS } from '@/screens/home/Home/dashboard';
 
