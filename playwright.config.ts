@@ -37,7 +37,10 @@ export default defineConfig({
   reporter: [['list'], ['./e2e/durations.ts']],
   use: {
     viewport: VIEWPORT,
-    trace: 'retain-on-failure',
+    // Every flow records a trace (each step's page, the network, the console), kept when it
+    // fails. Without the film strip of screenshots, which made the whole run a third longer
+    // here; as it is, it costs about a seventh. The screenshot of the moment it failed is kept.
+    trace: { mode: 'retain-on-failure', screenshots: false },
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: findChromium() ?? undefined,
