@@ -210,7 +210,19 @@ export async function still(page: Page, quietMs = 200, timeout = 5000): Promise<
     let quiet;
     const moved = () => {
       clearTimeout(quiet);
-      quiet = setTimeout(finish, ${quietMs});
+      quiet = setTimeout(settled, ${quietMs});
+    };
+    // Movements the browser runs itself (CSS animations) change nothing in the page: the
+    // quiet counts once the ones that end have ended (a spinner turns for ever).
+    const settled = () => {
+      const running = (document.getAnimations ? document.getAnimations() : []).filter(
+        (animation) =>
+          animation.playState === 'running' &&
+          animation.effect &&
+          animation.effect.getComputedTiming().endTime !== Infinity,
+      );
+      if (running.length === 0) return finish();
+      Promise.all(running.map((animation) => animation.finished.catch(() => undefined))).then(moved);
     };
     const finish = () => {
       observer.disconnect();
@@ -221,7 +233,7 @@ export async function still(page: Page, quietMs = 200, timeout = 5000): Promise<
     };
     const observer = new MutationObserver(moved);
     const limit = setTimeout(finish, ${timeout});
-    quiet = setTimeout(finish, ${quietMs});
+    quiet = setTimeout(settled, ${quietMs});
     observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
     document.addEventListener('scroll', moved, true);
   })`);

@@ -3,7 +3,7 @@
 // every 6 seconds and wraps from the last banner to the first, except while
 // the system asks for reduced motion and while a finger or the pointer rests
 // on it (the next turn comes a full 6 seconds after it is let go).
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import {
   AccessibilityInfo,
   Image,
@@ -59,12 +59,15 @@ export function SwipeCards() {
     strip.current?.scrollTo({ x: pageRef.current * width, y: 0, animated: false });
   }, [width]);
 
-  const onSwiped = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const swipedTo = Math.round(event.nativeEvent.contentOffset.x / width);
-    const next = Math.min(Banners.length - 1, Math.max(0, swipedTo));
-    pageRef.current = next;
-    setPage(next);
-  };
+  const onSwiped = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const swipedTo = Math.round(event.nativeEvent.contentOffset.x / width);
+      const next = Math.min(Banners.length - 1, Math.max(0, swipedTo));
+      pageRef.current = next;
+      setPage(next);
+    },
+    [width],
+  );
 
   return (
     <View
@@ -82,25 +85,43 @@ export function SwipeCards() {
       }}
       onPointerLeave={() => setHovered(false)}
     >
-      <ScrollView
-        ref={strip}
-        horizontal
-        // The keyboard reaches the strip to move through the banners with the arrow keys.
-        focusable
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        onMomentumScrollEnd={onSwiped}
-        scrollEventThrottle={16}
-      >
-        {Banners.map((banner, index) => (
-          <View key={index} style={[styles.page, { width }]}>
-            <Image source={banner} resizeMode="contain" style={[styles.image, { width }]} />
-          </View>
-        ))}
-      </ScrollView>
+      <BannerStrip strip={strip} width={width} onSwiped={onSwiped} />
     </View>
   );
 }
+
+/**
+ * The strip of banners. Drawn again only when its width changes: turning to
+ * another banner scrolls it and changes the carousel's label, nothing in it.
+ */
+const BannerStrip = memo(function BannerStrip({
+  strip,
+  width,
+  onSwiped,
+}: {
+  strip: RefObject<ScrollView | null>;
+  width: number;
+  onSwiped: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+}) {
+  return (
+    <ScrollView
+      ref={strip}
+      horizontal
+      // The keyboard reaches the strip to move through the banners with the arrow keys.
+      focusable
+      pagingEnabled
+      showsHorizontalScrollIndicator={false}
+      onMomentumScrollEnd={onSwiped}
+      scrollEventThrottle={16}
+    >
+      {Banners.map((banner, index) => (
+        <View key={index} style={[styles.page, { width }]}>
+          <Image source={banner} resizeMode="contain" style={[styles.image, { width }]} />
+        </View>
+      ))}
+    </ScrollView>
+  );
+});
 
 /** Whether the system asks for reduced motion, followed as it changes. */
 function useReduceMotion(): boolean {

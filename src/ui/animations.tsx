@@ -1,8 +1,9 @@
 // Entrance animations: a container that slides its content in once, on the
 // "back" easing curve (a short swing away from its place first), fading in.
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { compositorSlide } from './compositorSlide';
 import { useNativeAnimations } from './platformTraits';
 
 /** The overshoot of the "back" curve. */
@@ -94,9 +95,27 @@ function useSlide(axis: Axis, { vfrom, vto, duration = 500, delay = 0 }: SlidePr
   return { opacity, transform: [moved] };
 }
 
-/** Slides its content in along the vertical axis (positive is below its place). */
-export function SlideVertical(props: SlideProps) {
-  const motion = useSlide('translateY', props);
+/**
+ * In the browser the slide is a CSS animation the browser plays by itself
+ * (compositorSlide.web.ts), set once, from the first inputs, as on the phone.
+ */
+function CompositorSlide({ axis, ...props }: SlideProps & { axis: Axis }) {
+  const [motion] = useState(() => ({
+    axis,
+    vfrom: props.vfrom,
+    vto: props.vto,
+    duration: props.duration ?? 500,
+    delay: props.delay ?? 0,
+  }));
+  return (
+    <View testID={props.testID} style={[props.style, compositorSlide!(motion)]}>
+      {props.children}
+    </View>
+  );
+}
+
+function AnimatedSlide({ axis, ...props }: SlideProps & { axis: Axis }) {
+  const motion = useSlide(axis, props);
   return (
     <Animated.View testID={props.testID} style={[props.style, motion]}>
       {props.children}
@@ -104,12 +123,14 @@ export function SlideVertical(props: SlideProps) {
   );
 }
 
+const Slide = compositorSlide ? CompositorSlide : AnimatedSlide;
+
+/** Slides its content in along the vertical axis (positive is below its place). */
+export function SlideVertical(props: SlideProps) {
+  return <Slide axis="translateY" {...props} />;
+}
+
 /** Slides its content in along the horizontal axis (positive is to the right). */
 export function SlideHorizontal(props: SlideProps) {
-  const motion = useSlide('translateX', props);
-  return (
-    <Animated.View testID={props.testID} style={[props.style, motion]}>
-      {props.children}
-    </Animated.View>
-  );
+  return <Slide axis="translateX" {...props} />;
 }

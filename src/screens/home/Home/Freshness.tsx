@@ -1,7 +1,7 @@
 // Under the account summary: when the figures were last confirmed, the quiet
 // banner over figures that may be stale, and a usage alert the system could
 // not show itself.
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Colors, P, RF, RH, RW, Touch } from '@/ui';
@@ -13,14 +13,38 @@ import {
   type Staleness,
 } from '@/screens/shared/freshness';
 
-/** The current time, brought up to date at the given interval while the caller is shown. */
-export function useNow(interval: number): number {
+/**
+ * The current time, brought up to date at the given interval while the caller is shown; a
+ * tick at which `same(was, now)` says the caller would draw nothing new keeps the time it
+ * had, so the caller is not drawn again for it.
+ */
+export function useNow(
+  interval: number,
+  same: (was: number, now: number) => boolean = () => false,
+): number {
   const [now, setNow] = useState(() => Date.now());
+  const sameRef = useRef(same);
   useEffect(() => {
-    const timer = setInterval(() => setNow(Date.now()), interval);
+    sameRef.current = same;
+  }, [same]);
+  useEffect(() => {
+    const timer = setInterval(() => {
+      const later = Date.now();
+      setNow((was) => (sameRef.current(was, later) ? was : later));
+    }, interval);
     return () => clearInterval(timer);
   }, [interval]);
   return now;
+}
+
+/** The stamp's words and the banner's at `now` (the stamp's are empty with no time known). */
+function freshnessWords(confirmedAt: number | null, staleness: Staleness, now: number) {
+  // A stamp newer than the last tick is "just now", not a time ahead of the clock.
+  const at = confirmedAt !== null ? Math.max(now, confirmedAt) : now;
+  return {
+    stamp: confirmedAt !== null ? freshnessText(confirmedAt, at) : '',
+    banner: staleText(staleness, confirmedAt, at),
+  };
 }
 
 export function Freshness({
@@ -30,15 +54,22 @@ export function Freshness({
   confirmedAt: number | null;
   staleness: Staleness;
 }) {
-  const now = useNow(FRESHNESS_TICK_MS);
-  // A stamp newer than the last tick is "just now", not a time ahead of the clock.
-  const at = confirmedAt !== null ? Math.max(now, confirmedAt) : now;
-  const banner = staleText(staleness, confirmedAt, at);
+  // Drawn again at a tick only when the words change (about once a minute at most).
+  const sameWords = useCallback(
+    (was: number, now: number) => {
+      const before = freshnessWords(confirmedAt, staleness, was);
+      const after = freshnessWords(confirmedAt, staleness, now);
+      return before.stamp === after.stamp && before.banner === after.banner;
+    },
+    [confirmedAt, staleness],
+  );
+  const now = useNow(FRESHNESS_TICK_MS, sameWords);
+  const { stamp, banner } = freshnessWords(confirmedAt, staleness, now);
   return (
     <View style={styles.place}>
       {confirmedAt !== null ? (
         <P testID="freshness" style={styles.stamp}>
-          {freshnessText(confirmedAt, at)}
+          {stamp}
         </P>
       ) : null}
       {banner ? (

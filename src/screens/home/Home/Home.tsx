@@ -3,7 +3,7 @@
 // the parts: greeting, account summary, plan and balance tiles, banners and
 // the renewal history, with the reminder, update prompt, alert and busy
 // notice over them.
-import { useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useNavigator } from '@/core/navigation';
@@ -30,7 +30,7 @@ import {
   SwipeCards,
 } from '@/ui';
 
-import { AccountSummary } from './AccountSummary';
+import { AccountSummary as AccountSummaryDrawn } from './AccountSummary';
 import {
   REFRESH_INTERVAL_MS,
   RESIGN_IN_DELAY_MS,
@@ -40,10 +40,22 @@ import {
   type HomeState,
 } from './dashboard';
 import { UNKNOWN, naira } from './figures';
-import { Freshness, UsageNotice } from './Freshness';
-import { Greeting } from './Greeting';
-import { RenewalHistory } from './RenewalHistory';
+import { Freshness as FreshnessDrawn, UsageNotice as UsageNoticeDrawn } from './Freshness';
+import { Greeting as GreetingDrawn } from './Greeting';
+import { RenewalHistory as RenewalHistoryDrawn } from './RenewalHistory';
 import { UpdatePrompt } from './UpdatePrompt';
+
+// The parts are drawn again only when their own values change: a refresh that changes a
+// flag of the screen (the busy notice) draws the screen's frame, not every part in it.
+const Greeting = memo(GreetingDrawn);
+const UsageNotice = memo(UsageNoticeDrawn);
+const AccountSummary = memo(AccountSummaryDrawn);
+const Freshness = memo(FreshnessDrawn);
+const Tile = memo(SummaryCard);
+const Banners = memo(SwipeCards);
+const RenewalHistory = memo(RenewalHistoryDrawn);
+const BottomBar = memo(AccountFooter);
+const TitleBar = memo(MenuBarHome);
 
 export default function Home() {
   const navigation = useNavigator();
@@ -79,6 +91,12 @@ export default function Home() {
     state.totalPlan === UNKNOWN ||
     state.totalPlan === 'Expired';
 
+  const openRenewPlan = useCallback(
+    () => navigation.navigate('RenewPlan', dashboard.userDetails()),
+    [navigation, dashboard],
+  );
+  const openHistory = useCallback(() => navigation.navigate('AccountHistory'), [navigation]);
+
   const later = () => {
     dispatch(updatestate('showupdatescreen', false));
     dispatch(updatestate('popup', true));
@@ -86,13 +104,13 @@ export default function Home() {
 
   return (
     <HomeWrapper backgroundColor={Colors.colorMain2} barStyle="light-content">
-      <MenuBarHome
+      <TitleBar
         onPress={navigation.openDrawer}
         onRefresh={dashboard.periodicUpdate}
         unread={unread}
       >
         Dashboard
-      </MenuBarHome>
+      </TitleBar>
       <Greeting firstName={state.firstName} userId={state.userId} lastlogin={state.lastlogin} />
       <AppScrollView onPullToRefresh={dashboard.periodicUpdate}>
         <UsageNotice text={state.usageNotice} onClose={dashboard.dismissUsageNotice} />
@@ -109,7 +127,7 @@ export default function Home() {
           onCloseViewMenu={dashboard.closeViewMenu}
           onChangeView={dashboard.changeDataView}
           onReminder={dashboard.requestReminder}
-          onRenew={() => navigation.navigate('RenewPlan', dashboard.userDetails())}
+          onRenew={openRenewPlan}
         />
 
         {/* No stamp over figures that are not known. */}
@@ -119,7 +137,7 @@ export default function Home() {
         />
 
         <View style={styles.tiles}>
-          <SummaryCard
+          <Tile
             testID="plan-tile"
             style={styles.tileLeft}
             iconColor={Colors.bad}
@@ -127,7 +145,7 @@ export default function Home() {
             value={state.totalPlan}
             desc={state.productName}
           />
-          <SummaryCard
+          <Tile
             testID="balance-tile"
             style={styles.tileRight}
             iconColor={Colors.good}
@@ -138,14 +156,10 @@ export default function Home() {
         </View>
 
         <View style={styles.banners}>
-          <SwipeCards />
+          <Banners />
         </View>
 
-        <RenewalHistory
-          renewals={state.renewals}
-          shown={state.isRenewData}
-          onMore={() => navigation.navigate('AccountHistory')}
-        />
+        <RenewalHistory renewals={state.renewals} shown={state.isRenewData} onMore={openHistory} />
         {/* Room for the bottom bar, which lies over the end of the content. */}
         <FooterRoom />
       </AppScrollView>
@@ -164,7 +178,7 @@ export default function Home() {
           <H2 style={styles.reminder}>{state.confirmMsg}</H2>
         </Confirm>
       ) : null}
-      <AccountFooter navigation={navigation} />
+      <BottomBar navigation={navigation} />
       <Alert key={state.alertCount} showAlert={state.showAlert} onPress={dashboard.hideAll}>
         <H2>{state.alertMsg}</H2>
       </Alert>

@@ -58,6 +58,7 @@ import {
   type Figures,
   type Wording,
 } from './figures';
+import { withChanges } from './changes';
 import { confirmedAt, markBalancesConfirmed, type Staleness } from '@/screens/shared/freshness';
 import { checkUsage, usagePeriod } from '@/screens/shared/usageAlerts';
 
@@ -180,8 +181,11 @@ export function createDashboard(setState: (state: HomeState) => void, dispatch: 
   const signedIn = currentSession();
   const read = () => current;
   const isLive = () => live && isCurrentSession(signedIn);
+  /** Sets the state where the patch changes a value; a patch that changes nothing draws nothing. */
   function apply(patch: Partial<HomeState>): void {
-    current = { ...current, ...patch };
+    const next = withChanges(current, patch);
+    if (next === null) return;
+    current = next;
     setState(current);
   }
 
