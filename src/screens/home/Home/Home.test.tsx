@@ -28,6 +28,28 @@ import {
   RESIGN_IN_DELAY_MS,
 } from './dashboard';
 
+// The parts count how often they are drawn.
+const mockSummaryDrawn = jest.fn();
+const mockGreetingDrawn = jest.fn();
+jest.mock('./AccountSummary', () => {
+  const { AccountSummary } = jest.requireActual('./AccountSummary');
+  return {
+    AccountSummary: (props: object) => {
+      mockSummaryDrawn();
+      return AccountSummary(props);
+    },
+  };
+});
+jest.mock('./Greeting', () => {
+  const { Greeting } = jest.requireActual('./Greeting');
+  return {
+    Greeting: (props: object) => {
+      mockGreetingDrawn();
+      return Greeting(props);
+    },
+  };
+});
+
 jest.mock('@/service/session', () => ({
   ...jest.requireActual('@/service/session'),
   userLogin: jest.fn(),
@@ -448,6 +470,26 @@ describe('the background re-sign-in', () => {
     expect(stored).not.toBe('failed');
     await wait(REFRESH_INTERVAL_MS - RESIGN_IN_DELAY_MS - 1);
     expect(userLogin).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, Envelope | null, number]>([
+    ['the figures shown draws none of them again', null, 0],
+    [
+      'other figures draws the summary again',
+      answer({ paid: [{ BANKNAME: 'Data Bank', Balance: 4, Usage: 15.8 }] }),
+      1,
+    ],
+  ])('one that brings %s', async (_, brought, summaries) => {
+    const stored = answer();
+    await openHome(stored);
+    await wait(RESIGN_IN_DELAY_MS - 1);
+    const drawn = (part: jest.Mock) => part.mock.calls.length;
+    const before = [drawn(mockSummaryDrawn), drawn(mockGreetingDrawn)];
+    userLogin.mockResolvedValue(response(true, brought ?? stored));
+    await wait(1);
+    expect(userLogin).toHaveBeenCalledTimes(1);
+    expect(drawn(mockSummaryDrawn) - before[0]).toBe(summaries);
+    expect(drawn(mockGreetingDrawn) - before[1]).toBe(0);
   });
 
   it.each([
