@@ -1,7 +1,8 @@
 // The kit's greeting block with the stored account's first name, user ID and
 // last sign-in time, read 400 ms after it appears.
 import { detailText, fixFirstname } from '@/service';
-import { EMPTY_WELCOME, Welcome, formatLastLogin } from '@/ui';
+import { formatLastLogin } from '@/ui/lastLogin';
+import { EMPTY_WELCOME, Welcome } from '@/ui/Welcome';
 
 import { useDelayedSnapshot } from './delayedSnapshot';
 
