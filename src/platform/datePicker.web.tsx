@@ -3,11 +3,12 @@
 // the dim area beside the dialog cancel; the focus moves into the field when
 // it opens and back to where it was when it closes.
 import { createElement, useEffect, useId, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import brand from '@/brand.json';
 
 import type { DatePickerProps } from './datePicker';
+import { userFontScale } from './textSize';
 import type { VariantOf } from './variant';
 
 export type { DatePickerProps } from './datePicker';
@@ -119,8 +120,14 @@ export function DatePicker({ visible, ...rest }: DatePickerProps) {
   return <Picker {...rest} />;
 }
 
+/** The user's text size, which the dialog's texts grow with. */
+const fontScale = userFontScale(Dimensions.get('window').fontScale);
+
+/** The least touch area of a button, in points, each way. */
+const MIN_TOUCH = 44;
+
 const fieldStyle = {
-  fontSize: 18,
+  fontSize: 18 * fontScale,
   padding: 10,
   borderRadius: 8,
   border: '1px solid #cfcfcf',
@@ -152,17 +159,27 @@ const styles = StyleSheet.create({
   },
   title: {
     fontFamily: 'CircularStd-Medium',
-    fontSize: 19,
+    fontSize: 19 * fontScale,
     color: brand.colours.colorMain2,
     marginBottom: 12,
   },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
-  button: { paddingVertical: 10, paddingHorizontal: 14, marginLeft: 4, borderRadius: 4 },
+  button: {
+    paddingVertical: 10,
+    paddingHorizontal: 14,
+    marginLeft: 4,
+    borderRadius: 4,
+    // A finger's size at least, the label in the middle.
+    minHeight: MIN_TOUCH,
+    minWidth: 64,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
   disabled: { opacity: 0.4 },
   buttonText: {
     fontFamily: 'CircularStd-Medium',
-    fontSize: 15,
+    fontSize: 15 * fontScale,
     color: brand.colours.colorMain2,
     letterSpacing: 0.5,
   },

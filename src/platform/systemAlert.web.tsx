@@ -2,10 +2,11 @@
 // web), so the root draws one in the page: a modal layer with role
 // "alertdialog" that only its buttons close.
 import { useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useDialogFocus } from './dialogFocus';
 import type { AlertButton, AlertOptions } from './systemAlert';
+import { userFontScale } from './textSize';
 import type { VariantOf } from './variant';
 
 export type { AlertButton, AlertOptions } from './systemAlert';
@@ -107,6 +108,12 @@ function SystemDialog({ dialog }: { dialog: Dialog }) {
   );
 }
 
+/** The user's text size, which the dialog's texts grow with. */
+const fontScale = userFontScale(Dimensions.get('window').fontScale);
+
+/** The least touch area of a button, in points, each way. */
+const MIN_TOUCH = 44;
+
 const styles = StyleSheet.create({
   layer: {
     position: 'fixed' as 'absolute',
@@ -133,13 +140,28 @@ const styles = StyleSheet.create({
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
   },
-  title: { fontSize: 19, fontWeight: '600', color: '#212121', marginBottom: 12 },
+  title: { fontSize: 19 * fontScale, fontWeight: '600', color: '#212121', marginBottom: 12 },
   messageArea: { flexGrow: 0, flexShrink: 1 },
-  message: { fontSize: 16, color: '#424242', lineHeight: 22, marginBottom: 8 },
+  message: {
+    fontSize: 16 * fontScale,
+    color: '#424242',
+    lineHeight: 22 * fontScale,
+    marginBottom: 8,
+  },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
-  button: { paddingVertical: 10, paddingHorizontal: 12, marginLeft: 4, borderRadius: 2 },
+  button: {
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    marginLeft: 4,
+    borderRadius: 2,
+    // A finger's size at least, the label in the middle.
+    minHeight: MIN_TOUCH,
+    minWidth: 64,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
-  buttonText: { fontSize: 14, fontWeight: '600', color: '#00796b', letterSpacing: 0.5 },
+  buttonText: { fontSize: 14 * fontScale, fontWeight: '600', color: '#00796b', letterSpacing: 0.5 },
 });
 
 /** The browser's variant offers what `systemAlert` offers (see variant.ts). */

@@ -59,7 +59,13 @@ export function Footer({ onAction }: { onAction: (action: FooterAction) => void 
         onLayout={(event) => barDrawn(event.nativeEvent.layout.height)}
       >
         {ACTIONS.map(({ icon, label, route }) => (
-          <Touch key={route} style={styles.action} onPress={() => onAction(route)}>
+          <Touch
+            key={route}
+            style={styles.action}
+            // The bar lies over the content: its buttons' touch area grows into the bar's foot only.
+            hitSlop={{ top: 0 }}
+            onPress={() => onAction(route)}
+          >
             <Ico src={Icons[icon]} width={RH(3.5)} height={RH(3.5)} resizeMode="contain" />
             <P style={styles.label}>{label}</P>
           </Touch>

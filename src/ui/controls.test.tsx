@@ -13,6 +13,7 @@ import {
   LogoDark,
   LogoWhite,
   Touch,
+  type TouchProps,
 } from './controls';
 import { fontScale, RF, RH, RW } from './metrics';
 import { MIN_TEXT_SIZE } from './text';
@@ -50,6 +51,56 @@ describe('Touch', () => {
     );
     expect(screen.getByRole('link', { name: 'Find a shop' })).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
+  });
+});
+
+describe('Touch reach', () => {
+  /** The touch area around the one pressable drawn, once it is laid out at `width` × `height`. */
+  function reachAt(width: number, height: number, hitSlop?: TouchProps['hitSlop']) {
+    render(
+      <Touch onPress={jest.fn()} hitSlop={hitSlop}>
+        <Text>Go</Text>
+      </Touch>,
+    );
+    const touch = screen.getByRole('button', { name: 'Go' });
+    fireEvent(touch, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+    return screen.getByRole('button', { name: 'Go' }).props.hitSlop;
+  }
+
+  // The browser measures in whole points, so a point more than 44 is asked for.
+  it.each([
+    ['a small bell', 26, 26, undefined, { top: 9.5, bottom: 9.5, left: 9.5, right: 9.5 }],
+    ['a short wide link', 100, 17, undefined, { top: 14, bottom: 14, left: 0, right: 0 }],
+    ['a control large enough', 120, 52, undefined, { top: 0, bottom: 0, left: 0, right: 0 }],
+    [
+      'one end set: the other takes the rest',
+      79,
+      29,
+      { top: 3 },
+      { top: 3, bottom: 13, left: 0, right: 0 },
+    ],
+    [
+      'one end set past the need: the other takes none',
+      79,
+      29,
+      { bottom: 20 },
+      { top: 0, bottom: 20, left: 0, right: 0 },
+    ],
+    ['a number sets every side', 26, 26, 4, { top: 4, bottom: 4, left: 4, right: 4 }],
+  ] as const)('%s (%d × %d)', (_case, width, height, hitSlop, expected) => {
+    expect(reachAt(width, height, hitSlop)).toEqual(expected);
+  });
+
+  it('passes its layout on to the caller', () => {
+    const onLayout = jest.fn();
+    render(
+      <Touch onPress={jest.fn()} onLayout={onLayout}>
+        <Text>Go</Text>
+      </Touch>,
+    );
+    const layout = { x: 0, y: 0, width: 20, height: 20 };
+    fireEvent(screen.getByRole('button'), 'layout', { nativeEvent: { layout } });
+    expect(onLayout).toHaveBeenCalledWith({ nativeEvent: { layout } });
   });
 });
 

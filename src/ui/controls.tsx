@@ -13,6 +13,8 @@ import {
   type ImageResizeMode,
   type ImageSourcePropType,
   type ImageStyle,
+  type Insets,
+  type LayoutChangeEvent,
   type PressableProps,
   type StyleProp,
   type TextInputProps,
@@ -21,9 +23,10 @@ import {
 } from 'react-native';
 
 import { atScreenDensity } from './density';
-import { RF, RH, RW } from './metrics';
+import { MIN_TOUCH, RF, RH, RW } from './metrics';
 import { pullToRefresh } from './platformTraits';
 import { P, readable } from './text';
+import { TouchReach } from './touchReach';
 import { Colors, Images } from './theme';
 
 type Children = { children?: ReactNode };
@@ -35,18 +38,67 @@ export type TouchProps = Omit<PressableProps, 'style' | 'children'> &
 
 /**
  * A pressable area, drawn at opacity 0.8 while pressed. It is announced as a
- * button unless the caller gives another role (for example "link").
+ * button unless the caller gives another role (for example "link"). However
+ * small it is drawn, it takes the touches of at least MIN_TOUCH × MIN_TOUCH
+ * points around its middle. A caller's `hitSlop` sets the touch area on the
+ * sides it names instead (to keep it off a neighbour that lies close).
  */
-export function Touch({ style, children, role, ...rest }: TouchProps) {
+export function Touch({ style, children, role, onLayout, hitSlop, ...rest }: TouchProps) {
+  const [short, setShort] = useState(NO_SHORTFALL);
+  const measured = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    const now = shortfall(width, height);
+    setShort((before) => (before.across === now.across && before.down === now.down ? before : now));
+    onLayout?.(event);
+  };
+  const slop = reachOf(short, hitSlop);
   return (
     <Pressable
       {...rest}
+      hitSlop={slop}
+      onLayout={measured}
       role={role ?? (rest.accessibilityRole ? undefined : 'button')}
       style={({ pressed }) => [style, pressed ? styles.pressed : null]}
     >
+      <TouchReach slop={slop} />
       {children}
     </Pressable>
   );
+}
+
+type Shortfall = { across: number; down: number };
+const NO_SHORTFALL: Shortfall = { across: 0, down: 0 };
+
+/**
+ * How far a control drawn `width` × `height` falls short of MIN_TOUCH on each
+ * side. The browser measures in whole points (43.4 comes as 43), so a point
+ * more is asked for.
+ */
+export function shortfall(width: number, height: number): Shortfall {
+  const least = MIN_TOUCH + 1;
+  return {
+    across: Math.max(0, (least - width) / 2),
+    down: Math.max(0, (least - height) / 2),
+  };
+}
+
+/**
+ * The touch area around a control: what it falls short by, shared between its
+ * two ends, on the sides the caller leaves open. Where the caller sets one end
+ * only, the other end takes the rest of the shortfall.
+ */
+function reachOf(short: Shortfall, given: PressableProps['hitSlop']): Insets {
+  const asked: Insets =
+    typeof given === 'number'
+      ? { top: given, left: given, right: given, bottom: given }
+      : (given ?? {});
+  const ends = (first: number | undefined, second: number | undefined, half: number) => [
+    first ?? (second === undefined ? half : Math.max(0, 2 * half - second)),
+    second ?? (first === undefined ? half : Math.max(0, 2 * half - first)),
+  ];
+  const [top, bottom] = ends(asked.top, asked.bottom, short.down);
+  const [left, right] = ends(asked.left, asked.right, short.across);
+  return { top, bottom, left, right };
 }
 
 export type ButtonProps = TouchProps & { fstyle?: StyleProp<TextStyle> };
@@ -149,7 +201,6 @@ function SecretInput({ style, secureTextEntry: _secret, ...rest }: InputProps) {
         accessibilityLabel={`${hidden ? 'Show' : 'Hide'} ${name}`}
         onPress={() => setHidden((now) => !now)}
         style={styles.reveal}
-        hitSlop={8}
       >
         <P style={styles.revealLabel}>{hidden ? 'Show' : 'Hide'}</P>
       </Touch>
@@ -274,9 +325,6 @@ export function LogoWhite({ style }: { style?: StyleProp<ImageStyle> }) {
   );
 }
 
-/** The least touch area of a control, in points, each way. */
-export const MIN_TOUCH = 44;
-
 /**
  * Grows a small control's pressable area by the given points (above, at each
  * side, below) without moving what it draws: the padding added is taken back
@@ -321,6 +369,8 @@ const styles = StyleSheet.create({
     fontSize: RF(18),
     textAlign: 'left',
     textAlignVertical: 'top',
+    // A finger's height at least: one line of text and the spacing fall a point short.
+    minHeight: MIN_TOUCH,
   },
   secretFrame: { width: '100%', justifyContent: 'center' },
   secretField: { width: '100%', margin: 0, paddingRight: RW(16) },
@@ -330,6 +380,9 @@ const styles = StyleSheet.create({
     top: 0,
     bottom: 0,
     paddingHorizontal: RW(2),
+    // At least a finger wide, its label kept where it is drawn at the right.
+    minWidth: MIN_TOUCH,
+    alignItems: 'flex-end',
     justifyContent: 'center',
   },
   revealLabel: { fontSize: RF(14), color: Colors.colorMain2, textDecorationLine: 'underline' },

@@ -5,7 +5,7 @@
 // metrics measure that column.
 import { Dimensions } from 'react-native';
 
-import { userFontScale } from './fontScale';
+import { userFontScale } from '@/platform/textSize';
 import { widestColumn } from './platformTraits';
 
 const window = Dimensions.get('window');
@@ -37,3 +37,6 @@ export function RH(n: number): number {
 export function RW(n: number): number {
   return (n / 100) * W;
 }
+
+/** The least touch area of a control, in points, each way. */
+export const MIN_TOUCH = 44;

@@ -225,6 +225,8 @@ export default function AccountHistory() {
           <Button
             style={styles.submit}
             fstyle={styles.submitLabel}
+            // Export lies close below: the touch area grows upwards.
+            hitSlop={{ bottom: EXPORT_GAP }}
             onPress={() =>
               void request(
                 state.userId,
@@ -241,6 +243,8 @@ export default function AccountHistory() {
           <Button
             style={styles.submit}
             fstyle={styles.submitLabel}
+            // Submit lies close above: the touch area grows downwards.
+            hitSlop={{ top: EXPORT_GAP }}
             onPress={() => void exportRange()}
           >
             Export
@@ -311,6 +315,9 @@ export default function AccountHistory() {
     </Wrapper>
   );
 }
+
+/** The touch area Submit and Export may take of the gap between them (a little less than half). */
+const EXPORT_GAP = RH(0.45);
 
 const styles = StyleSheet.create({
   tabs: { flexDirection: 'row', width: RW(100), paddingHorizontal: RW(2), marginBottom: RH(1) },

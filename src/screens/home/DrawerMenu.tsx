@@ -17,7 +17,20 @@ import { endSession, receiptsOf, retrieveData, detailText } from '@/service';
 import { keptAccounts, type KeptAccount } from '@/screens/shared/accounts/keptAccounts';
 import { logoutAll, logoutShown, switchAccount } from '@/screens/shared/accounts/switching';
 import { useUnreadCount } from '@/screens/shared/unread';
-import { Colors, CountBadge, H4, Ico, Icons, P, RF, RH, RW, Touch, unreadWords } from '@/ui';
+import {
+  Colors,
+  CountBadge,
+  H4,
+  Ico,
+  Icons,
+  MIN_TOUCH,
+  P,
+  RF,
+  RH,
+  RW,
+  Touch,
+  unreadWords,
+} from '@/ui';
 
 /** What the panel needs of the drawer's navigator. */
 export type DrawerMenuNavigator = Pick<Navigator, 'navigate' | 'closeDrawer'>;
@@ -482,6 +495,8 @@ const styles = StyleSheet.create({
   subRow: {
     marginLeft: RW(5),
     paddingVertical: RH(2),
+    // The rows lie edge to edge: each is a finger high itself (its text and spacing fall a point short).
+    minHeight: MIN_TOUCH,
     borderBottomWidth: 1,
     borderBottomColor: RULE,
   },

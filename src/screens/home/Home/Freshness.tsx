@@ -87,7 +87,7 @@ export function UsageNotice({ text, onClose }: { text: string; onClose: () => vo
   return (
     <View testID="usage-notice" role="status" style={[styles.banner, styles.usage]}>
       <P style={[styles.bannerText, styles.usageText]}>{text}</P>
-      <Touch accessibilityLabel="Close the usage alert" onPress={onClose} hitSlop={8}>
+      <Touch accessibilityLabel="Close the usage alert" onPress={onClose}>
         <P style={styles.close}>Close</P>
       </Touch>
     </View>

@@ -2,7 +2,7 @@
 // default of 16 px, so that the browser's text-size setting takes effect
 // (react-native-web sets every text size in pixels, which that setting does
 // not otherwise reach).
-import type { VariantOf } from '@/platform/variant';
+import type { VariantOf } from './variant';
 const BROWSER_DEFAULT_PX = 16;
 
 /** A usable scale: a positive finite number, else 1. */
@@ -17,7 +17,7 @@ export function userFontScale(_windowFontScale: number | undefined): number {
 }
 
 /** The browser's variant offers what `fontScale` offers (see variant.ts). */
-export type FontScaleWebCheck = VariantOf<
-  typeof import('./fontScale.web'),
-  typeof import('./fontScale')
+export type TextSizeWebCheck = VariantOf<
+  typeof import('./textSize.web'),
+  typeof import('./textSize')
 >;

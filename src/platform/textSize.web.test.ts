@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { userFontScale } from './fontScale.web';
+import { userFontScale } from './textSize.web';
 
 afterEach(() => {
   document.documentElement.style.fontSize = '';
