@@ -31,7 +31,13 @@ import {
   usageHistory,
 } from './account';
 import { contentForm } from './helpers';
-import { NETWORK_ERROR, PLAN_LIST_ERROR, TIME_LIMIT_MS, TimeLimitError } from './request';
+import {
+  NETWORK_ERROR,
+  PLAN_LIST_ERROR,
+  TIME_LIMIT_MS,
+  TimeLimitError,
+  isUnconfirmed,
+} from './request';
 import {
   LOOKUP_UNAVAILABLE,
   SIGN_IN_UNAVAILABLE,
@@ -405,6 +411,36 @@ describe('answers, by operation', () => {
       ['an object', { json: { status: 1 } }, ok(true, { status: 1 })],
       ['null', { json: null }, ok(true, null)],
       ['a text', { json: 'ok' }, ok(true, 'ok')],
+      [
+        'an entry of status 1',
+        { json: entry(1, 'Your details have been updated.') },
+        ok(true, entry(1, 'Your details have been updated.')),
+      ],
+      // Answers that say they were refused.
+      ['an entry of status 0', { json: entry(0, 'Bad request') }, ok(false, 'Bad request')],
+      ['an entry of status "0"', { json: entry('0', '') }, ok(false, undefined)],
+      [
+        'an object of status false',
+        { json: { status: false, message: 'Not allowed' } },
+        ok(false, 'Not allowed'),
+      ],
+      [
+        'an object with an error',
+        { json: { error: 'secMobile must be a text' } },
+        ok(false, 'secMobile must be a text'),
+      ],
+      [
+        'an entry with an error and a message',
+        { json: [{ status: 1, error: true, msg: 'Try later' }] },
+        ok(false, 'Try later'),
+      ],
+      // An error field that says nothing is no refusal.
+      [
+        'an object with a null error',
+        { json: { status: 1, error: null } },
+        ok(true, { status: 1, error: null }),
+      ],
+      ['an object with an empty error', { json: { error: '' } }, ok(true, { error: '' })],
       ['HTTP 500', { status: 500, json: [] }, ok(false, undefined)],
       ['a body that is not JSON', NOT_JSON, fail(NETWORK_ERROR)],
       ['a transport failure', DROP, fail(NETWORK_ERROR)],
@@ -518,6 +554,15 @@ describe('raw answers', () => {
   });
 });
 
+/** A change that got no answer in time: it may have been applied, and its message says so. */
+const isUnconfirmedChange = (what: string) => (failure: unknown) => {
+  expect(failure).toEqual({
+    status: 'fail',
+    msg: `We could not confirm ${what}: it may have gone through. Please check your account before trying again.`,
+    unconfirmed: true,
+  });
+  expect(isUnconfirmed(failure)).toBe(true);
+};
 const failsWith = (text: string) => (failure: unknown) =>
   expect(failure).toEqual({ status: 'fail', msg: text });
 const isTimeLimitError = (failure: unknown) => {
@@ -595,11 +640,19 @@ describe('the time limit of every request', () => {
     ['userLogin', () => userLogin('1', 'pw'), failsWith(NETWORK_ERROR)],
     ['userLogin2', () => userLogin2('1', 'a@b.c'), failsWith(NETWORK_ERROR)],
     ['getCurrentSpeed', () => getCurrentSpeed('1'), failsWith(NETWORK_ERROR)],
-    ['updateCurrentSpeed', () => updateCurrentSpeed('1', 3), failsWith(NETWORK_ERROR)],
-    ['changePassword', () => changePassword('1', 'a', 'b', 'c'), failsWith(NETWORK_ERROR)],
+    [
+      'updateCurrentSpeed',
+      () => updateCurrentSpeed('1', 3),
+      isUnconfirmedChange('your speed change'),
+    ],
+    [
+      'changePassword',
+      () => changePassword('1', 'a', 'b', 'c'),
+      isUnconfirmedChange('your password change'),
+    ],
     ['getPlanlist', () => getPlanlist('1'), failsWith(PLAN_LIST_ERROR)],
-    ['changePlan', () => changePlan('1', 4), failsWith(NETWORK_ERROR)],
-    ['renewPlans', () => renewPlans('1', 'Home'), failsWith(NETWORK_ERROR)],
+    ['changePlan', () => changePlan('1', 4), isUnconfirmedChange('your plan change')],
+    ['renewPlans', () => renewPlans('1', 'Home'), isUnconfirmedChange('your plan renewal')],
     [
       'usageHistory',
       () => usageHistory('1', '2020-01-01', '2020-01-31', 'usagehistory'),
@@ -608,8 +661,12 @@ describe('the time limit of every request', () => {
     ['sendEmail', () => sendEmail(contact), failsWith(NETWORK_ERROR)],
     ['sendEmailFeedback', () => sendEmailFeedback(feedback), failsWith(NETWORK_ERROR)],
     ['geListInfo', () => geListInfo('1'), failsWith(PLAN_LIST_ERROR)],
-    ['updateDetails', () => updateDetails(details), failsWith(NETWORK_ERROR)],
-    ['payVoucher', () => payVoucher('1', 'S', 'P'), failsWith(NETWORK_ERROR)],
+    [
+      'updateDetails',
+      () => updateDetails(details),
+      isUnconfirmedChange('the update of your details'),
+    ],
+    ['payVoucher', () => payVoucher('1', 'S', 'P'), isUnconfirmedChange('your voucher payment')],
     ['checkFreeData', () => checkFreeData('1'), failsWith(NETWORK_ERROR)],
     [
       'getNotification',
@@ -626,7 +683,7 @@ describe('the time limit of every request', () => {
       [name, 'half a body', true, call, check] as const,
     ]),
   )(
-    '%s with %s after 30 s fails as a transport failure; the late answer changes nothing',
+    '%s with %s after 30 s fails with its failure of no answer in time; the late answer changes nothing',
     async (_, __, headFirst, call, check) => {
       let release = () => undefined as void;
       const wait = new Promise<void>((resolve) => {

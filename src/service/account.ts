@@ -5,7 +5,7 @@
 import { logDebug } from '@/log';
 
 import { checkBalanceAnswer, checkNoticeAnswer, type Checked } from './answers';
-import { response } from './helpers';
+import { isRefused, response } from './helpers';
 import {
   NETWORK_ERROR,
   PLAN_LIST_ERROR,
@@ -21,6 +21,7 @@ import {
   segmentRequest,
   TIME_LIMIT_MS,
   type AcceptedResult,
+  type Answer,
   type ServiceRequest,
 } from './request';
 import type { FormRecord, HttpAnswer, ServiceResult } from './types';
@@ -54,6 +55,7 @@ export function updateCurrentSpeed(userId: Value, speed: Value): Promise<Service
     ]),
     firstEntryMessage(),
     NETWORK_ERROR,
+    { what: 'your speed change' },
   );
 }
 
@@ -74,6 +76,7 @@ export function changePassword(
     ]),
     firstEntryPassedThrough,
     NETWORK_ERROR,
+    { what: 'your password change' },
   );
 }
 
@@ -97,6 +100,7 @@ export function changePlan(userId: Value, desiredPlan: Value): Promise<ServiceRe
     ]),
     firstEntryPassedThrough,
     NETWORK_ERROR,
+    { what: 'your plan change' },
   );
 }
 
@@ -110,6 +114,7 @@ export function renewPlans(userId: Value, currentPlan: string): Promise<ServiceR
     ]),
     firstEntryPassedThrough,
     NETWORK_ERROR,
+    { what: 'your plan renewal' },
   );
 }
 
@@ -178,13 +183,50 @@ export function geListInfo(userId: Value): Promise<ServiceResult> {
   );
 }
 
-/** POST /updateDetails: any JSON answer is {true, that answer}; an absent one {false, undefined}. */
+/** Whether an `error` field says something went wrong: anything but nothing, false, 0 or "". */
+function isError(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
+}
+
+/** The first text of the fields, non-blank; undefined when none has one. */
+function firstText(record: Record<string, unknown>, fields: string[]): string | undefined {
+  for (const field of fields) {
+    const value = record[field];
+    if (typeof value === 'string' && value.trim() !== '') return value;
+  }
+  return undefined;
+}
+
+/**
+ * The details update's answer: a JSON answer is a success unless it says it
+ * was refused (its record, or the first entry of its list, has the status 0
+ * or false, or an `error` field); a refusal gives {false, the service's
+ * message when it has one}. An absent answer gives {false, undefined}.
+ */
+export function detailsUpdateAnswer(answer: Answer): ServiceResult {
+  if (!answer.present) return response(false, undefined);
+  const body = answer.body;
+  const record: unknown = Array.isArray(body) ? body[0] : body;
+  if (typeof record === 'object' && record !== null && !Array.isArray(record)) {
+    const fields = record as Record<string, unknown>;
+    const refused = ('status' in fields && isRefused(fields.status)) || isError(fields.error);
+    if (refused) return response(false, firstText(fields, ['msg', 'message', 'error']));
+  }
+  return response(true, body);
+}
+
+/**
+ * POST /updateDetails: a JSON answer is {true, that answer} unless it says it
+ * was refused ({false, its message}; see detailsUpdateAnswer); an absent one
+ * {false, undefined}.
+ */
 export function updateDetails(form: FormRecord): Promise<ServiceResult> {
   return envelopeRequest(
     'updateDetails',
     postRequest('/updateDetails', form),
-    (answer) => (answer.present ? response(true, answer.body) : response(false, undefined)),
+    detailsUpdateAnswer,
     NETWORK_ERROR,
+    { what: 'the update of your details' },
   );
 }
 
@@ -202,6 +244,7 @@ export function payVoucher(userId: Value, serialNo: string, pin: string): Promis
     ]),
     firstEntryMessageAccepted(VOUCHER_FAILED),
     NETWORK_ERROR,
+    { what: 'your voucher payment' },
   );
 }
 

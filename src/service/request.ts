@@ -8,7 +8,9 @@
 //   the ServiceResult {status: "fail", msg: the operation's failure text} on a
 //   transport failure, a body that is not JSON text, or no whole answer within
 //   the time limit of 30 seconds (the request is then aborted, and an answer
-//   that still comes changes nothing). An HTTP status outside
+//   that still comes changes nothing). A change to the account that got no
+//   answer in time rejects with an UnconfirmedChange instead (it may have been
+//   applied). An HTTP status outside
 //   200-299 is not a failure: the answer rule gets it as an absent answer and
 //   the body is not read.
 // - Raw-style operations resolve with {status, data} for 2xx and reject
@@ -100,6 +102,38 @@ function exchange<T>(request: ServiceRequest, read: (answer: Response) => Promis
   });
 }
 
+/**
+ * A request that changes the account (a plan change, a renewal, a voucher, a
+ * speed, the details, the password). One that gets no answer within the time
+ * limit may still have been applied by the service, so it does not fail as a
+ * network error: it rejects with an UnconfirmedChange, whose message says so.
+ */
+export type ChangeRequest = {
+  /** What the change is, for its message: "your plan change". */
+  what: string;
+};
+
+/** The failure of a change that got no answer in time: the service may have applied it. */
+export type UnconfirmedChange = ServiceResult & { status: 'fail'; unconfirmed: true };
+
+/** The message of a change that got no answer in time. */
+export function unconfirmedText(what: string): string {
+  return `We could not confirm ${what}: it may have gone through. Please check your account before trying again.`;
+}
+
+function unconfirmed(what: string): UnconfirmedChange {
+  return { status: 'fail', msg: unconfirmedText(what), unconfirmed: true };
+}
+
+/** Whether a failure is that of a change the service may have applied (no answer in time). */
+export function isUnconfirmed(failure: unknown): failure is UnconfirmedChange {
+  return (
+    typeof failure === 'object' &&
+    failure !== null &&
+    (failure as Partial<UnconfirmedChange>).unconfirmed === true
+  );
+}
+
 /** A 2xx answer whose body could not be read as JSON text. */
 class NotJson extends Error {
   constructor(
@@ -142,6 +176,7 @@ export async function envelopeRequest<Result extends ServiceResult = ServiceResu
   request: ServiceRequest,
   rule: (answer: Answer) => Result,
   failureText: string,
+  change?: ChangeRequest,
 ): Promise<Result> {
   let answer: Answer;
   try {
@@ -151,6 +186,7 @@ export async function envelopeRequest<Result extends ServiceResult = ServiceResu
     });
   } catch (error) {
     logFailure(where, error);
+    if (change && error instanceof TimeLimitError) throw unconfirmed(change.what);
     throw response('fail', failureText);
   }
   if (!answer.present) logDebug(where, 'HTTP status', answer.httpStatus);

@@ -36,7 +36,10 @@ import {
   useSettledPage,
   type PageNumber,
 } from '@/ui';
-import { refreshSnapshotAfterChange } from '@/screens/shared/snapshotRefresh';
+import {
+  refreshSnapshotAfterChange,
+  refreshSnapshotAfterFailure,
+} from '@/screens/shared/snapshotRefresh';
 import { useLiveState } from '@/screens/shared/liveState';
 import { storedPayer } from './payer';
 import { voucherReceipt } from './receipt';
@@ -221,6 +224,8 @@ export default function MakePayment() {
       const receiptId = result.accepted ? await keptVoucherReceipt(voucherNum, result.msg) : null;
       apply({ ...hideAll, showAlert: true, alertMsg: voucherMessage(result.msg), receiptId });
     } catch (error) {
+      // No answer in time: the voucher may have been taken (the message says so).
+      refreshSnapshotAfterFailure(error);
       apply({ ...hideAll, showAlert: true, alertMsg: failureText(error, VOUCHER_FAILED) });
     } finally {
       sending.current = false;

@@ -9,7 +9,10 @@ import { useNavigator } from '@/core/navigation';
 import { logDebug } from '@/log';
 import { failureText, messageOf } from '@/screens/shared/answerText';
 import { useLiveState } from '@/screens/shared/liveState';
-import { refreshSnapshotAfterChange } from '@/screens/shared/snapshotRefresh';
+import {
+  refreshSnapshotAfterChange,
+  refreshSnapshotAfterFailure,
+} from '@/screens/shared/snapshotRefresh';
 import { changePlan, getPlanlist, isOk, NETWORK_ERROR, PLAN_LIST_ERROR } from '@/service';
 import { AccountFooter } from '@/screens/shared/AccountFooter';
 import { AccountWelcome } from '@/screens/shared/AccountWelcome';
@@ -172,6 +175,8 @@ export default function ChangePlan() {
       if (message === null) logDebug('ChangePlan', 'plan change gave no message', result.status);
       apply(alertOf(message ?? NO_ANSWER_MSG));
     } catch (error) {
+      // No answer in time: the change may have gone through (the message says so).
+      refreshSnapshotAfterFailure(error);
       apply(alertOf(failureText(error, NETWORK_ERROR)));
     } finally {
       sending.current = false;

@@ -8,7 +8,10 @@ import { useNavigator } from '@/core/navigation';
 import { logDebug } from '@/log';
 import { failureText, messageOf } from '@/screens/shared/answerText';
 import { useLiveState } from '@/screens/shared/liveState';
-import { refreshSnapshotAfterChange } from '@/screens/shared/snapshotRefresh';
+import {
+  refreshSnapshotAfterChange,
+  refreshSnapshotAfterFailure,
+} from '@/screens/shared/snapshotRefresh';
 import {
   getCurrentSpeed,
   isOk,
@@ -240,7 +243,10 @@ export default function ManageSpeed() {
         apply(alertOf(message, 'back'));
       }
     } catch (error) {
-      apply(alertOf(failureText(error, NO_ANSWER_MSG), 'stay'));
+      // No answer in time: the speed may have been set; "OK" leads back, to the
+      // account being refreshed, instead of offering to send it again.
+      const unconfirmed = refreshSnapshotAfterFailure(error);
+      apply(alertOf(failureText(error, NO_ANSWER_MSG), unconfirmed ? 'back' : 'stay'));
     } finally {
       sending.current = false;
     }

@@ -7,9 +7,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { useNavigator } from '@/core/navigation';
 import { logDebug } from '@/log';
-import { messageOf } from '@/screens/shared/answerText';
+import { failureText, messageOf } from '@/screens/shared/answerText';
 import { useLiveState } from '@/screens/shared/liveState';
-import { refreshSnapshotAfterChange } from '@/screens/shared/snapshotRefresh';
+import {
+  refreshSnapshotAfterChange,
+  refreshSnapshotAfterFailure,
+} from '@/screens/shared/snapshotRefresh';
 import { renewPlans } from '@/service';
 import { AccountFooter } from '@/screens/shared/AccountFooter';
 import { AccountWelcome } from '@/screens/shared/AccountWelcome';
@@ -113,7 +116,10 @@ export default function RenewPlan() {
       apply(alertOf(message === null ? RENEW_ERROR_MSG : message.trim()));
     } catch (error) {
       logDebug('RenewPlan', 'renewal failed', error);
-      apply(alertOf(RENEW_ERROR_MSG));
+      // No answer in time: the renewal may have gone through; the message says so
+      // and "OK" leads back, to the account being refreshed.
+      const unconfirmed = refreshSnapshotAfterFailure(error);
+      apply(alertOf(unconfirmed ? failureText(error, RENEW_ERROR_MSG) : RENEW_ERROR_MSG));
     } finally {
       sending.current = false;
     }

@@ -9,8 +9,10 @@ import { useNavigator } from '@/core/navigation';
 import { logDebug } from '@/log';
 import { failureText, messageOf } from '@/screens/shared/answerText';
 import { useLiveState } from '@/screens/shared/liveState';
+import { refreshSnapshotAfterFailure } from '@/screens/shared/snapshotRefresh';
 import {
   changePassword,
+  currentSession,
   isOk,
   keyCheck,
   NETWORK_ERROR,
@@ -48,6 +50,8 @@ export const MISMATCH_MSG = 'New Password and Confirm Password Are not the Same'
 export const CHANGING_MSG = 'Changing Password';
 /** The service answered without a message of its own. */
 export const NO_ANSWER_MSG = 'Unable to change your password at this time. Please try again later';
+/** The service accepted the change without a message of its own. */
+export const CHANGED_MSG = 'Your password has been changed. Use the new one from now on.';
 /** How long after opening the screen reads the stored session. */
 export const READ_DELAY_MS = 100;
 /** How long after a successful change the screen goes back. */
@@ -132,17 +136,21 @@ export default function ChangePassword() {
     }
     changing.current = true;
     apply({ showAlert: false, showLoading: true, loadingMsg: CHANGING_MSG });
+    const session = currentSession();
     try {
       const result = await changePassword(userId, scret, oldpword, newpword);
       if (isOk(result.status)) {
         // The service now takes only the new password: keep it for the next
-        // silent and fingerprint sign-in (even if the user has left by now).
-        await storeChangedPassword(userId, newpword).catch((error: unknown) =>
+        // silent and fingerprint sign-in (even if the user has left by now,
+        // not after a logout).
+        await storeChangedPassword(userId, newpword, session).catch((error: unknown) =>
           logDebug('ChangePassword', 'new password not kept', error),
         );
       }
       if (!live.current) return;
-      showAlert(messageOf(result.msg) ?? NO_ANSWER_MSG);
+      // An accepted change is reported as one, with the service's words or ours.
+      const fallback = isOk(result.status) ? CHANGED_MSG : NO_ANSWER_MSG;
+      showAlert(messageOf(result.msg) ?? fallback);
       if (isOk(result.status)) {
         typed.current = { ...NOTHING_TYPED };
         for (const field of Object.values(fields)) field.current?.clear();
@@ -150,6 +158,10 @@ export default function ChangePassword() {
       }
     } catch (error) {
       logDebug('ChangePassword', 'change failed', error);
+      // No answer in time: the service may have taken the new password. The
+      // background sign-in tries it first, then the old one, and keeps the
+      // one that signs in.
+      refreshSnapshotAfterFailure(error, { newPassword: newpword });
       if (live.current) showAlert(failureText(error, NETWORK_ERROR));
     } finally {
       changing.current = false;

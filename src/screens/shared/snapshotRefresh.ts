@@ -10,6 +10,7 @@ import {
   currentSession,
   isCurrentSession,
   isOk,
+  isUnconfirmed,
   retrieveData,
   storeChangedPassword,
   storeData,
@@ -92,4 +93,18 @@ export async function refreshSnapshot(options: RefreshOptions = {}): Promise<boo
 /** Starts the background refresh after an accepted change; the caller does not wait for it. */
 export function refreshSnapshotAfterChange(status: unknown): void {
   if (isOk(status)) void refreshSnapshot();
+}
+
+/**
+ * Starts the background refresh after a change that failed as one the service
+ * may have applied (no answer in time), as after an accepted one; nothing for
+ * another failure. Gives whether it started.
+ */
+export function refreshSnapshotAfterFailure(
+  failure: unknown,
+  options: RefreshOptions = {},
+): boolean {
+  if (!isUnconfirmed(failure)) return false;
+  void refreshSnapshot(options);
+  return true;
 }

@@ -474,7 +474,9 @@ describe('the update', () => {
     storeData.mockReturnValueOnce(writing.promise);
     fireEvent.changeText(input('Secondary Email'), 'new@example.com');
     await pressUpdate();
-    expect(storeData).toHaveBeenCalledWith(stored !== 'failed' && stored.fullStorage);
+    expect(storeData).toHaveBeenCalledWith(stored !== 'failed' && stored.fullStorage, {
+      generation: expect.any(Number),
+    });
     expect(screen.queryByText('Update Successfully')).toBeNull();
     await act(async () => writing.settle('error'));
     await settle();

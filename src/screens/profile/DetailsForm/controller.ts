@@ -10,8 +10,10 @@ import { logDebug } from '@/log';
 import { showSystemAlert } from '@/platform/systemAlert';
 import { failureText, messageOf } from '@/screens/shared/answerText';
 import { useLiveState } from '@/screens/shared/liveState';
+import { refreshSnapshotAfterFailure } from '@/screens/shared/snapshotRefresh';
 import {
   contentForm,
+  currentSession,
   geListInfo,
   isOk,
   retrieveData,
@@ -205,6 +207,7 @@ export function useDetailsForm(kind: FormKind) {
     sending.current = true;
     const record = updateRecord(state.userId, state.personalData, state.secEmail, state.secMobile);
     apply(loadingOf(kind.updatingMsg));
+    const signedIn = currentSession();
     try {
       const result = await updateDetails(contentForm(record));
       if (!live.current) return;
@@ -219,11 +222,15 @@ export function useDetailsForm(kind: FormKind) {
           ...fullStorage[session.userDetailsIndex]!,
           msg: session.userDetails,
         };
-        const written = await storeData(fullStorage).catch((error: unknown) => error);
+        const written = await storeData(fullStorage, signedIn).catch((error: unknown) => error);
         if (written !== 'Stored') logDebug(kind.route, 'session not written back', written);
       }
       apply(alertOf(kind.successMsg));
     } catch (error) {
+      // No answer in time: the update may have been taken. The signed-in form
+      // brings the stored account up to date in the background (the form
+      // before sign-in has no stored account of its own).
+      if (kind.storesSession) refreshSnapshotAfterFailure(error);
       apply(alertOf(failureText(error, NETWORK_ERROR)));
     } finally {
       sending.current = false;
