@@ -10,6 +10,8 @@ export * from './Welcome';
 export * from './Footer';
 export * from './animations';
 export * from './overlays';
+export * from './InnerScreen';
+export * from './useOverlays';
 export * from './pickers';
 export * from './SwipeCards';
 export * from './SummaryCard';
