@@ -12,8 +12,6 @@ import { isOk, retrieveData, usageHistory, type HistoryType, detailText } from '
 import { AccountWelcome } from '@/screens/shared/AccountWelcome';
 import {
   Alert,
-  AppScrollView,
-  BackBar,
   Button,
   Colors,
   Loading,
@@ -22,9 +20,9 @@ import {
   RH,
   RW,
   Touch,
-  Wrapper,
   useSettledPage,
   type PageNumber,
+  InnerScreen,
 } from '@/ui';
 
 import { useLiveState } from '@/screens/shared/liveState';
@@ -180,139 +178,145 @@ export default function AccountHistory() {
   const current = pageOf(state.historyType);
 
   return (
-    <Wrapper barStyle="dark-content" backgroundColor={Colors.colorBg}>
-      <BackBar onPress={navigation.goBack}>Account History</BackBar>
-      <AccountWelcome />
-      <View style={styles.tabs} role="tablist">
-        {historyKinds.map((kind, index) => {
-          const page = (index + 1) as PageNumber;
-          const on = page === current;
-          return (
-            <Touch
-              key={kind.type}
-              role="tab"
-              accessibilityLabel={kind.label.replace(/\s*\n/, ' ')}
-              accessibilityState={{ selected: on }}
-              aria-selected={on}
-              onPress={() => select(page)}
-              style={[styles.tab, { backgroundColor: on ? Colors.colorMain5 : Colors.colorWhite }]}
-            >
-              <P style={[styles.tabLabel, { color: on ? Colors.colorWhite : Colors.colorWhite3 }]}>
-                {kind.label}
-              </P>
-            </Touch>
-          );
-        })}
-      </View>
-      <AppScrollView>
-        <View style={styles.dates}>
-          <Touch
-            accessibilityLabel={`Start date ${state.chosenDateFrom}`}
-            onPress={() => apply({ isVisibleFrom: true })}
-            style={styles.date}
-          >
-            <P style={styles.dateText}>{state.chosenDateFrom}</P>
-            <CalendarIcon size={RF(16)} color={Colors.colorMain2} />
-          </Touch>
-          <Touch
-            accessibilityLabel={`End date ${state.chosenDateTo}`}
-            onPress={() => apply({ isVisibleTo: true })}
-            style={styles.date}
-          >
-            <P style={styles.dateText}>{state.chosenDateTo}</P>
-            <CalendarIcon size={RF(16)} color={Colors.colorMain2} />
-          </Touch>
-          <Button
-            style={styles.submit}
-            fstyle={styles.submitLabel}
-            // Export lies close below: the touch area grows upwards.
-            hitSlop={{ bottom: EXPORT_GAP }}
-            onPress={() =>
-              void request(
-                state.userId,
-                state.historyType,
-                state.chosenDateFrom,
-                state.chosenDateTo,
-              )
-            }
-          >
-            Submit
-          </Button>
+    <InnerScreen
+      title="Account History"
+      onBack={navigation.goBack}
+      greeting={<AccountWelcome />}
+      top={
+        <View style={styles.tabs} role="tablist">
+          {historyKinds.map((kind, index) => {
+            const page = (index + 1) as PageNumber;
+            const on = page === current;
+            return (
+              <Touch
+                key={kind.type}
+                role="tab"
+                accessibilityLabel={kind.label.replace(/\s*\n/, ' ')}
+                accessibilityState={{ selected: on }}
+                aria-selected={on}
+                onPress={() => select(page)}
+                style={[
+                  styles.tab,
+                  { backgroundColor: on ? Colors.colorMain5 : Colors.colorWhite },
+                ]}
+              >
+                <P
+                  style={[styles.tabLabel, { color: on ? Colors.colorWhite : Colors.colorWhite3 }]}
+                >
+                  {kind.label}
+                </P>
+              </Touch>
+            );
+          })}
         </View>
-        <View style={styles.exportRow}>
-          <Button
-            style={styles.submit}
-            fstyle={styles.submitLabel}
-            // Submit lies close above: the touch area grows downwards.
-            hitSlop={{ top: EXPORT_GAP }}
-            onPress={() => void exportRange()}
-          >
-            Export
-          </Button>
-        </View>
-        <ScrollView
-          ref={pager}
-          horizontal
-          pagingEnabled
-          showsHorizontalScrollIndicator={false}
-          // The keyboard reaches the pager to move between the tabs' pages.
-          focusable
-          {...pagerEvents}
-          testID="history-pager"
+      }
+      over={
+        <>
+          <DatePicker
+            visible={state.isVisibleFrom}
+            value={pickerDay(state.chosenDateFrom)}
+            label="Start date"
+            onConfirm={(date) => apply({ isVisibleFrom: false, chosenDateFrom: dayText(date) })}
+            onCancel={() => apply({ isVisibleFrom: false })}
+          />
+          <DatePicker
+            visible={state.isVisibleTo}
+            value={pickerDay(state.chosenDateTo)}
+            label="End date"
+            onConfirm={(date) => apply({ isVisibleTo: false, chosenDateTo: dayText(date) })}
+            onCancel={() => apply({ isVisibleTo: false })}
+          />
+          <Loading showLoading={state.showLoading}>{state.loadingMsg}</Loading>
+          <Alert showAlert={state.showAlert} onPress={() => apply(hideAll)}>
+            {state.alertMsg}
+          </Alert>
+        </>
+      }
+    >
+      <View style={styles.dates}>
+        <Touch
+          accessibilityLabel={`Start date ${state.chosenDateFrom}`}
+          onPress={() => apply({ isVisibleFrom: true })}
+          style={styles.date}
         >
-          {historyKinds.map((kind) => (
-            <View key={kind.type} style={{ width }} testID={`history-page-${kind.type}`}>
-              {kind.type === 'usagehistory' ? (
-                <UsageChart
-                  rows={rows.usagehistory}
-                  from={state.usageRange.from}
-                  to={state.usageRange.to}
-                  width={width - RW(8)}
-                />
-              ) : null}
-              <HistoryTable
-                columns={kind.columns}
-                rows={rows[kind.type]}
-                label={kind.label.replace(/\s*\n/, ' ')}
-                testID={`history-table-${kind.type}`}
-                body={
-                  kind.type === 'usagehistory'
-                    ? (lines) => (
-                        <ScrollView
-                          style={{ height: height / 2 }}
-                          nestedScrollEnabled
-                          focusable
-                          role="rowgroup"
-                        >
-                          {lines}
-                        </ScrollView>
-                      )
-                    : undefined
-                }
+          <P style={styles.dateText}>{state.chosenDateFrom}</P>
+          <CalendarIcon size={RF(16)} color={Colors.colorMain2} />
+        </Touch>
+        <Touch
+          accessibilityLabel={`End date ${state.chosenDateTo}`}
+          onPress={() => apply({ isVisibleTo: true })}
+          style={styles.date}
+        >
+          <P style={styles.dateText}>{state.chosenDateTo}</P>
+          <CalendarIcon size={RF(16)} color={Colors.colorMain2} />
+        </Touch>
+        <Button
+          style={styles.submit}
+          fstyle={styles.submitLabel}
+          // Export lies close below: the touch area grows upwards.
+          hitSlop={{ bottom: EXPORT_GAP }}
+          onPress={() =>
+            void request(state.userId, state.historyType, state.chosenDateFrom, state.chosenDateTo)
+          }
+        >
+          Submit
+        </Button>
+      </View>
+      <View style={styles.exportRow}>
+        <Button
+          style={styles.submit}
+          fstyle={styles.submitLabel}
+          // Submit lies close above: the touch area grows downwards.
+          hitSlop={{ top: EXPORT_GAP }}
+          onPress={() => void exportRange()}
+        >
+          Export
+        </Button>
+      </View>
+      <ScrollView
+        ref={pager}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        // The keyboard reaches the pager to move between the tabs' pages.
+        focusable
+        {...pagerEvents}
+        testID="history-pager"
+      >
+        {historyKinds.map((kind) => (
+          <View key={kind.type} style={{ width }} testID={`history-page-${kind.type}`}>
+            {kind.type === 'usagehistory' ? (
+              <UsageChart
+                rows={rows.usagehistory}
+                from={state.usageRange.from}
+                to={state.usageRange.to}
+                width={width - RW(8)}
               />
-            </View>
-          ))}
-        </ScrollView>
-      </AppScrollView>
-      <DatePicker
-        visible={state.isVisibleFrom}
-        value={pickerDay(state.chosenDateFrom)}
-        label="Start date"
-        onConfirm={(date) => apply({ isVisibleFrom: false, chosenDateFrom: dayText(date) })}
-        onCancel={() => apply({ isVisibleFrom: false })}
-      />
-      <DatePicker
-        visible={state.isVisibleTo}
-        value={pickerDay(state.chosenDateTo)}
-        label="End date"
-        onConfirm={(date) => apply({ isVisibleTo: false, chosenDateTo: dayText(date) })}
-        onCancel={() => apply({ isVisibleTo: false })}
-      />
-      <Loading showLoading={state.showLoading}>{state.loadingMsg}</Loading>
-      <Alert showAlert={state.showAlert} onPress={() => apply(hideAll)}>
-        {state.alertMsg}
-      </Alert>
-    </Wrapper>
+            ) : null}
+            <HistoryTable
+              columns={kind.columns}
+              rows={rows[kind.type]}
+              label={kind.label.replace(/\s*\n/, ' ')}
+              testID={`history-table-${kind.type}`}
+              body={
+                kind.type === 'usagehistory'
+                  ? (lines) => (
+                      <ScrollView
+                        style={{ height: height / 2 }}
+                        nestedScrollEnabled
+                        focusable
+                        role="rowgroup"
+                      >
+                        {lines}
+                      </ScrollView>
+                    )
+                  : undefined
+              }
+            />
+          </View>
+        ))}
+      </ScrollView>
+    </InnerScreen>
   );
 }
 

@@ -17,20 +17,7 @@ import {
   type HttpAnswer,
 } from '@/service';
 import { AccountWelcome } from '@/screens/shared/AccountWelcome';
-import {
-  Alert,
-  AppScrollView,
-  BackBar,
-  Cards,
-  Colors,
-  H4,
-  Loading,
-  P,
-  RF,
-  RH,
-  Touch,
-  Wrapper,
-} from '@/ui';
+import { Alert, Cards, Colors, H4, Loading, P, RF, RH, Touch, InnerScreen } from '@/ui';
 
 import {
   noticeDate,
@@ -171,31 +158,35 @@ export default function Notifications() {
   const read = useReadNoticeIds();
 
   return (
-    <Wrapper barStyle="dark-content" backgroundColor={Colors.colorBg}>
-      <BackBar onPress={navigation.goBack}>Notification History</BackBar>
-      <AccountWelcome />
-      <AppScrollView>
-        {isEmpty ? null : (
-          <Cards testID="notification-list" style={styles.panel}>
-            {rows.map((notice, index) => (
-              <NoticeRow
-                key={index}
-                notice={notice}
-                unread={read !== null && !read.has(noticeId(notice))}
-                onPress={() => {
-                  void markNoticeRead(notice);
-                  navigation.navigate('ReadNotify', notice);
-                }}
-              />
-            ))}
-          </Cards>
-        )}
-      </AppScrollView>
-      <Loading showLoading={overlays.showLoading}>{overlays.loadingMsg}</Loading>
-      <Alert showAlert={overlays.showAlert} onPress={navigation.goBack}>
-        {overlays.alertMsg}
-      </Alert>
-    </Wrapper>
+    <InnerScreen
+      title="Notification History"
+      onBack={navigation.goBack}
+      greeting={<AccountWelcome />}
+      over={
+        <>
+          <Loading showLoading={overlays.showLoading}>{overlays.loadingMsg}</Loading>
+          <Alert showAlert={overlays.showAlert} onPress={navigation.goBack}>
+            {overlays.alertMsg}
+          </Alert>
+        </>
+      }
+    >
+      {isEmpty ? null : (
+        <Cards testID="notification-list" style={styles.panel}>
+          {rows.map((notice, index) => (
+            <NoticeRow
+              key={index}
+              notice={notice}
+              unread={read !== null && !read.has(noticeId(notice))}
+              onPress={() => {
+                void markNoticeRead(notice);
+                navigation.navigate('ReadNotify', notice);
+              }}
+            />
+          ))}
+        </Cards>
+      )}
+    </InnerScreen>
   );
 }
 

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { useNavigator, useRouteParams } from '@/core/navigation';
 import { AccountWelcome } from '@/screens/shared/AccountWelcome';
-import { AppScrollView, BackBar, Button, Cards, Colors, H2, P, RF, RH, Wrapper } from '@/ui';
+import { Button, Cards, Colors, H2, P, RF, RH, InnerScreen } from '@/ui';
 
 import { noticeBody, noticeDate, noticeTitle } from '@/screens/shared/notice';
 
@@ -11,22 +11,18 @@ export default function ReadNotify() {
   const navigation = useNavigator();
   const notice = useRouteParams('ReadNotify');
   return (
-    <Wrapper barStyle="dark-content" backgroundColor={Colors.colorBg}>
-      <BackBar onPress={navigation.goBack}>Notification</BackBar>
-      <AccountWelcome />
-      <AppScrollView>
-        <Cards style={styles.panel}>
-          <P style={styles.date}>{noticeDate(notice)}</P>
-          <H2 role="heading" style={styles.title}>
-            {noticeTitle(notice)}
-          </H2>
-          <P style={styles.body}>{noticeBody(notice)}</P>
-          <Button onPress={navigation.goBack} style={styles.close}>
-            Close
-          </Button>
-        </Cards>
-      </AppScrollView>
-    </Wrapper>
+    <InnerScreen title="Notification" onBack={navigation.goBack} greeting={<AccountWelcome />}>
+      <Cards style={styles.panel}>
+        <P style={styles.date}>{noticeDate(notice)}</P>
+        <H2 role="heading" style={styles.title}>
+          {noticeTitle(notice)}
+        </H2>
+        <P style={styles.body}>{noticeBody(notice)}</P>
+        <Button onPress={navigation.goBack} style={styles.close}>
+          Close
+        </Button>
+      </Cards>
+    </InnerScreen>
   );
 }
 

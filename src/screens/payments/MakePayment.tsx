@@ -18,8 +18,6 @@ import { AccountWelcome } from '@/screens/shared/AccountWelcome';
 import {
   atScreenDensity,
   Alert,
-  AppScrollView,
-  BackBar,
   Button,
   Cards,
   Colors,
@@ -31,10 +29,10 @@ import {
   RF,
   RH,
   Touch,
-  Wrapper,
   pageAt,
   useSettledPage,
   type PageNumber,
+  InnerScreen,
 } from '@/ui';
 import {
   refreshSnapshotAfterChange,
@@ -252,103 +250,107 @@ export default function MakePayment() {
     ));
 
   return (
-    <Wrapper barStyle="dark-content" backgroundColor={Colors.colorBg}>
-      <BackBar onPress={back}>Make Payment</BackBar>
-      <AccountWelcome />
-      <AppScrollView>
-        <View style={[styles.tabs, { paddingHorizontal: (width - page) / 2 - 4 }]} role="tablist">
-          {TAB_LABELS.map((label, index) => {
-            const tab = (index + 1) as Tab;
-            const selected = state.tab === tab;
-            return (
-              <Touch
-                key={label}
-                role="tab"
-                accessibilityLabel={label.replace('\n', ' ')}
-                accessibilityState={{ selected }}
-                aria-selected={selected}
-                onPress={() => selectTab(tab)}
-                style={[styles.tab, selected ? styles.tabOn : styles.tabOff]}
-              >
-                <P
-                  style={[
-                    styles.tabLabel,
-                    { color: selected ? Colors.colorWhite : Colors.colorMain },
-                  ]}
-                >
-                  {label}
-                </P>
-              </Touch>
-            );
-          })}
-        </View>
-        <Cards style={[styles.panel, { width: page, marginHorizontal: (width - page) / 2 }]}>
-          <ScrollView
-            ref={pager}
-            horizontal
-            pagingEnabled
-            showsHorizontalScrollIndicator={false}
-            keyboardShouldPersistTaps="handled"
-            {...pagerEvents}
-            testID="payment-pager"
+    <InnerScreen
+      title="Make Payment"
+      onBack={back}
+      greeting={<AccountWelcome />}
+      over={
+        <>
+          {state.isfooter ? <AccountFooter navigation={navigation} /> : null}
+          <Loading showLoading={state.showLoading}>{state.loadingMsg}</Loading>
+          <Alert
+            showAlert={state.showAlert}
+            onPress={() => apply(hideAll)}
+            action={
+              state.receiptId === null
+                ? undefined
+                : {
+                    label: 'View Receipt',
+                    onPress: () => {
+                      const id = state.receiptId as string;
+                      apply(hideAll);
+                      navigation.navigate('Receipt', { id });
+                    },
+                  }
+            }
           >
-            <View style={[styles.page, { width: page }]} testID="payment-page-online">
-              {tiles(onlineTiles)}
-              <View style={[styles.blank, tileSize]} />
-            </View>
-            <View style={[styles.page, { width: page }]} testID="payment-page-bank">
-              {tiles(bankTiles)}
-            </View>
-            <View style={[styles.voucher, { width: page }]} testID="payment-page-voucher">
-              <H4 style={styles.label}>Voucher Serial No.</H4>
-              <Input
-                accessibilityLabel="Voucher Serial No."
-                placeholder="Enter Serial Number"
-                placeholderTextColor={Colors.colorWhite2}
-                keyboardType="number-pad"
-                value={state.voucherNum}
-                onChangeText={(voucherNum) => apply({ voucherNum })}
-              />
-              <H4 style={styles.label}>Voucher PIN</H4>
-              <Input
-                accessibilityLabel="Voucher PIN"
-                placeholder="Enter Pin"
-                placeholderTextColor={Colors.colorWhite2}
-                keyboardType="number-pad"
-                secureTextEntry
-                value={state.voucherPin}
-                onChangeText={(voucherPin) => apply({ voucherPin })}
-              />
-              <Button style={styles.update} onPress={() => void update()}>
-                Update
-              </Button>
-            </View>
-          </ScrollView>
-        </Cards>
-        {/* Room for the bottom bar, which lies over the end of the content. */}
-        {state.isfooter ? <FooterRoom least={RH(14)} /> : null}
-      </AppScrollView>
-      {state.isfooter ? <AccountFooter navigation={navigation} /> : null}
-      <Loading showLoading={state.showLoading}>{state.loadingMsg}</Loading>
-      <Alert
-        showAlert={state.showAlert}
-        onPress={() => apply(hideAll)}
-        action={
-          state.receiptId === null
-            ? undefined
-            : {
-                label: 'View Receipt',
-                onPress: () => {
-                  const id = state.receiptId as string;
-                  apply(hideAll);
-                  navigation.navigate('Receipt', { id });
-                },
-              }
-        }
-      >
-        {state.alertMsg}
-      </Alert>
-    </Wrapper>
+            {state.alertMsg}
+          </Alert>
+        </>
+      }
+    >
+      <View style={[styles.tabs, { paddingHorizontal: (width - page) / 2 - 4 }]} role="tablist">
+        {TAB_LABELS.map((label, index) => {
+          const tab = (index + 1) as Tab;
+          const selected = state.tab === tab;
+          return (
+            <Touch
+              key={label}
+              role="tab"
+              accessibilityLabel={label.replace('\n', ' ')}
+              accessibilityState={{ selected }}
+              aria-selected={selected}
+              onPress={() => selectTab(tab)}
+              style={[styles.tab, selected ? styles.tabOn : styles.tabOff]}
+            >
+              <P
+                style={[
+                  styles.tabLabel,
+                  { color: selected ? Colors.colorWhite : Colors.colorMain },
+                ]}
+              >
+                {label}
+              </P>
+            </Touch>
+          );
+        })}
+      </View>
+      <Cards style={[styles.panel, { width: page, marginHorizontal: (width - page) / 2 }]}>
+        <ScrollView
+          ref={pager}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+          {...pagerEvents}
+          testID="payment-pager"
+        >
+          <View style={[styles.page, { width: page }]} testID="payment-page-online">
+            {tiles(onlineTiles)}
+            <View style={[styles.blank, tileSize]} />
+          </View>
+          <View style={[styles.page, { width: page }]} testID="payment-page-bank">
+            {tiles(bankTiles)}
+          </View>
+          <View style={[styles.voucher, { width: page }]} testID="payment-page-voucher">
+            <H4 style={styles.label}>Voucher Serial No.</H4>
+            <Input
+              accessibilityLabel="Voucher Serial No."
+              placeholder="Enter Serial Number"
+              placeholderTextColor={Colors.colorWhite2}
+              keyboardType="number-pad"
+              value={state.voucherNum}
+              onChangeText={(voucherNum) => apply({ voucherNum })}
+            />
+            <H4 style={styles.label}>Voucher PIN</H4>
+            <Input
+              accessibilityLabel="Voucher PIN"
+              placeholder="Enter Pin"
+              placeholderTextColor={Colors.colorWhite2}
+              keyboardType="number-pad"
+              secureTextEntry
+              value={state.voucherPin}
+              onChangeText={(voucherPin) => apply({ voucherPin })}
+            />
+            <Button style={styles.update} onPress={() => void update()}>
+              Update
+            </Button>
+          </View>
+        </ScrollView>
+      </Cards>
+      {/* Room for the bottom bar, which lies over the end of the content. */}
+      {state.isfooter ? <FooterRoom least={RH(14)} /> : null}
+    </InnerScreen>
   );
 }
 

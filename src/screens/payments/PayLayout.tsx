@@ -7,19 +7,7 @@ import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native'
 import type { Navigator } from '@/core/navigation';
 import { AccountFooter } from '@/screens/shared/AccountFooter';
 import { AccountWelcome } from '@/screens/shared/AccountWelcome';
-import {
-  atScreenDensity,
-  AppScrollView,
-  BackBar,
-  Button,
-  Cards,
-  Colors,
-  FooterRoom,
-  H2,
-  RF,
-  RH,
-  Wrapper,
-} from '@/ui';
+import { atScreenDensity, Button, Cards, Colors, FooterRoom, H2, RF, RH, InnerScreen } from '@/ui';
 
 type PayLayoutProps = {
   navigation: Navigator;
@@ -32,43 +20,43 @@ type PayLayoutProps = {
 
 export function PayLayout({ navigation, img, onConfirm, children }: PayLayoutProps) {
   return (
-    <Wrapper barStyle="dark-content" backgroundColor={Colors.colorBg}>
-      <BackBar onPress={navigation.goBack}>Make Payment</BackBar>
-      <AccountWelcome />
-      <AppScrollView>
-        <Cards style={styles.panel}>
-          <H2 role="heading" style={styles.heading}>
-            PAY WITH
-          </H2>
-          {img !== undefined ? (
-            <Image
-              source={atScreenDensity(img)}
-              resizeMode="contain"
-              accessibilityLabel="Payment partner"
-              style={styles.logo}
-              testID="pay-logo"
-            />
-          ) : (
-            <View style={styles.logo} />
-          )}
-          <H2 role="heading" style={styles.heading}>
-            AMOUNT
-          </H2>
-          {children}
-          <View style={styles.buttons}>
-            <Button style={styles.button} onPress={onConfirm}>
-              Confirm
-            </Button>
-            <Button style={styles.button} onPress={navigation.goBack}>
-              Cancel
-            </Button>
-          </View>
-        </Cards>
-        {/* Room for the bottom bar, which lies over the end of the content. */}
-        <FooterRoom least={RH(14)} />
-      </AppScrollView>
-      <AccountFooter navigation={navigation} />
-    </Wrapper>
+    <InnerScreen
+      title="Make Payment"
+      onBack={navigation.goBack}
+      greeting={<AccountWelcome />}
+      over={<AccountFooter navigation={navigation} />}
+    >
+      <Cards style={styles.panel}>
+        <H2 role="heading" style={styles.heading}>
+          PAY WITH
+        </H2>
+        {img !== undefined ? (
+          <Image
+            source={atScreenDensity(img)}
+            resizeMode="contain"
+            accessibilityLabel="Payment partner"
+            style={styles.logo}
+            testID="pay-logo"
+          />
+        ) : (
+          <View style={styles.logo} />
+        )}
+        <H2 role="heading" style={styles.heading}>
+          AMOUNT
+        </H2>
+        {children}
+        <View style={styles.buttons}>
+          <Button style={styles.button} onPress={onConfirm}>
+            Confirm
+          </Button>
+          <Button style={styles.button} onPress={navigation.goBack}>
+            Cancel
+          </Button>
+        </View>
+      </Cards>
+      {/* Room for the bottom bar, which lies over the end of the content. */}
+      <FooterRoom least={RH(14)} />
+    </InnerScreen>
   );
 }
 

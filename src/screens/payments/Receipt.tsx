@@ -11,21 +11,7 @@ import { logDebug } from '@/log';
 import { SharingUnavailable, savePdf, shareFiles } from '@/platform/documentFiles';
 import { receiptOf, type Receipt as KeptReceipt } from '@/service';
 import { AccountWelcome } from '@/screens/shared/AccountWelcome';
-import {
-  Alert,
-  AppScrollView,
-  BackBar,
-  Button,
-  Cards,
-  Colors,
-  H2,
-  H4,
-  Loading,
-  P,
-  RF,
-  RH,
-  Wrapper,
-} from '@/ui';
+import { Alert, Button, Cards, Colors, H2, H4, Loading, P, RF, RH, InnerScreen } from '@/ui';
 
 import { useLiveState } from '@/screens/shared/liveState';
 import { storedPayer } from './payer';
@@ -107,46 +93,50 @@ export default function Receipt() {
 
   const { receipt } = state;
   return (
-    <Wrapper barStyle="dark-content" backgroundColor={Colors.colorBg}>
-      <BackBar onPress={navigation.goBack}>Receipt</BackBar>
-      <AccountWelcome />
-      <AppScrollView>
-        {receipt === null ? null : (
-          <Cards testID="receipt" style={styles.panel}>
-            <P style={styles.caption}>Amount paid</P>
-            <H2 role="heading" style={styles.amount}>
-              {amountLabel(receipt)}
-            </H2>
-            {receiptFacts(receipt).map((fact) => (
-              <View key={fact.label} style={styles.fact}>
-                <P style={styles.label}>{fact.label}</P>
-                <H4 style={styles.value} selectable>
-                  {fact.value}
-                </H4>
-              </View>
-            ))}
-            <View style={styles.buttons}>
-              <Button style={styles.button} onPress={() => void handOut('share')}>
-                Share
-              </Button>
-              <Button style={styles.button} onPress={() => void handOut('save')}>
-                Save as PDF
-              </Button>
+    <InnerScreen
+      title="Receipt"
+      onBack={navigation.goBack}
+      greeting={<AccountWelcome />}
+      over={
+        <>
+          <Loading showLoading={state.showLoading}>{state.loadingMsg}</Loading>
+          <Alert
+            showAlert={state.showAlert}
+            onPress={() => {
+              apply(hideAll);
+              if (state.receipt === null) navigation.goBack();
+            }}
+          >
+            {state.alertMsg}
+          </Alert>
+        </>
+      }
+    >
+      {receipt === null ? null : (
+        <Cards testID="receipt" style={styles.panel}>
+          <P style={styles.caption}>Amount paid</P>
+          <H2 role="heading" style={styles.amount}>
+            {amountLabel(receipt)}
+          </H2>
+          {receiptFacts(receipt).map((fact) => (
+            <View key={fact.label} style={styles.fact}>
+              <P style={styles.label}>{fact.label}</P>
+              <H4 style={styles.value} selectable>
+                {fact.value}
+              </H4>
             </View>
-          </Cards>
-        )}
-      </AppScrollView>
-      <Loading showLoading={state.showLoading}>{state.loadingMsg}</Loading>
-      <Alert
-        showAlert={state.showAlert}
-        onPress={() => {
-          apply(hideAll);
-          if (state.receipt === null) navigation.goBack();
-        }}
-      >
-        {state.alertMsg}
-      </Alert>
-    </Wrapper>
+          ))}
+          <View style={styles.buttons}>
+            <Button style={styles.button} onPress={() => void handOut('share')}>
+              Share
+            </Button>
+            <Button style={styles.button} onPress={() => void handOut('save')}>
+              Save as PDF
+            </Button>
+          </View>
+        </Cards>
+      )}
+    </InnerScreen>
   );
 }
 

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { useNavigator } from '@/core/navigation';
 import { receiptsOf, type Receipt } from '@/service';
 import { AccountWelcome } from '@/screens/shared/AccountWelcome';
-import { AppScrollView, BackBar, Cards, Colors, H4, P, RF, RH, Touch, Wrapper } from '@/ui';
+import { Cards, Colors, H4, P, RF, RH, Touch, InnerScreen } from '@/ui';
 
 import { useLiveState } from '@/screens/shared/liveState';
 import { storedPayer } from './payer';
@@ -30,33 +30,29 @@ export default function Receipts() {
 
   const { receipts } = state;
   return (
-    <Wrapper barStyle="dark-content" backgroundColor={Colors.colorBg}>
-      <BackBar onPress={navigation.goBack}>Receipts</BackBar>
-      <AccountWelcome />
-      <AppScrollView>
-        {receipts === null ? null : (
-          <Cards testID="receipt-list" style={styles.panel}>
-            {receipts.length === 0 ? (
-              <P style={styles.empty}>{NO_RECEIPTS}</P>
-            ) : (
-              receipts.map((receipt) => (
-                <Touch
-                  key={receipt.id}
-                  onPress={() => navigation.navigate('Receipt', { id: receipt.id })}
-                  style={styles.row}
-                >
-                  <P style={styles.date}>{paidAtText(receipt)}</P>
-                  <View style={styles.line}>
-                    <H4 style={styles.method}>{methodText[receipt.method]}</H4>
-                    <H4 style={styles.amount}>{amountLabel(receipt)}</H4>
-                  </View>
-                </Touch>
-              ))
-            )}
-          </Cards>
-        )}
-      </AppScrollView>
-    </Wrapper>
+    <InnerScreen title="Receipts" onBack={navigation.goBack} greeting={<AccountWelcome />}>
+      {receipts === null ? null : (
+        <Cards testID="receipt-list" style={styles.panel}>
+          {receipts.length === 0 ? (
+            <P style={styles.empty}>{NO_RECEIPTS}</P>
+          ) : (
+            receipts.map((receipt) => (
+              <Touch
+                key={receipt.id}
+                onPress={() => navigation.navigate('Receipt', { id: receipt.id })}
+                style={styles.row}
+              >
+                <P style={styles.date}>{paidAtText(receipt)}</P>
+                <View style={styles.line}>
+                  <H4 style={styles.method}>{methodText[receipt.method]}</H4>
+                  <H4 style={styles.amount}>{amountLabel(receipt)}</H4>
+                </View>
+              </Touch>
+            ))
+          )}
+        </Cards>
+      )}
+    </InnerScreen>
   );
 }
 

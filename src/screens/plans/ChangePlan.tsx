@@ -18,9 +18,6 @@ import { AccountFooter } from '@/screens/shared/AccountFooter';
 import { AccountWelcome } from '@/screens/shared/AccountWelcome';
 import {
   Alert,
-  AppScrollView,
-  BackBar,
-  Button,
   Cards,
   Colors,
   Confirm,
@@ -35,7 +32,8 @@ import {
   Select,
   SelectModal,
   SwipeCards,
-  Wrapper,
+  InnerScreen,
+  ButtonRow,
 } from '@/ui';
 
 import { NO_ACCOUNT_MSG, readPlanAccount } from './planAccount';
@@ -184,60 +182,62 @@ export default function ChangePlan() {
   };
 
   return (
-    <Wrapper barStyle="dark-content" backgroundColor={Colors.colorBg}>
-      <BackBar onPress={navigation.goBack}>Change Plan</BackBar>
-      <AccountWelcome />
-      <AppScrollView>
-        <Cards>
-          <H4 role="heading" style={styles.heading}>
-            Current Plans:
-          </H4>
-          <H4 style={styles.plan}>{state.currentPlan}</H4>
-          <P style={styles.desc}>{state.desc}</P>
-          <Select
-            chosen={state.chosenPlan}
-            style={styles.select}
-            accessibilityLabel={`New plan: ${state.chosenPlan}`}
-            onPress={() => apply({ showModal: true })}
+    <InnerScreen
+      title="Change Plan"
+      onBack={navigation.goBack}
+      greeting={<AccountWelcome />}
+      over={
+        <>
+          <AccountFooter navigation={navigation} />
+          <SelectModal
+            showDropdown={state.showModal}
+            options={state.options}
+            controller={pick}
+            testID="plan-picker"
           />
-          <View style={styles.actions}>
-            <Button style={styles.action} onPress={() => apply(confirmOf)}>
-              Confirm
-            </Button>
-            <Button style={styles.action} onPress={navigation.goBack}>
-              Cancel
-            </Button>
-          </View>
-        </Cards>
-        <View style={styles.banners}>
-          <SwipeCards />
-        </View>
-        {/* Room for the bottom bar, which lies over the end of the content. */}
-        <FooterRoom />
-      </AppScrollView>
-      <AccountFooter navigation={navigation} />
-
-      <SelectModal
-        showDropdown={state.showModal}
-        options={state.options}
-        controller={pick}
-        testID="plan-picker"
-      />
-      <Loading showLoading={state.showLoading}>{state.loadingMsg}</Loading>
-      <Alert showAlert={state.showAlert} onPress={navigation.goBack}>
-        {state.alertMsg}
-      </Alert>
-      <Confirm
-        showConfirm={state.showConfirm}
-        testID="change-confirm"
-        onTrue={() => void send()}
-        onFalse={() => apply(hideAll)}
-      >
-        <H4 style={styles.chosen}>{state.chosenPlan}</H4>
-        {'\n'}
-        <P style={styles.warning}>{WARNING_MSG}</P>
-      </Confirm>
-    </Wrapper>
+          <Loading showLoading={state.showLoading}>{state.loadingMsg}</Loading>
+          <Alert showAlert={state.showAlert} onPress={navigation.goBack}>
+            {state.alertMsg}
+          </Alert>
+          <Confirm
+            showConfirm={state.showConfirm}
+            testID="change-confirm"
+            onTrue={() => void send()}
+            onFalse={() => apply(hideAll)}
+          >
+            <H4 style={styles.chosen}>{state.chosenPlan}</H4>
+            {'\n'}
+            <P style={styles.warning}>{WARNING_MSG}</P>
+          </Confirm>
+        </>
+      }
+    >
+      <Cards>
+        <H4 role="heading" style={styles.heading}>
+          Current Plans:
+        </H4>
+        <H4 style={styles.plan}>{state.currentPlan}</H4>
+        <P style={styles.desc}>{state.desc}</P>
+        <Select
+          chosen={state.chosenPlan}
+          style={styles.select}
+          accessibilityLabel={`New plan: ${state.chosenPlan}`}
+          onPress={() => apply({ showModal: true })}
+        />
+        <ButtonRow
+          style={styles.actions}
+          buttons={[
+            { label: 'Confirm', onPress: () => apply(confirmOf) },
+            { label: 'Cancel', onPress: navigation.goBack },
+          ]}
+        />
+      </Cards>
+      <View style={styles.banners}>
+        <SwipeCards />
+      </View>
+      {/* Room for the bottom bar, which lies over the end of the content. */}
+      <FooterRoom />
+    </InnerScreen>
   );
 }
 
@@ -246,8 +246,7 @@ const styles = StyleSheet.create({
   plan: { color: Colors.colorMain, fontSize: RF(20), marginTop: RH(0.5) },
   desc: { fontSize: RF(14), color: Colors.colorWhite3, marginTop: RH(0.5) },
   select: { marginTop: RH(2), width: '100%' },
-  actions: { flexDirection: 'row', justifyContent: 'space-between', marginTop: RH(1) },
-  action: { width: '48%' },
+  actions: { marginTop: RH(1) },
   banners: { width: RW(100), marginBottom: RH(2) },
   chosen: { color: Colors.colorRed, fontSize: RF(20), textAlign: 'center' },
   warning: { color: Colors.colorMain2, fontSize: RF(15), textAlign: 'center' },

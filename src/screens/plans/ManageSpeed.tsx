@@ -23,9 +23,6 @@ import {
 import { AccountWelcome } from '@/screens/shared/AccountWelcome';
 import {
   Alert,
-  AppScrollView,
-  BackBar,
-  Button,
   Cards,
   Colors,
   H4,
@@ -36,7 +33,8 @@ import {
   RW,
   RingChart,
   Touch,
-  Wrapper,
+  InnerScreen,
+  ButtonRow,
 } from '@/ui';
 
 /** One level button: its label, the level sent, and its colours. */
@@ -258,60 +256,63 @@ export default function ManageSpeed() {
   };
 
   return (
-    <Wrapper barStyle="dark-content" backgroundColor={Colors.colorBg}>
-      <BackBar onPress={navigation.goBack}>Manage Speed</BackBar>
-      <AccountWelcome />
-      <AppScrollView>
-        <Cards>
-          <H4 role="heading" style={styles.heading}>
-            Current Plan
-          </H4>
-          <P style={styles.plan}>{state.currentPlan}</P>
-          <View style={styles.gauge}>
-            <RingChart
-              outerRadius={RW(25)}
-              innerRadius={RW(21)}
-              series={[state.percent]}
-              colors={[Colors.colorMain2]}
-              backgroundColor={Colors.colorGrey}
-              testID="speed-ring"
-            >
-              <H4 style={styles.gaugeText}>{`Upto ${state.contentSentence}`}</H4>
-            </RingChart>
-          </View>
-          <View style={styles.levels} role="radiogroup" aria-label="Speed level">
-            {state.theSpeeds.map((entry) => {
-              const selected = entry.backgroundColor === SELECTED.backgroundColor;
-              return (
-                <Touch
-                  key={entry.value}
-                  role="radio"
-                  accessibilityLabel={entry.label}
-                  accessibilityState={{ checked: selected }}
-                  aria-checked={selected}
-                  onPress={() => apply(select(entry.value))}
-                  style={[styles.level, { backgroundColor: entry.backgroundColor }]}
-                >
-                  <H4 style={[styles.levelLabel, { color: entry.color }]}>{entry.label}</H4>
-                </Touch>
-              );
-            })}
-          </View>
-          <View style={styles.actions}>
-            <Button style={styles.action} onPress={() => void update()}>
-              Update
-            </Button>
-            <Button style={styles.action} onPress={navigation.goBack}>
-              Cancel
-            </Button>
-          </View>
-        </Cards>
-      </AppScrollView>
-      <Loading showLoading={state.showLoading}>{state.loadingMsg}</Loading>
-      <Alert showAlert={state.showAlert} onPress={closeAlert}>
-        {state.alertMsg}
-      </Alert>
-    </Wrapper>
+    <InnerScreen
+      title="Manage Speed"
+      onBack={navigation.goBack}
+      greeting={<AccountWelcome />}
+      over={
+        <>
+          <Loading showLoading={state.showLoading}>{state.loadingMsg}</Loading>
+          <Alert showAlert={state.showAlert} onPress={closeAlert}>
+            {state.alertMsg}
+          </Alert>
+        </>
+      }
+    >
+      <Cards>
+        <H4 role="heading" style={styles.heading}>
+          Current Plan
+        </H4>
+        <P style={styles.plan}>{state.currentPlan}</P>
+        <View style={styles.gauge}>
+          <RingChart
+            outerRadius={RW(25)}
+            innerRadius={RW(21)}
+            series={[state.percent]}
+            colors={[Colors.colorMain2]}
+            backgroundColor={Colors.colorGrey}
+            testID="speed-ring"
+          >
+            <H4 style={styles.gaugeText}>{`Upto ${state.contentSentence}`}</H4>
+          </RingChart>
+        </View>
+        <View style={styles.levels} role="radiogroup" aria-label="Speed level">
+          {state.theSpeeds.map((entry) => {
+            const selected = entry.backgroundColor === SELECTED.backgroundColor;
+            return (
+              <Touch
+                key={entry.value}
+                role="radio"
+                accessibilityLabel={entry.label}
+                accessibilityState={{ checked: selected }}
+                aria-checked={selected}
+                onPress={() => apply(select(entry.value))}
+                style={[styles.level, { backgroundColor: entry.backgroundColor }]}
+              >
+                <H4 style={[styles.levelLabel, { color: entry.color }]}>{entry.label}</H4>
+              </Touch>
+            );
+          })}
+        </View>
+        <ButtonRow
+          style={styles.actions}
+          buttons={[
+            { label: 'Update', onPress: () => void update() },
+            { label: 'Cancel', onPress: navigation.goBack },
+          ]}
+        />
+      </Cards>
+    </InnerScreen>
   );
 }
 
@@ -331,9 +332,6 @@ const styles = StyleSheet.create({
   },
   levelLabel: { fontSize: RF(18) },
   actions: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
     marginTop: RH(3),
   },
-  action: { width: '48%' },
 });

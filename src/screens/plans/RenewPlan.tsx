@@ -18,9 +18,6 @@ import { AccountFooter } from '@/screens/shared/AccountFooter';
 import { AccountWelcome } from '@/screens/shared/AccountWelcome';
 import {
   Alert,
-  AppScrollView,
-  BackBar,
-  Button,
   Cards,
   Colors,
   Confirm,
@@ -32,7 +29,8 @@ import {
   RH,
   RW,
   SwipeCards,
-  Wrapper,
+  InnerScreen,
+  ButtonRow,
 } from '@/ui';
 
 import { NO_ACCOUNT_MSG, readPlanAccount } from './planAccount';
@@ -131,46 +129,48 @@ export default function RenewPlan() {
   };
 
   return (
-    <Wrapper barStyle="dark-content" backgroundColor={Colors.colorBg}>
-      <BackBar onPress={navigation.goBack}>Renew Plan</BackBar>
-      <AccountWelcome />
-      <AppScrollView>
-        <Cards style={styles.card}>
-          <H4 role="heading" style={styles.heading}>
-            Current Plan:
-          </H4>
-          <H4 style={styles.plan}>{state.currentPlan}</H4>
-          <P style={styles.desc}>{state.desc}</P>
-          <View style={styles.actions}>
-            <Button style={styles.action} onPress={() => apply(confirmOf(CONFIRM_MSG))}>
-              Confirm
-            </Button>
-            <Button style={styles.action} onPress={navigation.goBack}>
-              Cancel
-            </Button>
-          </View>
-        </Cards>
-        <View style={styles.banners}>
-          <SwipeCards />
-        </View>
-        {/* Room for the bottom bar, which lies over the end of the content. */}
-        <FooterRoom />
-      </AppScrollView>
-      <AccountFooter navigation={navigation} />
-
-      <Loading showLoading={state.showLoading}>{state.loadingMsg}</Loading>
-      <Alert showAlert={state.showAlert} onPress={closeAlert}>
-        {state.alertMsg}
-      </Alert>
-      <Confirm
-        showConfirm={state.showConfirm}
-        testID="renew-confirm"
-        onTrue={() => void renew()}
-        onFalse={() => apply(hideAll)}
-      >
-        {state.confirmMsg}
-      </Confirm>
-    </Wrapper>
+    <InnerScreen
+      title="Renew Plan"
+      onBack={navigation.goBack}
+      greeting={<AccountWelcome />}
+      over={
+        <>
+          <AccountFooter navigation={navigation} />
+          <Loading showLoading={state.showLoading}>{state.loadingMsg}</Loading>
+          <Alert showAlert={state.showAlert} onPress={closeAlert}>
+            {state.alertMsg}
+          </Alert>
+          <Confirm
+            showConfirm={state.showConfirm}
+            testID="renew-confirm"
+            onTrue={() => void renew()}
+            onFalse={() => apply(hideAll)}
+          >
+            {state.confirmMsg}
+          </Confirm>
+        </>
+      }
+    >
+      <Cards style={styles.card}>
+        <H4 role="heading" style={styles.heading}>
+          Current Plan:
+        </H4>
+        <H4 style={styles.plan}>{state.currentPlan}</H4>
+        <P style={styles.desc}>{state.desc}</P>
+        <ButtonRow
+          style={styles.actions}
+          buttons={[
+            { label: 'Confirm', onPress: () => apply(confirmOf(CONFIRM_MSG)) },
+            { label: 'Cancel', onPress: navigation.goBack },
+          ]}
+        />
+      </Cards>
+      <View style={styles.banners}>
+        <SwipeCards />
+      </View>
+      {/* Room for the bottom bar, which lies over the end of the content. */}
+      <FooterRoom />
+    </InnerScreen>
   );
 }
 
@@ -180,11 +180,8 @@ const styles = StyleSheet.create({
   plan: { color: Colors.colorMain2, fontSize: RF(20), textAlign: 'center', marginTop: RH(1) },
   desc: { fontSize: RF(14), color: Colors.colorWhite3, textAlign: 'center', marginTop: RH(0.5) },
   actions: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
     marginTop: RH(3),
     width: '100%',
   },
-  action: { width: '48%' },
   banners: { width: RW(100), marginBottom: RH(2) },
 });

@@ -21,20 +21,7 @@ import {
   detailText,
 } from '@/service';
 import { AccountWelcome } from '@/screens/shared/AccountWelcome';
-import {
-  Alert,
-  AppScrollView,
-  BackBar,
-  Button,
-  Cards,
-  Colors,
-  H4,
-  Input,
-  Loading,
-  RF,
-  RH,
-  Wrapper,
-} from '@/ui';
+import { Alert, Button, Cards, Colors, H4, Input, Loading, RF, RH, InnerScreen } from '@/ui';
 
 /** The security questions, by the account's `securityQuestion` counted from 1. */
 export const SECURITY_QUESTIONS = [
@@ -183,26 +170,30 @@ export default function ChangePassword() {
   );
 
   return (
-    <Wrapper barStyle="dark-content" backgroundColor={Colors.colorBg}>
-      <BackBar onPress={navigation.goBack}>Change Password</BackBar>
-      <AccountWelcome />
-      <AppScrollView>
-        <Cards>
-          {field('oldpword', 'Old Password', 'newpword')}
-          {field('newpword', 'New Password', 'confirmpword')}
-          {field('confirmpword', 'Confirm New Password', 'scret')}
-          <H4 style={styles.question}>{`SQ: ${state.sq} `}</H4>
-          {field('scret', 'Security Answer', null)}
-          <Button style={styles.confirm} onPress={() => void submit()}>
-            Confirm
-          </Button>
-        </Cards>
-      </AppScrollView>
-      <Loading showLoading={state.showLoading}>{state.loadingMsg}</Loading>
-      <Alert showAlert={state.showAlert} onPress={() => apply({ showAlert: false })}>
-        {state.alertMsg}
-      </Alert>
-    </Wrapper>
+    <InnerScreen
+      title="Change Password"
+      onBack={navigation.goBack}
+      greeting={<AccountWelcome />}
+      over={
+        <>
+          <Loading showLoading={state.showLoading}>{state.loadingMsg}</Loading>
+          <Alert showAlert={state.showAlert} onPress={() => apply({ showAlert: false })}>
+            {state.alertMsg}
+          </Alert>
+        </>
+      }
+    >
+      <Cards>
+        {field('oldpword', 'Old Password', 'newpword')}
+        {field('newpword', 'New Password', 'confirmpword')}
+        {field('confirmpword', 'Confirm New Password', 'scret')}
+        <H4 style={styles.question}>{`SQ: ${state.sq} `}</H4>
+        {field('scret', 'Security Answer', null)}
+        <Button style={styles.confirm} onPress={() => void submit()}>
+          Confirm
+        </Button>
+      </Cards>
+    </InnerScreen>
   );
 }
 

@@ -2,7 +2,7 @@
 // address; when the service knows the pair, the details form opens for that
 // account. The screen stays beneath it with what was typed.
 import { useRef, useState } from 'react';
-import { ImageBackground, Keyboard, StyleSheet, View } from 'react-native';
+import { ImageBackground, Keyboard, StyleSheet } from 'react-native';
 
 import { useNavigator } from '@/core/navigation';
 import { logDebug } from '@/log';
@@ -10,7 +10,8 @@ import { showSystemAlert } from '@/platform/systemAlert';
 import { failureText, messageOf } from '@/screens/shared/answerText';
 import { useLiveState } from '@/screens/shared/liveState';
 import { isOk, NETWORK_ERROR, userLogin2, type Envelope } from '@/service';
-import { Button, Form, Input, LogoWhite } from '@/ui/controls';
+import { Form, Input, LogoWhite } from '@/ui/controls';
+import { ButtonRow } from '@/ui/InnerScreen';
 import { WrapperDark } from '@/ui/frames';
 import { RF, RH, RW } from '@/ui/metrics';
 import { Alert, Loading } from '@/ui/overlays';
@@ -103,14 +104,13 @@ export default function UpdateOut() {
           returnKeyType="done"
           style={styles.input}
         />
-        <View style={styles.actions}>
-          <Button style={styles.action} onPress={() => void lookUp()}>
-            Enter
-          </Button>
-          <Button style={styles.action} onPress={navigation.goBack}>
-            Cancel
-          </Button>
-        </View>
+        <ButtonRow
+          style={styles.actions}
+          buttons={[
+            { label: 'Enter', onPress: () => void lookUp() },
+            { label: 'Cancel', onPress: navigation.goBack },
+          ]}
+        />
       </Form>
       <Alert showAlert={state.showAlert} onPress={() => apply(HIDDEN)}>
         {state.alertMsg}
@@ -132,6 +132,5 @@ const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
   title: { color: '#fff', fontSize: RF(20), textAlign: 'center' },
   input: { backgroundColor: '#fff', color: Colors.colorMain, width: '90%' },
-  actions: { flexDirection: 'row', justifyContent: 'space-between', width: '90%' },
-  action: { width: '48%' },
+  actions: { width: '90%' },
 });

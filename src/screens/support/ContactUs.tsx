@@ -9,20 +9,7 @@ import { logDebug } from '@/log';
 import { messageOf } from '@/screens/shared/answerText';
 import { contentForm, isOk, retrieveData, sendEmail, detailText } from '@/service';
 import { AccountWelcome } from '@/screens/shared/AccountWelcome';
-import {
-  Alert,
-  AppScrollView,
-  BackBar,
-  Button,
-  Cards,
-  Colors,
-  H4,
-  Input,
-  Loading,
-  RF,
-  RH,
-  Wrapper,
-} from '@/ui';
+import { Button, Cards, Colors, H4, InnerScreen, Input, Notices, RF, RH, useOverlays } from '@/ui';
 
 export type PersonalRow = { title: string; value: string };
 
@@ -47,17 +34,13 @@ export const SENDING_MSG = 'Sending Message . . .';
 export const SENT_MSG = 'Message Sent';
 export const SEND_FAILED_MSG = 'Error sending mail at this time.\nPlease try again later';
 
-type Overlays = { showLoading: boolean; loadingMsg: string; showAlert: boolean; alertMsg: string };
-
-const HIDDEN: Overlays = { showLoading: false, loadingMsg: '', showAlert: false, alertMsg: '' };
-
 export default function ContactUs() {
   const navigation = useNavigator();
   const [userId, setUserId] = useState('');
   const [personalData, setPersonalData] = useState<readonly PersonalRow[]>(EMPTY_ROWS);
   const [subject, setSubject] = useState('');
   const [desc, setDesc] = useState('');
-  const [overlays, setOverlays] = useState<Overlays>(HIDDEN);
+  const { overlays, hideAll, showAlert, showLoading } = useOverlays();
   const descField = useRef<TextInput>(null);
   // Whether the screen is still shown: a result that arrives later is ignored.
   const live = useRef(true);
@@ -79,13 +62,6 @@ export default function ContactUs() {
       live.current = false;
     };
   }, []);
-
-  const hideAll = () => setOverlays(HIDDEN);
-  const showAlert = (alertMsg: string) => {
-    if (live.current) setOverlays({ ...HIDDEN, showAlert: true, alertMsg });
-  };
-  const showLoading = (loadingMsg: string) =>
-    setOverlays({ ...HIDDEN, showLoading: true, loadingMsg });
 
   const submit = async () => {
     Keyboard.dismiss();
@@ -132,55 +108,52 @@ export default function ContactUs() {
   };
 
   return (
-    <Wrapper barStyle="dark-content" backgroundColor={Colors.colorBg}>
-      <BackBar onPress={navigation.goBack}>Contact Us</BackBar>
-      <AccountWelcome />
-      <AppScrollView>
-        <Cards>
-          {personalData.map((row) => (
-            <Field key={row.title} label={row.title}>
-              <Input
-                value={row.value}
-                editable={false}
-                accessibilityLabel={row.title}
-                style={styles.readOnly}
-              />
-            </Field>
-          ))}
-          <Field label="Subject">
+    <InnerScreen
+      title="Contact Us"
+      onBack={navigation.goBack}
+      greeting={<AccountWelcome />}
+      over={<Notices overlays={overlays} onAlertPress={closeAlert} />}
+    >
+      <Cards>
+        {personalData.map((row) => (
+          <Field key={row.title} label={row.title}>
             <Input
-              value={subject}
-              onChangeText={setSubject}
-              placeholder="Subject"
-              placeholderTextColor={Colors.colorWhiteDark}
-              accessibilityLabel="Subject"
-              returnKeyType="next"
-              onSubmitEditing={() => descField.current?.focus()}
+              value={row.value}
+              editable={false}
+              accessibilityLabel={row.title}
+              style={styles.readOnly}
             />
           </Field>
-          <Field label="Description">
-            <Input
-              value={desc}
-              onChangeText={setDesc}
-              placeholder="Description"
-              placeholderTextColor={Colors.colorWhiteDark}
-              accessibilityLabel="Description"
-              multiline
-              numberOfLines={4}
-              refValue={descField}
-              style={styles.description}
-            />
-          </Field>
-          <Button onPress={() => void submit()} style={styles.submit}>
-            Submit
-          </Button>
-        </Cards>
-      </AppScrollView>
-      <Loading showLoading={overlays.showLoading}>{overlays.loadingMsg}</Loading>
-      <Alert showAlert={overlays.showAlert} onPress={closeAlert}>
-        {overlays.alertMsg}
-      </Alert>
-    </Wrapper>
+        ))}
+        <Field label="Subject">
+          <Input
+            value={subject}
+            onChangeText={setSubject}
+            placeholder="Subject"
+            placeholderTextColor={Colors.colorWhiteDark}
+            accessibilityLabel="Subject"
+            returnKeyType="next"
+            onSubmitEditing={() => descField.current?.focus()}
+          />
+        </Field>
+        <Field label="Description">
+          <Input
+            value={desc}
+            onChangeText={setDesc}
+            placeholder="Description"
+            placeholderTextColor={Colors.colorWhiteDark}
+            accessibilityLabel="Description"
+            multiline
+            numberOfLines={4}
+            refValue={descField}
+            style={styles.description}
+          />
+        </Field>
+        <Button onPress={() => void submit()} style={styles.submit}>
+          Submit
+        </Button>
+      </Cards>
+    </InnerScreen>
   );
 }
 

@@ -3,19 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { useNavigator, useRouteParams } from '@/core/navigation';
 import { AccountFooter } from '@/screens/shared/AccountFooter';
-import {
-  AppScrollView,
-  BackBar,
-  Button,
-  Cards,
-  Colors,
-  FooterRoom,
-  H2,
-  P,
-  RF,
-  RH,
-  Wrapper,
-} from '@/ui';
+import { Button, Cards, Colors, FooterRoom, H2, P, RF, RH, InnerScreen } from '@/ui';
 
 import { textOf } from './faqContent';
 
@@ -23,24 +11,24 @@ export default function FaqAns() {
   const navigation = useNavigator();
   const question = useRouteParams('FaqAns');
   return (
-    <Wrapper barStyle="dark-content" backgroundColor={Colors.colorBg}>
-      <BackBar onPress={navigation.goBack}>FAQs</BackBar>
-      <AppScrollView>
-        <Cards style={styles.panel}>
-          <H2 role="heading" style={styles.question}>
-            {textOf(question, 'ques')}
-          </H2>
-          <P testID="faq-answer" style={styles.answer}>
-            {textOf(question, 'ans')}
-          </P>
-          <Button onPress={navigation.goBack} style={styles.back}>
-            Go Back
-          </Button>
-        </Cards>
-        <FooterRoom />
-      </AppScrollView>
-      <AccountFooter navigation={navigation} />
-    </Wrapper>
+    <InnerScreen
+      title="FAQs"
+      onBack={navigation.goBack}
+      over={<AccountFooter navigation={navigation} />}
+    >
+      <Cards style={styles.panel}>
+        <H2 role="heading" style={styles.question}>
+          {textOf(question, 'ques')}
+        </H2>
+        <P testID="faq-answer" style={styles.answer}>
+          {textOf(question, 'ans')}
+        </P>
+        <Button onPress={navigation.goBack} style={styles.back}>
+          Go Back
+        </Button>
+      </Cards>
+      <FooterRoom />
+    </InnerScreen>
   );
 }
 

@@ -2,7 +2,7 @@
 import { useNavigator, useRouteParams } from '@/core/navigation';
 import { AccountFooter } from '@/screens/shared/AccountFooter';
 import { AccountWelcome } from '@/screens/shared/AccountWelcome';
-import { AppScrollView, BackBar, Cards, Colors, FooterRoom, Wrapper } from '@/ui';
+import { Cards, FooterRoom, InnerScreen } from '@/ui';
 
 import { questionsOf } from './faqContent';
 import { FaqRow, faqStyles } from './FaqRow';
@@ -11,23 +11,23 @@ export default function FaqQues() {
   const navigation = useNavigator();
   const questions = questionsOf(useRouteParams('FaqQues'));
   return (
-    <Wrapper barStyle="dark-content" backgroundColor={Colors.colorBg}>
-      <BackBar onPress={navigation.goBack}>FAQs</BackBar>
-      <AccountWelcome />
-      <AppScrollView>
-        <Cards testID="faq-questions" style={faqStyles.panel}>
-          {questions.map((question, index) => (
-            <FaqRow
-              key={index}
-              text={question.ques}
-              first={index === 0}
-              onPress={() => navigation.navigate('FaqAns', question)}
-            />
-          ))}
-        </Cards>
-        <FooterRoom />
-      </AppScrollView>
-      <AccountFooter navigation={navigation} />
-    </Wrapper>
+    <InnerScreen
+      title="FAQs"
+      onBack={navigation.goBack}
+      greeting={<AccountWelcome />}
+      over={<AccountFooter navigation={navigation} />}
+    >
+      <Cards testID="faq-questions" style={faqStyles.panel}>
+        {questions.map((question, index) => (
+          <FaqRow
+            key={index}
+            text={question.ques}
+            first={index === 0}
+            onPress={() => navigation.navigate('FaqAns', question)}
+          />
+        ))}
+      </Cards>
+      <FooterRoom />
+    </InnerScreen>
   );
 }

@@ -3,7 +3,7 @@
 // to the provider with the account's e-mail address and first name. The screen
 // stays open after a send, emptied after a success, ready for another message.
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet } from 'react-native';
 
 import { useNavigator } from '@/core/navigation';
 import { logDebug } from '@/log';
@@ -13,9 +13,6 @@ import { contentForm, isOk, retrieveData, sendEmailFeedback, detailText } from '
 import { AccountWelcome } from '@/screens/shared/AccountWelcome';
 import {
   Alert,
-  AppScrollView,
-  BackBar,
-  Button,
   Cards,
   Colors,
   H4,
@@ -26,8 +23,9 @@ import {
   RH,
   Select,
   SelectModal,
-  Wrapper,
   type SelectOption,
+  InnerScreen,
+  ButtonRow,
 } from '@/ui';
 
 import { feedbackForm } from './feedbackForm';
@@ -211,80 +209,82 @@ export default function Feedback() {
   };
 
   return (
-    <Wrapper barStyle="dark-content" backgroundColor={Colors.colorBg}>
-      <BackBar onPress={navigation.goBack}>User Feedback</BackBar>
-      <AccountWelcome />
-      <AppScrollView>
-        <Cards>
-          <Field label="Category* ">
-            <Select
-              chosen={state.category}
-              accessibilityLabel={`Category: ${state.category}`}
-              onPress={() => openModal('category')}
-            />
-          </Field>
-          <Field label="Sub Category ">
-            <Select
-              chosen={state.subcategory}
-              accessibilityLabel={`Sub Category: ${state.subcategory}`}
-              onPress={() => openModal('subcategory')}
-            />
-          </Field>
-          <Field label="Item ">
-            <Select
-              chosen={state.items}
-              accessibilityLabel={`Item: ${state.items}`}
-              onPress={() => openModal('items')}
-            />
-          </Field>
-          <Field label="Email* ">
-            <Input
-              value={state.email}
-              editable={false}
-              accessibilityLabel="Email"
-              style={styles.readOnly}
-            />
-          </Field>
-          <Field label="Subject* ">
-            <Input
-              value={state.subject}
-              onChangeText={(subject) => apply({ subject })}
-              placeholder="Subject"
-              placeholderTextColor={Colors.colorWhiteDark}
-              accessibilityLabel="Subject"
-            />
-          </Field>
-          <Field label="Description* ">
-            <Input
-              value={state.desc}
-              onChangeText={(desc) => apply({ desc })}
-              accessibilityLabel="Description"
-              multiline
-              style={styles.description}
-            />
-          </Field>
-          <View style={styles.actions}>
-            <Button style={styles.action} onPress={() => void submit()}>
-              Send
-            </Button>
-            <Button style={styles.action} onPress={navigation.goBack}>
-              Cancel
-            </Button>
-          </View>
-        </Cards>
-      </AppScrollView>
-
-      <SelectModal
-        showDropdown={state.showModal}
-        options={state.options}
-        controller={selected}
-        testID="feedback-picker"
-      />
-      <Loading showLoading={state.showLoading}>{state.loadingMsg}</Loading>
-      <Alert showAlert={state.showAlert} onPress={() => apply(hideAll)}>
-        {state.alertMsg}
-      </Alert>
-    </Wrapper>
+    <InnerScreen
+      title="User Feedback"
+      onBack={navigation.goBack}
+      greeting={<AccountWelcome />}
+      over={
+        <>
+          <SelectModal
+            showDropdown={state.showModal}
+            options={state.options}
+            controller={selected}
+            testID="feedback-picker"
+          />
+          <Loading showLoading={state.showLoading}>{state.loadingMsg}</Loading>
+          <Alert showAlert={state.showAlert} onPress={() => apply(hideAll)}>
+            {state.alertMsg}
+          </Alert>
+        </>
+      }
+    >
+      <Cards>
+        <Field label="Category* ">
+          <Select
+            chosen={state.category}
+            accessibilityLabel={`Category: ${state.category}`}
+            onPress={() => openModal('category')}
+          />
+        </Field>
+        <Field label="Sub Category ">
+          <Select
+            chosen={state.subcategory}
+            accessibilityLabel={`Sub Category: ${state.subcategory}`}
+            onPress={() => openModal('subcategory')}
+          />
+        </Field>
+        <Field label="Item ">
+          <Select
+            chosen={state.items}
+            accessibilityLabel={`Item: ${state.items}`}
+            onPress={() => openModal('items')}
+          />
+        </Field>
+        <Field label="Email* ">
+          <Input
+            value={state.email}
+            editable={false}
+            accessibilityLabel="Email"
+            style={styles.readOnly}
+          />
+        </Field>
+        <Field label="Subject* ">
+          <Input
+            value={state.subject}
+            onChangeText={(subject) => apply({ subject })}
+            placeholder="Subject"
+            placeholderTextColor={Colors.colorWhiteDark}
+            accessibilityLabel="Subject"
+          />
+        </Field>
+        <Field label="Description* ">
+          <Input
+            value={state.desc}
+            onChangeText={(desc) => apply({ desc })}
+            accessibilityLabel="Description"
+            multiline
+            style={styles.description}
+          />
+        </Field>
+        <ButtonRow
+          style={styles.actions}
+          buttons={[
+            { label: 'Send', onPress: () => void submit() },
+            { label: 'Cancel', onPress: navigation.goBack },
+          ]}
+        />
+      </Cards>
+    </InnerScreen>
   );
 }
 
@@ -302,6 +302,5 @@ const styles = StyleSheet.create({
   label: { fontSize: RF(12), color: Colors.colorMain2, marginBottom: RH(0.7) },
   readOnly: { color: Colors.readOnlyText },
   description: { height: RH(15), textAlignVertical: 'top' },
-  actions: { flexDirection: 'row', justifyContent: 'space-between', marginTop: RH(1) },
-  action: { width: '48%' },
+  actions: { marginTop: RH(1) },
 });

@@ -5,9 +5,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AccountWelcome } from '@/screens/shared/AccountWelcome';
-import { BackBar } from '@/ui/bars';
-import { AppScrollView, Button, Cards, Input } from '@/ui/controls';
-import { Wrapper } from '@/ui/frames';
+import { Cards, Input } from '@/ui/controls';
+import { ButtonRow, InnerScreen } from '@/ui/InnerScreen';
 import { RF, RH } from '@/ui/metrics';
 import { Alert, Loading } from '@/ui/overlays';
 import { Select, SelectModal } from '@/ui/pickers';
@@ -41,36 +40,38 @@ export function DetailsForm({ kind }: { kind: FormKind }) {
   );
 
   return (
-    <Wrapper barStyle="dark-content" backgroundColor={Colors.colorBg}>
-      <BackBar onPress={goBack}>{kind.barTitle}</BackBar>
-      <AccountWelcome />
-      <AppScrollView>
-        <Cards>
-          {section('PERSONAL INFORMATION', state.personalData)}
-          {section('CONTACT INFORMATION', state.contactData, true)}
-          {section('ADDRESS INFORMATION', state.addressData)}
-          <View style={styles.actions}>
-            <Button style={styles.action} onPress={() => void update()}>
-              Update
-            </Button>
-            <Button style={styles.action} onPress={goBack}>
-              Cancel
-            </Button>
-          </View>
-        </Cards>
-      </AppScrollView>
-
-      <SelectModal
-        showDropdown={state.showModal}
-        options={DND_OPTIONS}
-        controller={selected}
-        testID="dnd-picker"
-      />
-      <Loading showLoading={state.showLoading}>{state.loadingMsg}</Loading>
-      <Alert showAlert={state.showAlert} onPress={goBack}>
-        {state.alertMsg}
-      </Alert>
-    </Wrapper>
+    <InnerScreen
+      title={kind.barTitle}
+      onBack={goBack}
+      greeting={<AccountWelcome />}
+      over={
+        <>
+          <SelectModal
+            showDropdown={state.showModal}
+            options={DND_OPTIONS}
+            controller={selected}
+            testID="dnd-picker"
+          />
+          <Loading showLoading={state.showLoading}>{state.loadingMsg}</Loading>
+          <Alert showAlert={state.showAlert} onPress={goBack}>
+            {state.alertMsg}
+          </Alert>
+        </>
+      }
+    >
+      <Cards>
+        {section('PERSONAL INFORMATION', state.personalData)}
+        {section('CONTACT INFORMATION', state.contactData, true)}
+        {section('ADDRESS INFORMATION', state.addressData)}
+        <ButtonRow
+          style={styles.actions}
+          buttons={[
+            { label: 'Update', onPress: () => void update() },
+            { label: 'Cancel', onPress: goBack },
+          ]}
+        />
+      </Cards>
+    </InnerScreen>
   );
 }
 
@@ -150,6 +151,5 @@ const styles = StyleSheet.create({
   label: { fontSize: RF(12), color: Colors.colorMain2, marginBottom: RH(0.7) },
   readOnly: { color: Colors.readOnlyText, backgroundColor: Colors.colorGrey },
   editable: { backgroundColor: Colors.colorWhiteOff },
-  actions: { flexDirection: 'row', justifyContent: 'space-between', marginTop: RH(1) },
-  action: { width: '48%' },
+  actions: { marginTop: RH(1) },
 });
