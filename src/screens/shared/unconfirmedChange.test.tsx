@@ -14,9 +14,9 @@ import { unconfirmedText, type UnconfirmedChange } from '@/service/request';
 import * as session from '@/service/session';
 import type { MainStackParams } from '@/core/routes';
 
-import { signInAnswer } from '../../../test/fixtures/signIn';
-import * as secureStore from '../../../test/mocks/secureStore';
-import { currentRoute, flush, renderApp } from '../../../test/render';
+import { signInAnswer } from '@test/fixtures/signIn';
+import * as secureStore from '@test/mocks/secureStore';
+import { currentRoute, flush, renderApp } from '@test/render';
 
 jest.mock('@/service/session', () => ({
   ...jest.requireActual('@/service/session'),
