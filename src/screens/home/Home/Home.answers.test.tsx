@@ -64,7 +64,10 @@ const balanceReply = (balance: number, bank = 'Data Bank'): Reply => ({
 
 /** Lets the HTTP answers of the moment arrive and be applied, until `count` requests were answered. */
 async function answered(count: number) {
-  for (let i = 0; i < 100 && server.requests.length < count; i++) {
+  // Up to 10 s of real time (the clock of the test is fake), not a number of turns of the event
+  // loop: on a loaded machine a request to the server here takes many more turns to arrive.
+  const until = process.hrtime.bigint() + 10_000_000_000n;
+  while (server.requests.length < count && process.hrtime.bigint() < until) {
     await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
   }
   expect(server.requests.length).toBeGreaterThanOrEqual(count);
