@@ -130,7 +130,8 @@ async function browserSections(target: Target): Promise<Section[]> {
       const kept = await firstVisitPrecache(browser, sandbox.url, ratio);
       precache.push([
         `screen of ${ratio}x`,
-        `${kept.files} files, ${kb(kept.bytes)} (${kept.bytes} B)`,
+        `${kept.files} files, ${kb(kept.bytes)} (${kept.bytes} B); ` +
+          `${kb(kept.networkBytes)} from the network`,
       ]);
     }
     const commits = (await dashboardCommits(browser, sandbox.url)).map(
