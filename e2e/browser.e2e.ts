@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { demoAccounts } from '../sandbox/control';
 import { assert, flow, gone, seen, signIn, still } from './harness';
@@ -302,3 +302,176 @@ flow(
     }
   },
 );
+
+/** The screens reached by their address once signed in, by their title. */
+const SIGNED_IN_SCREENS = [
+  ['dashboard', 'Dashboard'],
+  ['change-password', 'Change Password'],
+  ['change-plan', 'Change Plan'],
+  ['renew-plan', 'Renew Plan'],
+  ['account-history', 'Account History'],
+  ['notifications', 'Notification History'],
+  ['faqs', 'FAQs'],
+  ['contact-us', 'Contact Us'],
+  ['update-details', 'Update Details'],
+  ['manage-speed', 'Manage Speed'],
+  ['make-payment', 'Make Payment'],
+  ['receipts', 'Receipts'],
+  ['feedback', 'User Feedback'],
+] as const;
+
+/**
+ * What is wrong with the title of the screen shown: cut off (drawn wider than its box, or with
+ * an ellipsis), outside the window, or lying over the bar's buttons beside it.
+ */
+function titleProblems(page: Page, title: string): Promise<string[]> {
+  return heading(page, title)
+    .filter({ visible: true })
+    .first()
+    .evaluate((element, name) => {
+      const problems: string[] = [];
+      const box = element.getBoundingClientRect();
+      if (
+        element.scrollWidth > element.clientWidth + 1 ||
+        element.scrollHeight > element.clientHeight + 1
+      )
+        problems.push(`"${name}" is cut off`);
+      if (
+        getComputedStyle(element).textOverflow === 'ellipsis' &&
+        element.scrollWidth > element.clientWidth
+      )
+        problems.push(`"${name}" ends in an ellipsis`);
+      if (box.left < -1 || box.right > window.innerWidth + 1)
+        problems.push(`"${name}" leaves the window`);
+      const bar = element.parentElement?.parentElement;
+      for (const button of Array.from(
+        bar?.querySelectorAll<HTMLElement>('[role="button"]') ?? [],
+      )) {
+        const other = button.getBoundingClientRect();
+        const across = Math.min(box.right, other.right) - Math.max(box.left, other.left);
+        const down = Math.min(box.bottom, other.bottom) - Math.max(box.top, other.top);
+        if (across > 1 && down > 1)
+          problems.push(`"${name}" lies over ${button.getAttribute('aria-label')}`);
+      }
+      return problems;
+    }, title);
+}
+
+type BigWindow = {
+  viewport: { width: number; height: number };
+  deviceScaleFactor?: number;
+  rootFontSize?: string;
+};
+
+/** The browser's two ways of showing everything at 200 %. */
+const TWO_HUNDRED: readonly (readonly [string, BigWindow])[] = [
+  // Half as many CSS pixels, each drawn twice as large.
+  ['page zoom', { viewport: { width: 180, height: 320 }, deviceScaleFactor: 2 }],
+  // The text-size setting: the root font size the app reads when it starts.
+  ['text size', { viewport: { width: 360, height: 640 }, rootFontSize: '32px' }],
+];
+
+/** A page of its own at 200 % the given way, closed when `run` ends; problems found fail it. */
+async function atTwoHundred(
+  page: Page,
+  [way, { rootFontSize, ...options }]: readonly [string, BigWindow],
+  run: (
+    big: Page,
+    note: (where: string, found: Promise<string[]>) => Promise<void>,
+  ) => Promise<void>,
+) {
+  const browser = page.context().browser();
+  assert.ok(browser, 'the flow runs in a browser');
+  const context = await browser.newContext(options);
+  try {
+    if (rootFontSize) {
+      // Set once the page's own root element is there, before the app's script reads it.
+      await context.addInitScript((size) => {
+        document.addEventListener('DOMContentLoaded', () => {
+          document.documentElement.style.fontSize = size;
+        });
+      }, rootFontSize);
+    }
+    const big = await context.newPage();
+    const problems: string[] = [];
+    await run(big, async (where, found) => {
+      for (const problem of await found) problems.push(`${where}: ${problem}`);
+    });
+    assert.deepEqual(problems, [], `at 200 % ${way}:\n${problems.join('\n')}`);
+  } finally {
+    await context.close();
+  }
+}
+
+/** The size a text is drawn at, in the screen's pixels (CSS pixels times the zoom). */
+const drawnSize = (locator: Locator, zoom: number) =>
+  locator.evaluate((element, by) => parseFloat(getComputedStyle(element).fontSize) * by, zoom);
+
+for (const ways of TWO_HUNDRED) {
+  const [way, { deviceScaleFactor: zoom = 1 }] = ways;
+  const slug = way.replace(/\s+/g, '-');
+
+  flow(
+    `200 % ${way}: the system alert and the date picker grow and stay whole`,
+    async ({ page, baseUrl }) => {
+      await atTwoHundred(page, ways, async (big, note) => {
+        await big.goto(baseUrl);
+        await seen(heading(big, 'Account Login'), 8000);
+        // A refused sign-in: the system alert.
+        await big.getByLabel('USERID', { exact: true }).fill(demoAccounts.active.userId);
+        await big.getByLabel('PASSWORD', { exact: true }).fill('not the password');
+        await button(big, 'Login').click();
+        const alert = big.getByRole('alertdialog');
+        await seen(alert);
+        await still(big);
+        await note('the system alert', layoutProblems(big));
+        // At 100 % the titles of both dialogs are 19 pixels high.
+        const alertSize = await drawnSize(alert.locator('div[dir="auto"]').first(), zoom);
+        await note(
+          'the system alert',
+          Promise.resolve(alertSize < 38 - 0.5 ? [`its title is ${alertSize} px`] : []),
+        );
+        await big.screenshot({ path: `${__dirname}/artifacts/zoom-${slug}-alert.png` });
+        await alert.getByRole('button').first().click();
+        await gone(alert);
+
+        await signIn(big, baseUrl, demoAccounts.active);
+        await big.goto(`${baseUrl}/account-history`);
+        await seen(heading(big, 'Account History'), 8000);
+        await button(big, /^Start date /).click();
+        const picker = big.getByRole('dialog', { name: 'Start date' });
+        await seen(picker);
+        await still(big);
+        await note('the date picker', layoutProblems(big));
+        const pickerSize = await drawnSize(picker.getByRole('heading'), zoom);
+        await note(
+          'the date picker',
+          Promise.resolve(pickerSize < 38 - 0.5 ? [`its title is ${pickerSize} px`] : []),
+        );
+        await big.screenshot({ path: `${__dirname}/artifacts/zoom-${slug}-date-picker.png` });
+      });
+    },
+  );
+
+  // Half the screens each, so that each flow keeps well inside its time on a busy machine.
+  const half = Math.ceil(SIGNED_IN_SCREENS.length / 2);
+  for (const [part, screens] of [
+    ['first', SIGNED_IN_SCREENS.slice(0, half)],
+    ['second', SIGNED_IN_SCREENS.slice(half)],
+  ] as const) {
+    flow(
+      `200 % ${way}: the titles of the ${part} half of the screens whole (${screens.map(([, title]) => title).join(', ')})`,
+      async ({ page, baseUrl }) => {
+        await atTwoHundred(page, ways, async (big, note) => {
+          await signIn(big, baseUrl, demoAccounts.active);
+          for (const [path, title] of screens) {
+            await big.goto(`${baseUrl}/${path}`);
+            await seen(heading(big, title), 8000);
+            await still(big);
+            await note(title, titleProblems(big, title));
+          }
+        });
+      },
+    );
+  }
+}

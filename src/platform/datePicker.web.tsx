@@ -163,7 +163,7 @@ const styles = StyleSheet.create({
     color: brand.colours.colorMain2,
     marginBottom: 12,
   },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: {
     paddingVertical: 10,
     paddingHorizontal: 14,

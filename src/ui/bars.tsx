@@ -13,7 +13,7 @@ type BarProps = { onPress?: () => void; children?: ReactNode };
 function Title({ children }: { children?: ReactNode }) {
   return (
     <View style={styles.middle}>
-      <H4 role="heading" numberOfLines={1} style={styles.title}>
+      <H4 role="heading" style={styles.title}>
         {children}
       </H4>
     </View>
@@ -95,14 +95,15 @@ export function BackBar({ onPress, children }: BarProps) {
 const styles = StyleSheet.create({
   bar: {
     width: '100%',
-    height: RH(6),
+    // A title too long for one line (at a large text size) wraps, and the bar grows with it.
+    minHeight: RH(6),
     marginTop: RH(2),
     marginBottom: RH(5),
     paddingHorizontal: RW(4),
     flexDirection: 'row',
     alignItems: 'center',
   },
-  side: { width: RW(15), height: '100%' },
+  side: { width: RW(15), alignSelf: 'stretch' },
   centred: { alignItems: 'center', justifyContent: 'center' },
   start: { alignItems: 'flex-start', justifyContent: 'center' },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
