@@ -48,8 +48,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           imageWidth: brand.launchScreen.iconWidth,
           resizeMode: 'contain',
           backgroundColor: colours.splash,
-          // A dark theme would give its launch screen here:
-          // dark: { image: ..., backgroundColor: ... },
+          // The dark theme's launch screen: the same icon on the dark theme's deeper navy.
+          dark: { image: ICONS.launchScreen, backgroundColor: brand.launchScreen.darkBackground },
         },
       ],
       'expo-secure-store',

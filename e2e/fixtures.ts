@@ -60,7 +60,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   baseUrl: async ({ sandbox }, provide) => provide(sandbox.url),
   chatUrl: async ({ sandbox }, provide) => provide(sandbox.chatUrl),
   kitUrl: async ({ kitSandbox }, provide) => provide(kitSandbox.url),
-  shot: async ({ page }, provide) => provide((name) => saveShot(page, name)),
+  // The dark theme's screenshots beside the light ones, under the same names in dark/.
+  shot: async ({ page }, provide, testInfo) =>
+    provide((name) => saveShot(page, testInfo.project.name === 'dark' ? `dark/${name}` : name)),
   securityPolicy: [
     async ({ context }, provide) => {
       const violations = await watchPolicyViolations(context);

@@ -48,8 +48,9 @@ export function kitFlow(name: string, run: Flow['run']): void {
 }
 
 export async function saveShot(page: Page, name: string): Promise<void> {
-  mkdirSync(artifacts, { recursive: true });
-  await page.screenshot({ path: path.join(artifacts, `${name}.png`) });
+  const file = path.join(artifacts, `${name}.png`);
+  mkdirSync(path.dirname(file), { recursive: true });
+  await page.screenshot({ path: file });
 }
 
 /** The axe-core engine, read once, injected into each page that is checked. */

@@ -4,7 +4,7 @@
 // fonts are in. The overlay of development warnings shows all but a few known
 // notices (devWarnings.ts).
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -14,11 +14,11 @@ import { SystemAlertHost } from '@/platform/systemAlert';
 import { checkForUpdateSilently } from '@/platform/updates';
 import { useAppFonts } from '@/ui/fonts';
 import { columnWidth } from '@/ui/metrics';
-import { Colors } from '@/ui/theme';
+import { ThemeProvider, themedStyles } from '@/ui/colorScheme';
 
 import { hideKnownDevWarnings } from './devWarnings';
 import { NavigationMap } from './NavigationMap';
-import { createAppStore } from '@/core/store';
+import { createAppStore, type AppStore } from '@/core/store';
 
 hideKnownDevWarnings();
 holdSplash();
@@ -26,19 +26,31 @@ holdSplash();
 export default function App() {
   const [store] = useState(createAppStore);
   const fontsReady = useAppFonts();
+  // The theme the user chose is read before anything is drawn, so that no screen flashes in
+  // the other one.
+  const [themeReady, setThemeReady] = useState(false);
 
   useEffect(() => {
     void checkForUpdateSilently();
   }, []);
 
   useEffect(() => {
-    if (fontsReady) releaseSplash();
-  }, [fontsReady]);
+    if (fontsReady && themeReady) releaseSplash();
+  }, [fontsReady, themeReady]);
 
   // On the phone nothing is drawn until the fonts are ready (the launch screen stays up till
   // then): no flash of another font. The browser's fonts are ready at once and swap in.
   if (!fontsReady) return null;
 
+  return (
+    <ThemeProvider onReady={() => setThemeReady(true)}>
+      {themeReady ? <Root store={store} /> : null}
+    </ThemeProvider>
+  );
+}
+
+function Root({ store }: { store: AppStore }) {
+  const styles = useStyles();
   return (
     <GestureRoot style={[styles.root, styles.backdrop]}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
@@ -54,8 +66,8 @@ export default function App() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   root: { flex: 1 },
-  backdrop: { backgroundColor: Colors.colorMain },
+  backdrop: { backgroundColor: palette.chrome },
   column: { width: '100%', maxWidth: columnWidth, alignSelf: 'center', overflow: 'hidden' },
-});
+}));

@@ -11,7 +11,7 @@
 // signed-in side draws with, and the export puts the modules two split scripts
 // share into a third one that the page loads at start.)
 import { useEffect, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { SideLoading } from '@/core/navigation';
 import { logDebug } from '@/log';
@@ -20,11 +20,11 @@ import { retrieveData } from '@/service/session';
 import { Button } from '@/ui/controls';
 import { RH, RW } from '@/ui/metrics';
 import { H2 } from '@/ui/text';
-import { Colors } from '@/ui/theme';
 
 import type { VariantOf } from '@/platform/variant';
 
 import { inTheBundle, type Side } from './side';
+import { themedStyles } from '@/ui/colorScheme';
 
 /** A side whose script is fetched (once; again after a failure) by `fetch`. */
 function inAScriptOfItsOwn(name: string, fetch: () => Promise<ComponentType>): Side {
@@ -47,6 +47,7 @@ function inAScriptOfItsOwn(name: string, fetch: () => Promise<ComponentType>): S
    * it says so and tries again when asked.
    */
   function SideScreen() {
+    const styles = useStyles();
     const [, arrived] = useState<ComponentType | null>(side);
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
@@ -128,16 +129,16 @@ export function fetchSideAheadOfStart(): () => void {
   };
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   failed: {
     flex: 1,
     justifyContent: 'center',
     alignItems: 'center',
     padding: RW(8),
-    backgroundColor: Colors.colorWhite,
+    backgroundColor: palette.colorWhite,
   },
   text: { textAlign: 'center', marginBottom: RH(3) },
-});
+}));
 
 /** The browser's variant offers what the phone's does (see platform/variant.ts). */
 export type SidesWebCheck = VariantOf<typeof import('./sides.web'), typeof import('./sides')>;

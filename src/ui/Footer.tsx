@@ -6,13 +6,14 @@
 // the end of its content, which is as tall as the bar is drawn (the bar grows
 // with large text), so the end of the content can be scrolled clear of it.
 import { useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { SlideVertical } from './animations';
 import { Ico, Touch } from './controls';
 import { RF, RH, RW } from './metrics';
 import { P } from './text';
-import { Colors, Icons, type IconName } from './theme';
+import { Icons, type IconName } from './theme';
+import { themedStyles } from './colorScheme';
 
 /** The bar's actions, named as the routes they open. */
 export type FooterAction = 'MakePayment' | 'RenewPlan' | 'ChangePlan';
@@ -51,6 +52,7 @@ export function FooterRoom({ least = RH(10) }: { least?: number }) {
 }
 
 export function Footer({ onAction }: { onAction: (action: FooterAction) => void }) {
+  const styles = useStyles();
   return (
     <SlideVertical vfrom={100} vto={0} duration={750} style={styles.pinned}>
       <View
@@ -75,10 +77,10 @@ export function Footer({ onAction }: { onAction: (action: FooterAction) => void 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   pinned: { position: 'absolute', left: 0, right: 0, bottom: 0, width: '100%' },
   bar: {
-    backgroundColor: Colors.colorMain2,
+    backgroundColor: palette.colorMain2,
     // At least RH(9): it grows where the user's text size needs more room.
     minHeight: RH(9),
     paddingVertical: RH(2),
@@ -87,5 +89,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   action: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  label: { color: '#fff', fontSize: RF(12), textAlign: 'center' },
-});
+  label: { color: palette.onAccent, fontSize: RF(12), textAlign: 'center' },
+}));

@@ -4,12 +4,12 @@
 // lies over the screen (the bottom bar, the screen's notices). And the row of
 // two buttons side by side that inner screens end their card with.
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { BackBar } from './bars';
 import { AppScrollView, Button } from './controls';
 import { Wrapper } from './frames';
-import { Colors } from './theme';
+import { themedStyles, usePalette } from './colorScheme';
 
 export type InnerScreenProps = {
   /** The title bar's title. */
@@ -27,8 +27,9 @@ export type InnerScreenProps = {
 };
 
 export function InnerScreen({ title, onBack, greeting, top, over, children }: InnerScreenProps) {
+  const palette = usePalette();
   return (
-    <Wrapper barStyle="dark-content" backgroundColor={Colors.colorBg}>
+    <Wrapper barStyle="dark-content" backgroundColor={palette.colorBg}>
       <BackBar onPress={onBack}>{title}</BackBar>
       {greeting}
       {top}
@@ -49,6 +50,7 @@ export function ButtonRow({
   buttons: readonly RowButton[];
   style?: StyleProp<ViewStyle>;
 }) {
+  const styles = useStyles();
   return (
     <View style={[styles.row, style]}>
       {buttons.map(({ label, onPress }) => (
@@ -60,7 +62,7 @@ export function ButtonRow({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   row: { flexDirection: 'row', justifyContent: 'space-between' },
   button: { width: '48%' },
-});
+}));

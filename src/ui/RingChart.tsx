@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
+import { palettes } from './palette';
 
 export type RingChartProps = {
   /** Outer radius in points. */
@@ -39,7 +40,11 @@ export function ringArcs(series: readonly number[], colors: readonly string[]): 
   series.forEach((value, index) => {
     const to = Math.min(1, at + share(value));
     if (to > at)
-      arcs.push({ from: at, to, color: colors[index] ?? colors[colors.length - 1] ?? '#000' });
+      arcs.push({
+        from: at,
+        to,
+        color: colors[index] ?? colors[colors.length - 1] ?? palettes.light.ink,
+      });
     at = to;
   });
   return arcs;

@@ -36,7 +36,7 @@ describe('SummaryCard', () => {
     );
     expect(StyleSheet.flatten(screen.getByTestId('tile').props.style)).toMatchObject({
       flex: 1,
-      backgroundColor: '#fff',
+      backgroundColor: '#ffffff',
       borderRadius: 4,
       marginRight: 5,
     });

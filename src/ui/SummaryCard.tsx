@@ -1,16 +1,11 @@
 // A summary tile: an icon in a coloured circle, a large value and a short
 // description in capitals. Tiles in one row share its width equally.
-import {
-  StyleSheet,
-  View,
-  type ImageSourcePropType,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 
 import { CircleIcon, Ico } from './controls';
 import { RF, RH } from './metrics';
 import { H4, P } from './text';
+import { themedStyles } from './colorScheme';
 
 export type SummaryCardProps = {
   style?: StyleProp<ViewStyle>;
@@ -22,6 +17,7 @@ export type SummaryCardProps = {
 };
 
 export function SummaryCard({ style, iconColor, icon, value, desc, testID }: SummaryCardProps) {
+  const styles = useStyles();
   return (
     <View testID={testID} style={[styles.tile, style]}>
       <CircleIcon
@@ -36,10 +32,10 @@ export function SummaryCard({ style, iconColor, icon, value, desc, testID }: Sum
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   tile: {
     flex: 1,
-    backgroundColor: '#fff',
+    backgroundColor: palette.colorWhite,
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
@@ -48,4 +44,4 @@ const styles = StyleSheet.create({
   circle: { alignSelf: 'flex-start' },
   value: { fontSize: RF(25), marginTop: RH(2) },
   desc: { fontSize: RF(11), opacity: 0.8, marginVertical: RH(1), textAlign: 'center' },
-});
+}));

@@ -2,12 +2,13 @@
 // the user's first name, the user ID and the last sign-in time, as the screen
 // gives them (screens/shared/AccountWelcome.tsx reads them from the stored
 // snapshot).
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Ico } from './controls';
 import { RF, RH, RW } from './metrics';
 import { H4, P } from './text';
-import { Colors, Icons } from './theme';
+import { Icons } from './theme';
+import { themedStyles } from './colorScheme';
 
 /** What the greeting shows: each part empty until the screen has it. */
 export type WelcomeText = { firstName: string; userId: string; lastLogin: string };
@@ -15,6 +16,7 @@ export type WelcomeText = { firstName: string; userId: string; lastLogin: string
 export const EMPTY_WELCOME: WelcomeText = { firstName: '', userId: '', lastLogin: '' };
 
 export function Welcome({ greeting }: { greeting: WelcomeText }) {
+  const styles = useStyles();
   return (
     <View style={styles.block}>
       <H4 numberOfLines={1} style={styles.hello}>
@@ -31,11 +33,11 @@ export function Welcome({ greeting }: { greeting: WelcomeText }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   block: { width: '100%' },
   hello: {
     fontSize: RF(16),
-    color: Colors.colorMain2,
+    color: palette.colorMain2,
     marginBottom: RH(0.5),
     paddingHorizontal: RW(6),
   },
@@ -51,4 +53,4 @@ const styles = StyleSheet.create({
   },
   user: { flexDirection: 'row', alignItems: 'center', gap: RW(1) },
   small: { fontSize: RF(11) },
-});
+}));

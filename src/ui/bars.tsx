@@ -1,16 +1,18 @@
 // Title bars: a button on the left, the title in the middle, and on the right
 // either an empty area (keeping the title centred) or the refresh button.
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Ico, Touch } from './controls';
 import { RF, RH, RW } from './metrics';
 import { H4, P } from './text';
-import { Colors, Icons } from './theme';
+import { Icons } from './theme';
+import { themedStyles } from './colorScheme';
 
 type BarProps = { onPress?: () => void; children?: ReactNode };
 
 function Title({ children }: { children?: ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.middle}>
       <H4 role="heading" style={styles.title}>
@@ -27,6 +29,7 @@ export function unreadWords(count: number): string {
 
 /** A small round count over a corner of an icon; nothing for 0. */
 export function CountBadge({ count, style }: { count: number; style?: StyleProp<ViewStyle> }) {
+  const styles = useStyles();
   if (!(count > 0)) return null;
   return (
     <View testID="count-badge" style={[styles.badge, style]} importantForAccessibility="no">
@@ -36,6 +39,7 @@ export function CountBadge({ count, style }: { count: number; style?: StyleProp<
 }
 
 function MenuButton({ onPress, unread = 0 }: { onPress?: () => void; unread?: number }) {
+  const styles = useStyles();
   return (
     <Touch
       onPress={onPress}
@@ -52,6 +56,7 @@ function MenuButton({ onPress, unread = 0 }: { onPress?: () => void; unread?: nu
 
 /** Title bar with the menu button. */
 export function MenuBar({ onPress, children }: BarProps) {
+  const styles = useStyles();
   return (
     <View style={styles.bar}>
       <MenuButton onPress={onPress} />
@@ -68,6 +73,7 @@ export function MenuBarHome({
   unread,
   children,
 }: BarProps & { onRefresh?: () => void; unread?: number }) {
+  const styles = useStyles();
   return (
     <View style={styles.bar}>
       <MenuButton onPress={onPress} unread={unread} />
@@ -81,6 +87,7 @@ export function MenuBarHome({
 
 /** The title bar of inner screens, with the back button. */
 export function BackBar({ onPress, children }: BarProps) {
+  const styles = useStyles();
   return (
     <View style={styles.bar}>
       <Touch onPress={onPress} accessibilityLabel="Back" style={[styles.side, styles.start]}>
@@ -92,7 +99,7 @@ export function BackBar({ onPress, children }: BarProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   bar: {
     width: '100%',
     // A title too long for one line (at a large text size) wraps, and the bar grows with it.
@@ -107,16 +114,16 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center' },
   start: { alignItems: 'flex-start', justifyContent: 'center' },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { color: Colors.colorMain2, fontSize: RF(25), textAlign: 'center' },
+  title: { color: palette.colorMain2, fontSize: RF(25), textAlign: 'center' },
   badge: {
     minWidth: RH(2.4),
     height: RH(2.4),
     borderRadius: RH(1.2),
     paddingHorizontal: RH(0.5),
-    backgroundColor: Colors.colorMain5,
+    backgroundColor: palette.colorMain5,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: Colors.colorWhite, fontSize: RF(11), lineHeight: RF(14) },
+  badgeText: { color: palette.onAccent, fontSize: RF(11), lineHeight: RF(14) },
   menuBadge: { position: 'absolute', top: RH(0.3), right: -RH(1.4) },
-});
+}));

@@ -115,7 +115,7 @@ describe('Button', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(flat(screen.getByText('Sign In').props.style)).toMatchObject({
-      color: '#fff',
+      color: '#ffffff',
       fontFamily: 'CircularStd-Book',
       fontSize: 40,
     });
@@ -257,7 +257,7 @@ describe('boxes', () => {
       'Cards',
       Cards,
       {
-        backgroundColor: '#fff',
+        backgroundColor: '#ffffff',
         width: RW(88),
         marginHorizontal: RW(6),
         borderRadius: 10,

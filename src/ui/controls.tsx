@@ -27,7 +27,8 @@ import { MIN_TOUCH, RF, RH, RW } from './metrics';
 import { pullToRefresh } from './platformTraits';
 import { P, readable } from './text';
 import { TouchReach } from './touchReach';
-import { Colors, Images } from './theme';
+import { Images } from './theme';
+import { themedStyles } from './colorScheme';
 
 type Children = { children?: ReactNode };
 
@@ -44,6 +45,7 @@ export type TouchProps = Omit<PressableProps, 'style' | 'children'> &
  * sides it names instead (to keep it off a neighbour that lies close).
  */
 export function Touch({ style, children, role, onLayout, hitSlop, ...rest }: TouchProps) {
+  const styles = useStyles();
   const [short, setShort] = useState(NO_SHORTFALL);
   const measured = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -105,6 +107,7 @@ export type ButtonProps = TouchProps & { fstyle?: StyleProp<TextStyle> };
 
 /** A full button: white label on the sign-in blue, 90 % of its parent's width. */
 export function Button({ style, fstyle, children, ...rest }: ButtonProps) {
+  const styles = useStyles();
   return (
     <Touch {...rest} style={[styles.button, style]}>
       <P style={[styles.buttonLabel, fstyle]}>{children}</P>
@@ -151,6 +154,7 @@ export function Input(props: InputProps) {
 }
 
 function PlainInput({ style, refValue, accessibilityLabel, ...rest }: InputProps) {
+  const styles = useStyles();
   return (
     <TextInput
       {...rest}
@@ -183,6 +187,7 @@ const PLACEMENT = [
 ] as const;
 
 function SecretInput({ style, secureTextEntry: _secret, ...rest }: InputProps) {
+  const styles = useStyles();
   const [hidden, setHidden] = useState(true);
   const look = StyleSheet.flatten([styles.input, style]) as TextStyle;
   const frame: ViewStyle = {};
@@ -210,6 +215,7 @@ function SecretInput({ style, secureTextEntry: _secret, ...rest }: InputProps) {
 
 /** A full-width column with its children centred. */
 export function Form({ style, children, testID }: BoxProps) {
+  const styles = useStyles();
   return (
     <View testID={testID} style={[styles.form, style]}>
       {children}
@@ -228,6 +234,7 @@ export function AppScrollView({
   testID,
   onPullToRefresh,
 }: Children & { style?: StyleProp<ViewStyle>; testID?: string; onPullToRefresh?: () => void }) {
+  const styles = useStyles();
   return (
     <ScrollView
       testID={testID}
@@ -247,6 +254,7 @@ export function AppScrollView({
 
 /** A white card. */
 export function Cards({ style, children, testID }: BoxProps) {
+  const styles = useStyles();
   return (
     <View testID={testID} style={[styles.card, style]}>
       {children}
@@ -256,6 +264,7 @@ export function Cards({ style, children, testID }: BoxProps) {
 
 /** A grey circle with its content centred; `style` may set another background. */
 export function CircleIcon({ style, children, testID }: BoxProps) {
+  const styles = useStyles();
   return (
     <View testID={testID} style={[styles.circle, style]}>
       {children}
@@ -343,7 +352,6 @@ export function touchArea(top: number, sides = 0, bottom = top): ViewStyle {
 
 /** The look of `Input`, shared with the picker field. */
 export const inputLook: ViewStyle = {
-  backgroundColor: '#dddddd70',
   borderRadius: 10,
   borderWidth: 0,
   padding: RH(2),
@@ -351,20 +359,21 @@ export const inputLook: ViewStyle = {
   marginBottom: RH(1.5),
 };
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   pressed: { opacity: 0.8 },
   button: {
-    backgroundColor: Colors.login,
+    backgroundColor: palette.login,
     padding: RH(2),
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 10,
     width: '90%',
   },
-  buttonLabel: { color: '#fff', fontSize: RF(18), textAlign: 'center' },
+  buttonLabel: { color: palette.onAccent, fontSize: RF(18), textAlign: 'center' },
   input: {
     ...inputLook,
-    color: Colors.colorMain2,
+    backgroundColor: palette.field,
+    color: palette.colorMain2,
     fontFamily: 'CircularStd-Book',
     fontSize: RF(18),
     textAlign: 'left',
@@ -385,11 +394,11 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
     justifyContent: 'center',
   },
-  revealLabel: { fontSize: RF(14), color: Colors.colorMain2, textDecorationLine: 'underline' },
+  revealLabel: { fontSize: RF(14), color: palette.colorMain2, textDecorationLine: 'underline' },
   form: { width: '100%', alignItems: 'center' },
   scroll: { width: RW(100), marginTop: RH(2) },
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: palette.colorWhite,
     width: RW(88),
     marginHorizontal: RW(6),
     borderRadius: 10,
@@ -400,8 +409,8 @@ const styles = StyleSheet.create({
     width: RH(4),
     height: RH(4),
     borderRadius: RH(2),
-    backgroundColor: '#dfdfdf',
+    backgroundColor: palette.colorGrey,
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

@@ -4,7 +4,6 @@ import { useContext, type ReactNode } from 'react';
 import {
   ScrollView,
   StatusBar,
-  StyleSheet,
   View,
   type StatusBarStyle,
   type StyleProp,
@@ -14,7 +13,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { RH, RW } from './metrics';
 import { statusBarFollowsFrame } from './platformTraits';
-import { Colors } from './theme';
+import { barStyleOn, themedStyles, usePalette, useScheme } from './colorScheme';
 
 /** An empty block as high as the top inset, painted in the status bar's colour. */
 function TopSpacer({ color }: { color?: string }) {
@@ -33,8 +32,13 @@ function Bar({
   barStyle?: StatusBarStyle;
   backgroundColor?: string;
 }) {
-  if (!statusBarFollowsFrame) return <StatusBar barStyle="dark-content" />;
-  return <StatusBar barStyle={barStyle} backgroundColor={backgroundColor} />;
+  const scheme = useScheme();
+  if (!statusBarFollowsFrame) {
+    return <StatusBar barStyle={scheme === 'dark' ? 'light-content' : 'dark-content'} />;
+  }
+  // In the dark theme the grounds are the palette's, and the content reads on what is drawn.
+  const content = scheme === 'dark' && backgroundColor ? barStyleOn(backgroundColor) : barStyle;
+  return <StatusBar barStyle={content} backgroundColor={backgroundColor} />;
 }
 
 export type WrapperProps = {
@@ -45,6 +49,7 @@ export type WrapperProps = {
 
 /** The frame of ordinary screens: fills the screen, pale background, children centred. */
 export function Wrapper({ barStyle, backgroundColor, children }: WrapperProps) {
+  const styles = useStyles();
   return (
     <View style={styles.wrapper}>
       <TopSpacer color={statusBarFollowsFrame ? backgroundColor : undefined} />
@@ -71,27 +76,29 @@ export function WrapperDark({
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
 }) {
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <View style={styles.dark}>
       <ScrollView
         contentContainerStyle={[style, styles.darkContent]}
         keyboardShouldPersistTaps="handled"
       >
-        <TopSpacer color={Colors.colorMain} />
-        <StatusBar barStyle="light-content" backgroundColor={Colors.colorMain} />
+        <TopSpacer color={palette.chrome} />
+        <StatusBar barStyle="light-content" backgroundColor={palette.chrome} />
         {children}
       </ScrollView>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  wrapper: { flex: 1, backgroundColor: Colors.colorBg, alignItems: 'center' },
-  dark: { flex: 1, backgroundColor: 'rgba(229,228,226,0.3)' },
+const useStyles = themedStyles((palette) => ({
+  wrapper: { flex: 1, backgroundColor: palette.colorBg, alignItems: 'center' },
+  dark: { flex: 1, backgroundColor: palette.signInGround },
   darkContent: {
     width: RW(100),
     minHeight: RH(100),
     alignItems: 'center',
     justifyContent: 'flex-start',
   },
-});
+}));

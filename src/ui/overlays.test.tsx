@@ -272,7 +272,7 @@ describe('LoadingScreen', () => {
   it('draws a large white spinner over the dimmed window while isHidden is true', () => {
     render(<LoadingScreen isHidden testID="layer" />);
     const spinner = screen.getByLabelText('Loading');
-    expect(spinner.props).toMatchObject({ size: 'large', color: '#fff' });
+    expect(spinner.props).toMatchObject({ size: 'large', color: '#ffffff' });
     expect(StyleSheet.flatten(screen.getByTestId('layer').props.style).backgroundColor).toBe(
       '#00000099',
     );

@@ -8,14 +8,7 @@
 // An overlay is drawn only while its screen is the one shown: one raised by a
 // screen that waits under another is drawn when that screen is shown again.
 import { useId, useRef, useState, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  ScrollView,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useDialogFocus } from '@/platform/dialogFocus';
 
@@ -24,11 +17,12 @@ import { Touch } from './controls';
 import { RF, RH, RW } from './metrics';
 import { useScreenShown } from './screenShown';
 import { H4 } from './text';
-import { Colors } from './theme';
 import { windowCover } from './windowCover';
+import { themedStyles, usePalette } from './colorScheme';
 
 /** The dimmed layer over the whole window; the controls under it cannot be reached. */
 function Layer({ children, testID }: { children?: ReactNode; testID?: string }) {
+  const styles = useStyles();
   return (
     <View
       testID={testID}
@@ -62,6 +56,7 @@ function Overlay(props: PaneProps) {
 
 /** The layer with the pane sliding in from 50 points below. */
 function ShownOverlay({ role, style, labelledBy, label, onEscape, children, testID }: PaneProps) {
+  const styles = useStyles();
   const notice = role === 'alert';
   const pane = useDialogFocus<View>({ onEscape });
   return (
@@ -91,6 +86,7 @@ function ShownOverlay({ role, style, labelledBy, label, onEscape, children, test
  * keyboard can reach it to scroll it.
  */
 function Message({ children, id }: { children?: ReactNode; id?: string }) {
+  const styles = useStyles();
   const empty = children === undefined || children === null || children === '';
   const heights = useRef({ box: 0, content: 0 });
   const [overflows, setOverflows] = useState(false);
@@ -124,6 +120,7 @@ function PaneButton({
   onPress?: () => void;
   style?: ViewStyle;
 }) {
+  const styles = useStyles();
   return (
     <Touch onPress={onPress} style={[styles.button, style]}>
       <H4 style={styles.buttonLabel}>{label}</H4>
@@ -147,6 +144,7 @@ export function Alert({
   children,
   testID,
 }: MessageProps & { showAlert?: boolean; onPress?: () => void; action?: AlertAction }) {
+  const styles = useStyles();
   if (!showAlert) return null;
   return (
     <Overlay role="alert" onEscape={onPress} testID={testID}>
@@ -196,6 +194,7 @@ export function Loading({
 type AnswerProps = { onTrue?: () => void; onFalse?: () => void };
 
 function Answers({ onTrue, onFalse }: AnswerProps) {
+  const styles = useStyles();
   return (
     <View style={styles.answers}>
       <PaneButton label="Continue" onPress={onTrue} style={styles.answer} />
@@ -291,6 +290,7 @@ export function UpdateAvailable({
   children,
   testID,
 }: ContentProps) {
+  const styles = useStyles();
   return (
     <Overlay
       role="dialog"
@@ -312,20 +312,21 @@ export function LoadingScreen({ isHidden, testID }: { isHidden?: boolean; testID
 }
 
 function Spinner({ testID }: { testID?: string }) {
+  const palette = usePalette();
   const holder = useDialogFocus<View>();
   return (
     <Layer testID={testID}>
       <View ref={holder} role="dialog" aria-modal aria-label="Please wait">
-        <ActivityIndicator size="large" color="#fff" accessibilityLabel="Loading" />
+        <ActivityIndicator size="large" color={palette.onChrome} accessibilityLabel="Loading" />
       </View>
     </Layer>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   layer: {
     ...windowCover,
-    backgroundColor: '#00000099',
+    backgroundColor: palette.scrim,
     zIndex: 9999,
     alignItems: 'center',
     justifyContent: 'center',
@@ -334,7 +335,7 @@ const styles = StyleSheet.create({
   pane: {
     width: '90%',
     maxHeight: RH(90),
-    backgroundColor: '#fff',
+    backgroundColor: palette.colorWhite,
     borderRadius: 10,
     padding: RH(3),
     alignItems: 'center',
@@ -343,16 +344,16 @@ const styles = StyleSheet.create({
   tall: { height: RH(75), padding: 0 },
   messageArea: { flexGrow: 0, flexShrink: 1, alignSelf: 'stretch' },
   messageContent: { alignItems: 'center' },
-  message: { color: Colors.colorMain2, fontSize: RF(20), textAlign: 'center' },
+  message: { color: palette.colorMain2, fontSize: RF(20), textAlign: 'center' },
   button: {
-    backgroundColor: Colors.colorMain2,
+    backgroundColor: palette.colorMain2,
     padding: RH(2),
     marginTop: RH(3),
     width: RW(30),
     borderRadius: 10,
     alignItems: 'center',
   },
-  buttonLabel: { color: '#fff', fontSize: RF(18), textAlign: 'center' },
+  buttonLabel: { color: palette.onAccent, fontSize: RF(18), textAlign: 'center' },
   answers: { flexDirection: 'row', justifyContent: 'center' },
   answer: { marginHorizontal: RW(1) },
-});
+}));

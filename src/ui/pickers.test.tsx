@@ -82,7 +82,7 @@ describe('SelectModal', () => {
     expect(screen.queryAllByRole('button')).toHaveLength(0);
     const list = screen.getByTestId('picker-list');
     expect(StyleSheet.flatten(list.props.style)).toMatchObject({
-      backgroundColor: '#fff',
+      backgroundColor: '#ffffff',
       height: RH(30),
     });
     fireEvent.press(list);

@@ -18,8 +18,8 @@ import { inputLook, Touch } from './controls';
 import { RF, RH, RW } from './metrics';
 import { useScreenShown } from './screenShown';
 import { H4 } from './text';
-import { Colors } from './theme';
 import { windowCover } from './windowCover';
+import { themedStyles } from './colorScheme';
 
 /** A picker option: its `item` is the text shown; other fields are the screen's own. */
 export type SelectOption = { item: string; [field: string]: unknown };
@@ -38,10 +38,11 @@ export type SelectProps = {
 
 /** A field with the look of `Input` showing the current choice; pressing it opens the list. */
 export function Select({ chosen, style, onPress, accessibilityLabel, testID }: SelectProps) {
+  const styles = useStyles();
   return (
     <Touch
       onPress={onPress}
-      style={[inputLook, style]}
+      style={[inputLook, styles.field, style]}
       accessibilityLabel={accessibilityLabel}
       testID={testID}
     >
@@ -80,6 +81,7 @@ function PickerList({
   style,
   testID,
 }: Omit<SelectModalProps, 'showDropdown' | 'options'> & { options: readonly SelectOption[] }) {
+  const styles = useStyles();
   const dialog = useDialogFocus<View>({ onEscape: () => controller(NO_CHOICE) });
   return (
     <Pressable
@@ -116,11 +118,12 @@ function PickerList({
   );
 }
 
-const styles = StyleSheet.create({
-  chosen: { color: '#555', fontSize: RF(17) },
+const useStyles = themedStyles((palette) => ({
+  field: { backgroundColor: palette.field },
+  chosen: { color: palette.inkMuted, fontSize: RF(17) },
   layer: {
     ...windowCover,
-    backgroundColor: '#00000090',
+    backgroundColor: palette.pickerScrim,
     paddingHorizontal: RW(10),
     zIndex: 9999,
     alignItems: 'center',
@@ -128,19 +131,19 @@ const styles = StyleSheet.create({
   },
   slide: { width: RW(90) },
   heading: {
-    backgroundColor: Colors.colorMain2,
+    backgroundColor: palette.colorMain2,
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
     paddingVertical: RH(2.5),
     alignItems: 'center',
   },
-  headingText: { color: '#fff', fontSize: RF(17) },
-  list: { backgroundColor: '#fff', height: RH(30) },
+  headingText: { color: palette.onAccent, fontSize: RF(17) },
+  list: { backgroundColor: palette.colorWhite, height: RH(30) },
   row: {
     paddingVertical: RH(2.5),
     marginHorizontal: RW(5),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.colorWhite2,
+    borderBottomColor: palette.colorWhite2,
   },
   rowText: { fontSize: RF(16) },
-});
+}));

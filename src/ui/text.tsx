@@ -5,7 +5,9 @@
 // do not scale again by themselves.
 import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
+import { useScheme } from './colorScheme';
 import { fontScale, RF } from './metrics';
+import { palettes } from './palette';
 
 export type TextStyleProps = TextProps & { children?: React.ReactNode };
 
@@ -17,6 +19,14 @@ const styles = StyleSheet.create({
   h4: { fontFamily: 'CircularStd-Medium', fontSize: RF(18) },
   p: { fontFamily: 'CircularStd-Book', fontSize: RF(18) },
 });
+
+// A text whose screen gives it no colour: the platform's black in the light theme, as it has
+// always been drawn; the dark theme's ink in the dark one.
+const darkText = StyleSheet.create({ ink: { color: palettes.dark.ink } }).ink;
+
+function useDefaultColour(): TextStyle | undefined {
+  return useScheme() === 'dark' ? darkText : undefined;
+}
 
 /** The style with its font size raised to the smallest readable one where it is below. */
 export function readable(style: StyleProp<TextStyle>): StyleProp<TextStyle> {
@@ -31,15 +41,33 @@ export function readable(style: StyleProp<TextStyle>): StyleProp<TextStyle> {
 
 /** Heavy text. */
 export function H2({ style, ...rest }: TextStyleProps) {
-  return <Text allowFontScaling={false} {...rest} style={readable([styles.h2, style])} />;
+  return (
+    <Text
+      allowFontScaling={false}
+      {...rest}
+      style={readable([styles.h2, useDefaultColour(), style])}
+    />
+  );
 }
 
 /** Medium text: titles and labels. */
 export function H4({ style, ...rest }: TextStyleProps) {
-  return <Text allowFontScaling={false} {...rest} style={readable([styles.h4, style])} />;
+  return (
+    <Text
+      allowFontScaling={false}
+      {...rest}
+      style={readable([styles.h4, useDefaultColour(), style])}
+    />
+  );
 }
 
 /** Regular text. */
 export function P({ style, ...rest }: TextStyleProps) {
-  return <Text allowFontScaling={false} {...rest} style={readable([styles.p, style])} />;
+  return (
+    <Text
+      allowFontScaling={false}
+      {...rest}
+      style={readable([styles.p, useDefaultColour(), style])}
+    />
+  );
 }

@@ -3,7 +3,7 @@
 // swipe chooses the kind, two date pickers the range, and every choice asks
 // the provider again; nothing is kept once the screen is left.
 import { useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { useNavigator } from '@/core/navigation';
 import { DatePicker } from '@/platform/datePicker';
@@ -13,7 +13,6 @@ import { AccountWelcome } from '@/screens/shared/AccountWelcome';
 import {
   Alert,
   Button,
-  Colors,
   Loading,
   P,
   RF,
@@ -31,6 +30,7 @@ import { HistoryTable } from './HistoryTable';
 import { UsageChart } from './UsageChart';
 import { appStartedAt, dayOf, dayText, defaultRange, historyKinds, type HistoryRow } from './cells';
 import { EXPORTING_MSG, exportFailureText, exportStatement } from './exportStatement';
+import { themedStyles, usePalette } from '@/ui/colorScheme';
 
 export const LOADING_MSG = 'Please Wait . . .';
 export const NO_DATA_MSG = 'No Data Found';
@@ -90,6 +90,8 @@ const pageOf = (type: HistoryType) =>
 const pickerDay = (text: string) => dayOf(text) ?? new Date();
 
 export default function AccountHistory() {
+  const styles = useStyles();
+  const palette = usePalette();
   const navigation = useNavigator();
   // Pages as wide as the window, measured once as every size of the kit is.
   const width = Math.round(RW(100));
@@ -197,11 +199,11 @@ export default function AccountHistory() {
                 onPress={() => select(page)}
                 style={[
                   styles.tab,
-                  { backgroundColor: on ? Colors.colorMain5 : Colors.colorWhite },
+                  { backgroundColor: on ? palette.colorMain5 : palette.colorWhite },
                 ]}
               >
                 <P
-                  style={[styles.tabLabel, { color: on ? Colors.colorWhite : Colors.colorWhite3 }]}
+                  style={[styles.tabLabel, { color: on ? palette.onAccent : palette.colorWhite3 }]}
                 >
                   {kind.label}
                 </P>
@@ -240,7 +242,7 @@ export default function AccountHistory() {
           style={styles.date}
         >
           <P style={styles.dateText}>{state.chosenDateFrom}</P>
-          <CalendarIcon size={RF(16)} color={Colors.colorMain2} />
+          <CalendarIcon size={RF(16)} color={palette.colorMain2} />
         </Touch>
         <Touch
           accessibilityLabel={`End date ${state.chosenDateTo}`}
@@ -248,7 +250,7 @@ export default function AccountHistory() {
           style={styles.date}
         >
           <P style={styles.dateText}>{state.chosenDateTo}</P>
-          <CalendarIcon size={RF(16)} color={Colors.colorMain2} />
+          <CalendarIcon size={RF(16)} color={palette.colorMain2} />
         </Touch>
         <Button
           style={styles.submit}
@@ -323,7 +325,7 @@ export default function AccountHistory() {
 /** The touch area Submit and Export may take of the gap between them (a little less than half). */
 const EXPORT_GAP = RH(0.45);
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   tabs: { flexDirection: 'row', width: RW(100), paddingHorizontal: RW(2), marginBottom: RH(1) },
   tab: {
     flex: 1,
@@ -344,14 +346,14 @@ const styles = StyleSheet.create({
   date: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: Colors.colorWhite,
+    backgroundColor: palette.colorWhite,
     borderRadius: 8,
     paddingVertical: RH(1.2),
     paddingHorizontal: RW(2),
     width: RW(34),
     justifyContent: 'space-between',
   },
-  dateText: { color: Colors.colorMain6, fontSize: RF(13) },
+  dateText: { color: palette.colorMain6, fontSize: RF(13) },
   submit: { width: RW(22), padding: RH(1.2) },
   exportRow: {
     flexDirection: 'row',
@@ -361,4 +363,4 @@ const styles = StyleSheet.create({
     marginBottom: RH(2),
   },
   submitLabel: { fontSize: RF(14) },
-});
+}));

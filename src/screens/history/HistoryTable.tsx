@@ -1,11 +1,12 @@
 // One history table: the header row on the dark blue with white headers, then
 // one line of cells per row, rows 2, 4, 6 … tinted.
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { Colors, H4, P, RF, RH } from '@/ui';
+import { H4, P, RF, RH } from '@/ui';
 
 import { stripeOf, type Column, type HistoryRow } from './cells';
+import { themedStyles, usePalette } from '@/ui/colorScheme';
 
 export type HistoryTableProps = {
   columns: readonly Column[];
@@ -25,11 +26,13 @@ function records(rows: readonly unknown[]): HistoryRow[] {
 }
 
 export function HistoryTable({ columns, rows, label, body, testID }: HistoryTableProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   const lines = records(rows).map((row, index) => (
     <View
       key={index}
       role="row"
-      style={[styles.row, { backgroundColor: stripeOf(index) }]}
+      style={[styles.row, { backgroundColor: stripeOf(index) && palette.stripe }]}
       testID={testID ? `${testID}-row` : undefined}
     >
       {columns.map((column) => (
@@ -53,15 +56,15 @@ export function HistoryTable({ columns, rows, label, body, testID }: HistoryTabl
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   table: { width: '100%' },
   header: {
     flexDirection: 'row',
-    backgroundColor: Colors.colorMain2,
+    backgroundColor: palette.colorMain2,
     paddingVertical: RH(1.5),
   },
-  headerText: { color: Colors.colorWhite, fontSize: RF(13), textAlign: 'center' },
+  headerText: { color: palette.onAccent, fontSize: RF(13), textAlign: 'center' },
   row: { flexDirection: 'row', paddingVertical: RH(1.2) },
   cell: { flex: 1, paddingHorizontal: 2, justifyContent: 'center' },
-  cellText: { color: Colors.colorMain6, fontSize: RF(12), textAlign: 'center' },
-});
+  cellText: { color: palette.colorMain6, fontSize: RF(12), textAlign: 'center' },
+}));

@@ -1,12 +1,13 @@
 // A small bar chart of the data used per day over the shown sessions, with
 // the sentence that says it under it. Nothing is drawn without sessions.
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import Svg, { Line, Rect } from 'react-native-svg';
 
-import { Colors, P, RF, RH } from '@/ui';
+import { P, RF, RH } from '@/ui';
 
 import type { HistoryRow } from './cells';
 import { dailyUsage, usageSummary } from './usage';
+import { themedStyles, usePalette } from '@/ui/colorScheme';
 
 export type UsageChartProps = {
   rows: readonly HistoryRow[];
@@ -20,6 +21,8 @@ const HEIGHT = RH(12);
 const GAP = 0.2;
 
 export function UsageChart({ rows, from, to, width }: UsageChartProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   const days = dailyUsage(rows, from, to);
   if (days.length === 0) return null;
   const summary = usageSummary(days);
@@ -41,7 +44,7 @@ export function UsageChart({ rows, from, to, width }: UsageChartProps) {
                 width={bar}
                 height={height}
                 rx={Math.min(3, bar / 3)}
-                fill={entry.mb === most ? Colors.colorMain5 : Colors.colorMain2}
+                fill={entry.mb === most ? palette.colorMain5 : palette.colorMain2}
               />
             );
           })}
@@ -50,7 +53,7 @@ export function UsageChart({ rows, from, to, width }: UsageChartProps) {
             y1={HEIGHT - 0.5}
             x2={width}
             y2={HEIGHT - 0.5}
-            stroke={Colors.colorWhite2}
+            stroke={palette.colorWhite2}
             strokeWidth={1}
           />
         </Svg>
@@ -60,7 +63,7 @@ export function UsageChart({ rows, from, to, width }: UsageChartProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   chart: { alignItems: 'center', paddingVertical: RH(1) },
-  summary: { color: Colors.colorMain6, fontSize: RF(13), textAlign: 'center', marginTop: RH(0.5) },
-});
+  summary: { color: palette.colorMain6, fontSize: RF(13), textAlign: 'center', marginTop: RH(0.5) },
+}));

@@ -5,6 +5,8 @@ import dayjs from 'dayjs';
 
 import { currencyFormat, type HistoryType } from '@/service';
 
+import { palettes } from '@/ui/palette';
+
 /** A row of a history table, as the service sends it. */
 export type HistoryRow = Record<string, unknown>;
 
@@ -110,8 +112,8 @@ export const historyKinds: readonly HistoryKind[] = [
   },
 ];
 
-/** The tint of rows 2, 4, 6 …: the theme's main colour at about 6 % opacity. */
-export const STRIPE = '#00093610';
+/** The tint of rows 2, 4, 6 … in the light theme: its main colour at about 6 % opacity. */
+export const STRIPE = palettes.light.stripe;
 
 /** The background of the row at this position (counted from 0): none for rows 1, 3, 5 … */
 export function stripeOf(index: number): string | undefined {

@@ -5,7 +5,7 @@
 // logs out, and opens the shop locations in the browser.
 import { useDrawerStatus } from '@react-navigation/drawer';
 import { useContext, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { Navigator } from '@/core/navigation';
@@ -17,20 +17,8 @@ import { endSession, receiptsOf, retrieveData, detailText } from '@/service';
 import { keptAccounts, type KeptAccount } from '@/screens/shared/accounts/keptAccounts';
 import { logoutAll, logoutShown, switchAccount } from '@/screens/shared/accounts/switching';
 import { useUnreadCount } from '@/screens/shared/unread';
-import {
-  Colors,
-  CountBadge,
-  H4,
-  Ico,
-  Icons,
-  MIN_TOUCH,
-  P,
-  RF,
-  RH,
-  RW,
-  Touch,
-  unreadWords,
-} from '@/ui';
+import { CountBadge, H4, Ico, Icons, MIN_TOUCH, P, RF, RH, RW, Touch, unreadWords } from '@/ui';
+import { schemeChoices, themedStyles, usePalette, useSchemeChoice } from '@/ui/colorScheme';
 
 /** What the panel needs of the drawer's navigator. */
 export type DrawerMenuNavigator = Pick<Navigator, 'navigate' | 'closeDrawer'>;
@@ -66,9 +54,6 @@ const supportEntries: readonly SubEntry[] = [
   { label: 'Contact Us', action: 'ContactUs' },
 ];
 
-/** A rule below each row, faint on the navy panel. */
-const RULE = 'rgba(255,255,255,0.12)';
-
 /**
  * Whether the drawer is open or still sliding away. While it is closed, the
  * panel draws its rows no more: the phone hides a closed drawer from the
@@ -100,6 +85,7 @@ export function DrawerMenu({
   /** Whether the rows are drawn: false while the drawer is closed. The panel's state stays. */
   shown?: boolean;
 }) {
+  const styles = useStyles();
   const [header, setHeader] = useState<Header>(EMPTY_HEADER);
   // true: the profile group is open; false: the support group.
   const [toggleDropDown, setToggleDropDown] = useState(true);
@@ -338,7 +324,10 @@ export function DrawerMenu({
               ))}
 
           <View style={styles.rest} />
-          <P style={styles.version}>Version 2.3</P>
+          <View style={styles.foot}>
+            <SchemeChoice />
+            <P style={styles.version}>Version 2.3</P>
+          </View>
         </Pressable>
       ) : null}
     </ScrollView>
@@ -363,6 +352,7 @@ function MainRow({
   /** A count shown at the row's end (the unread notices). */
   count?: number;
 }) {
+  const styles = useStyles();
   const group = open !== undefined;
   return (
     <Touch
@@ -394,6 +384,34 @@ function MainRow({
   );
 }
 
+/**
+ * The theme, at the foot of the panel left of the version: System (the phone's setting), Light
+ * or Dark, kept on the device.
+ */
+function SchemeChoice() {
+  const styles = useStyles();
+  const { choice, choose } = useSchemeChoice();
+  return (
+    <View role="radiogroup" aria-label="Theme" style={styles.schemeChoices}>
+      {schemeChoices.map(({ choice: option, label }) => {
+        const chosen = option === choice;
+        return (
+          <Touch
+            key={option}
+            role="radio"
+            aria-checked={chosen}
+            accessibilityLabel={label}
+            onPress={() => choose(option)}
+            style={[styles.schemeChoice, chosen && styles.schemeChosen]}
+          >
+            <P style={[styles.schemeChoiceLabel, chosen && styles.schemeChosenLabel]}>{label}</P>
+          </Touch>
+        );
+      })}
+    </View>
+  );
+}
+
 /** A sub-entry of an open group: indented, a label without an icon; busy while its work runs. */
 function SubRow({
   entry,
@@ -404,6 +422,8 @@ function SubRow({
   onPress: () => void;
   busy?: boolean;
 }) {
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <Touch
       onPress={onPress}
@@ -413,7 +433,7 @@ function SubRow({
       style={[styles.subRow, styles.subRowLine]}
     >
       <P style={[styles.subLabel, styles.grow]}>{entry.label}</P>
-      {busy ? <ActivityIndicator color={Colors.colorWhite} /> : null}
+      {busy ? <ActivityIndicator color={palette.onChrome} /> : null}
     </Touch>
   );
 }
@@ -433,6 +453,8 @@ function AccountRow({
   switching: boolean;
   onPress: () => void;
 }) {
+  const styles = useStyles();
+  const palette = usePalette();
   const label = `${account.firstName}, UserID: ${account.userId}${shown ? ', shown now' : ''}`;
   return (
     <Touch
@@ -449,7 +471,7 @@ function AccountRow({
         <P style={styles.ids}>UserID: {account.userId}</P>
       </P>
       {switching ? (
-        <ActivityIndicator color={Colors.colorWhite} />
+        <ActivityIndicator color={palette.onChrome} />
       ) : shown ? (
         <Ico
           src={Icons.check}
@@ -465,12 +487,12 @@ function AccountRow({
   );
 }
 
-const styles = StyleSheet.create({
-  scroll: { flex: 1, backgroundColor: Colors.colorMain },
+const useStyles = themedStyles((palette) => ({
+  scroll: { flex: 1, backgroundColor: palette.chrome },
   scrollContent: { flexGrow: 1 },
   panel: {
     flexGrow: 1,
-    backgroundColor: Colors.colorMain,
+    backgroundColor: palette.chrome,
     paddingHorizontal: RW(6),
   },
   header: {
@@ -478,37 +500,50 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: RH(2),
     borderBottomWidth: 1,
-    borderBottomColor: RULE,
+    borderBottomColor: palette.chromeRule,
   },
   headerText: { flex: 1, marginRight: RW(3) },
-  hello: { color: Colors.colorWhite, fontSize: RF(14) },
-  ids: { color: 'rgba(255,255,255,0.6)', fontSize: RF(14) },
+  hello: { color: palette.onChrome, fontSize: RF(14) },
+  ids: { color: palette.chromeFaint, fontSize: RF(14) },
   mainRow: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: RH(2.7),
     borderBottomWidth: 1,
-    borderBottomColor: RULE,
+    borderBottomColor: palette.chromeRule,
   },
-  mainLabel: { flex: 1, color: Colors.colorWhite, fontSize: RF(17), marginLeft: RW(3) },
-  arrow: { tintColor: Colors.colorWhite },
+  mainLabel: { flex: 1, color: palette.onChrome, fontSize: RF(17), marginLeft: RW(3) },
+  arrow: { tintColor: palette.onChrome },
   subRow: {
     marginLeft: RW(5),
     paddingVertical: RH(2),
     // The rows lie edge to edge: each is a finger high itself (its text and spacing fall a point short).
     minHeight: MIN_TOUCH,
     borderBottomWidth: 1,
-    borderBottomColor: RULE,
+    borderBottomColor: palette.chromeRule,
   },
   subRowLine: { flexDirection: 'row', alignItems: 'center' },
-  subLabel: { color: Colors.colorWhite, fontSize: RF(17) },
+  subLabel: { color: palette.onChrome, fontSize: RF(17) },
   grow: { flex: 1 },
   accountText: { flex: 1, marginRight: RW(3) },
+  foot: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'flex-end' },
+  schemeChoices: { flexDirection: 'row', gap: RW(1.5) },
+  schemeChoice: {
+    alignItems: 'center',
+    paddingVertical: RH(0.6),
+    paddingHorizontal: RW(2),
+    borderRadius: RH(1),
+    borderWidth: 1,
+    borderColor: palette.onChrome,
+  },
+  schemeChosen: { backgroundColor: palette.onChrome },
+  schemeChoiceLabel: { color: palette.onChrome, fontSize: RF(13) },
+  schemeChosenLabel: { color: palette.chrome },
   rest: { flexGrow: 1 },
   version: {
     alignSelf: 'flex-end',
     marginLeft: RW(3),
-    color: 'rgba(255,255,255,0.53)',
+    color: palette.chromeFainter,
     fontSize: RF(14),
   },
-});
+}));

@@ -17,7 +17,7 @@ import {
   type HttpAnswer,
 } from '@/service';
 import { AccountWelcome } from '@/screens/shared/AccountWelcome';
-import { Alert, Cards, Colors, H4, Loading, P, RF, RH, Touch, InnerScreen } from '@/ui';
+import { Alert, Cards, H4, Loading, P, RF, RH, Touch, InnerScreen } from '@/ui';
 
 import {
   noticeDate,
@@ -32,6 +32,7 @@ import {
   noticesChanged,
   useReadNoticeIds,
 } from '@/screens/shared/unread';
+import { themedStyles } from '@/ui/colorScheme';
 
 /** How long after it appears the screen reads the snapshot and starts its work. */
 export const NOTIFICATIONS_DELAY_MS = 100;
@@ -89,6 +90,7 @@ async function storedList(): Promise<unknown[] | null> {
 }
 
 export default function Notifications() {
+  const styles = useStyles();
   const navigation = useNavigator();
   const [notifyList, setNotifyList] = useState<unknown[]>([]);
   const [isEmpty, setIsEmpty] = useState(true);
@@ -200,6 +202,7 @@ function NoticeRow({
   unread: boolean;
   onPress: () => void;
 }) {
+  const styles = useStyles();
   const date = noticeDate(notice);
   const title = noticeRowTitle(notice);
   return (
@@ -217,23 +220,23 @@ function NoticeRow({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   panel: { minHeight: RH(70), paddingVertical: RH(1) },
   row: {
     paddingVertical: RH(1.8),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.colorWhite3,
+    borderBottomColor: palette.colorWhite3,
   },
   rowHead: { flexDirection: 'row', alignItems: 'center', marginBottom: RH(0.5) },
   dot: {
     width: RH(1),
     height: RH(1),
     borderRadius: RH(0.5),
-    backgroundColor: Colors.colorMain5,
+    backgroundColor: palette.colorMain5,
     marginRight: RH(0.8),
   },
-  date: { fontSize: RF(11), color: Colors.colorWhite3 },
-  new: { fontSize: RF(11), color: Colors.colorMain5, marginLeft: RH(1), fontWeight: '700' },
-  title: { fontSize: RF(16), color: Colors.colorMain2 },
+  date: { fontSize: RF(11), color: palette.colorWhite3 },
+  new: { fontSize: RF(11), color: palette.colorMain5, marginLeft: RH(1), fontWeight: '700' },
+  title: { fontSize: RF(16), color: palette.colorMain2 },
   unreadTitle: { fontWeight: '700' },
-});
+}));

@@ -3,7 +3,7 @@
 // leads to the online payment screen); the voucher page sends a recharge
 // voucher's serial number and PIN to the provider.
 import { useEffect, useRef } from 'react';
-import { Image, Keyboard, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, Keyboard, ScrollView, View, useWindowDimensions } from 'react-native';
 
 import { useNavigator } from '@/core/navigation';
 import { partnerLinks } from '@/config';
@@ -20,7 +20,6 @@ import {
   Alert,
   Button,
   Cards,
-  Colors,
   FooterRoom,
   H4,
   Input,
@@ -41,6 +40,7 @@ import {
 import { useLiveState } from '@/screens/shared/liveState';
 import { storedPayer } from './payer';
 import { voucherReceipt } from './receipt';
+import { themedStyles, usePalette } from '@/ui/colorScheme';
 
 /** One payment tile: the partner's logo and its address; an empty link stays in the app. */
 export type PaymentTile = { name: string; img: number; link: string };
@@ -153,6 +153,8 @@ async function keptVoucherReceipt(serialNo: string, message: unknown): Promise<s
 }
 
 export default function MakePayment() {
+  const styles = useStyles();
+  const palette = usePalette();
   const navigation = useNavigator();
   const { width } = useWindowDimensions();
   const page = pageWidth(width);
@@ -296,7 +298,7 @@ export default function MakePayment() {
               <P
                 style={[
                   styles.tabLabel,
-                  { color: selected ? Colors.colorWhite : Colors.colorMain },
+                  { color: selected ? palette.onAccent : palette.colorMain },
                 ]}
               >
                 {label}
@@ -327,7 +329,7 @@ export default function MakePayment() {
             <Input
               accessibilityLabel="Voucher Serial No."
               placeholder="Enter Serial Number"
-              placeholderTextColor={Colors.colorWhite2}
+              placeholderTextColor={palette.colorWhite2}
               keyboardType="number-pad"
               value={state.voucherNum}
               onChangeText={(voucherNum) => apply({ voucherNum })}
@@ -336,7 +338,7 @@ export default function MakePayment() {
             <Input
               accessibilityLabel="Voucher PIN"
               placeholder="Enter Pin"
-              placeholderTextColor={Colors.colorWhite2}
+              placeholderTextColor={palette.colorWhite2}
               keyboardType="number-pad"
               secureTextEntry
               value={state.voucherPin}
@@ -354,7 +356,7 @@ export default function MakePayment() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   tabs: {
     flexDirection: 'row',
     justifyContent: 'center',
@@ -368,8 +370,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tabOn: { backgroundColor: Colors.colorMain5 },
-  tabOff: { backgroundColor: Colors.colorWhite },
+  tabOn: { backgroundColor: palette.colorMain5 },
+  tabOff: { backgroundColor: palette.colorWhite },
   tabLabel: { textAlign: 'center', fontSize: RF(13) },
   panel: { padding: 0, paddingVertical: RH(2) },
   page: {
@@ -380,7 +382,7 @@ const styles = StyleSheet.create({
   },
   tile: {
     borderWidth: 1,
-    borderColor: Colors.colorWhite2,
+    borderColor: palette.colorWhite2,
     borderRadius: 10,
     padding: 6,
     marginBottom: RH(1.5),
@@ -390,6 +392,6 @@ const styles = StyleSheet.create({
   logo: { width: '100%', height: '100%' },
   blank: { marginBottom: RH(1.5) },
   voucher: { paddingHorizontal: '5%' },
-  label: { color: Colors.colorMain, marginTop: RH(1), marginBottom: RH(1) },
+  label: { color: palette.colorMain, marginTop: RH(1), marginBottom: RH(1) },
   update: { width: '100%', marginTop: RH(3) },
-});
+}));

@@ -1,12 +1,12 @@
 // Online payment, first step: the amount to pay through the partner whose
 // tile was tapped. The amount goes on to the review as it was typed.
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { useNavigator, useRouteParams } from '@/core/navigation';
-import { Colors, Input, P, RF, RH } from '@/ui';
+import { Input, P, RF, RH } from '@/ui';
 
 import { PayLayout } from './PayLayout';
+import { themedStyles, usePalette } from '@/ui/colorScheme';
 
 /** The longest amount the field takes, in digits (up to 999,999,999 naira). */
 export const AMOUNT_MAX_DIGITS = 9;
@@ -33,6 +33,8 @@ export function amountEdit(current: AmountEdit, text: string): AmountEdit {
 }
 
 export default function Pay() {
+  const styles = useStyles();
+  const palette = usePalette();
   const navigation = useNavigator();
   const option = useRouteParams('Pay');
   const [field, setField] = useState<AmountEdit>({ amount: '', hint: '' });
@@ -48,7 +50,7 @@ export default function Pay() {
       <Input
         accessibilityLabel="Amount"
         placeholder="0.00"
-        placeholderTextColor={Colors.colorWhite4}
+        placeholderTextColor={palette.colorWhite4}
         keyboardType="number-pad"
         value={amount}
         onChangeText={(text) => setField(amountEdit(field, text))}
@@ -67,14 +69,14 @@ export default function Pay() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   amount: {
     width: '100%',
     height: RH(9),
     fontSize: RF(30),
     textAlign: 'center',
-    color: Colors.colorMain,
-    backgroundColor: Colors.colorWhiteOff,
+    color: palette.colorMain,
+    backgroundColor: palette.colorWhiteOff,
     borderWidth: 0,
   },
   hint: {
@@ -82,7 +84,7 @@ const styles = StyleSheet.create({
     marginTop: RH(0.8),
     fontSize: RF(14),
     textAlign: 'center',
-    color: Colors.colorMain5,
+    color: palette.colorMain5,
   },
   noHint: { marginTop: 0 },
-});
+}));

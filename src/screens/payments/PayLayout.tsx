@@ -2,12 +2,13 @@
 // bar, the greeting, a card with the partner's logo band above the amount, and
 // the "Confirm" and "Cancel" buttons; the bottom bar below.
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, View, type ImageSourcePropType } from 'react-native';
 
 import type { Navigator } from '@/core/navigation';
 import { AccountFooter } from '@/screens/shared/AccountFooter';
 import { AccountWelcome } from '@/screens/shared/AccountWelcome';
-import { atScreenDensity, Button, Cards, Colors, FooterRoom, H2, RF, RH, InnerScreen } from '@/ui';
+import { atScreenDensity, Button, Cards, FooterRoom, H2, RF, RH, InnerScreen } from '@/ui';
+import { themedStyles } from '@/ui/colorScheme';
 
 type PayLayoutProps = {
   navigation: Navigator;
@@ -19,6 +20,7 @@ type PayLayoutProps = {
 };
 
 export function PayLayout({ navigation, img, onConfirm, children }: PayLayoutProps) {
+  const styles = useStyles();
   return (
     <InnerScreen
       title="Make Payment"
@@ -60,10 +62,10 @@ export function PayLayout({ navigation, img, onConfirm, children }: PayLayoutPro
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   panel: { paddingVertical: RH(3), alignItems: 'center' },
   heading: {
-    color: Colors.colorMain,
+    color: palette.colorMain,
     textAlign: 'center',
     fontSize: RF(18),
     marginVertical: RH(1.5),
@@ -76,4 +78,4 @@ const styles = StyleSheet.create({
     marginTop: RH(3),
   },
   button: { width: '48%' },
-});
+}));

@@ -4,7 +4,7 @@
 // its final page, titled "PaymentSuccess" or "PaymentFail".
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useNavigator, useRouteParams } from '@/core/navigation';
 import { payment } from '@/config';
@@ -12,11 +12,12 @@ import { logDebug } from '@/log';
 import { WebView, type WebViewNavigation } from '@/platform/webView';
 import { refreshSnapshot } from '@/screens/shared/snapshotRefresh';
 import { keepReceipt, retrieveData, detailText } from '@/service';
-import { Alert, BackBar, Button, Colors, Loading, RH, Wrapper } from '@/ui';
+import { Alert, BackBar, Button, Loading, RH, Wrapper } from '@/ui';
 
 import { useLiveState } from '@/screens/shared/liveState';
 import { storedPayer } from './payer';
 import { onlineReceipt } from './receipt';
+import { themedStyles, usePalette } from '@/ui/colorScheme';
 
 /** How long the screen waits before it reads the snapshot and composes the address. */
 export const ADDRESS_DELAY_MS = 500;
@@ -72,6 +73,8 @@ const INITIAL: PageState = {
 };
 
 export default function PayThree() {
+  const styles = useStyles();
+  const palette = usePalette();
   const navigation = useNavigator();
   const params = useRouteParams('PayThree');
   const amount = params?.amount ?? '';
@@ -142,7 +145,7 @@ export default function PayThree() {
   }, [amount, apply, live, stack]);
 
   return (
-    <Wrapper barStyle="dark-content" backgroundColor={Colors.colorBg}>
+    <Wrapper barStyle="dark-content" backgroundColor={palette.colorBg}>
       <BackBar onPress={navigation.goBack}>Payment</BackBar>
       {state.isUrl ? (
         <WebView
@@ -187,14 +190,14 @@ export default function PayThree() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, width: '100%', backgroundColor: Colors.colorWhite },
+const useStyles = themedStyles((palette) => ({
+  page: { flex: 1, width: '100%', backgroundColor: palette.colorWhite },
   pane: {
     height: RH(15),
     width: '100%',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Colors.colorBg,
+    backgroundColor: palette.colorBg,
   },
   close: { width: '90%' },
-});
+}));

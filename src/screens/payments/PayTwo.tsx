@@ -1,14 +1,16 @@
 // Online payment, second step: the amount to review, shown as money; the
 // amount goes on to the payment page as it was typed.
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useNavigator, useRouteParams } from '@/core/navigation';
 import { currencyFormat } from '@/service';
-import { Colors, H2, RF, RH } from '@/ui';
+import { H2, RF, RH } from '@/ui';
 
 import { PayLayout } from './PayLayout';
+import { themedStyles } from '@/ui/colorScheme';
 
 export default function PayTwo() {
+  const styles = useStyles();
   const navigation = useNavigator();
   const params = useRouteParams('PayTwo');
   const amount = params?.amount ?? '';
@@ -26,20 +28,20 @@ export default function PayTwo() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   field: {
     width: '100%',
     minHeight: RH(9),
     justifyContent: 'center',
-    backgroundColor: Colors.colorWhite,
+    backgroundColor: palette.colorWhite,
     borderWidth: 1,
-    borderColor: Colors.colorGrey,
+    borderColor: palette.colorGrey,
     borderRadius: 6,
   },
   amount: {
     fontSize: RF(30),
     fontWeight: 'bold',
     textAlign: 'center',
-    color: Colors.colorMain,
+    color: palette.colorMain,
   },
-});
+}));

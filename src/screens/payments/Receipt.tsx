@@ -11,11 +11,12 @@ import { logDebug } from '@/log';
 import { SharingUnavailable, savePdf, shareFiles } from '@/platform/documentFiles';
 import { receiptOf, type Receipt as KeptReceipt } from '@/service';
 import { AccountWelcome } from '@/screens/shared/AccountWelcome';
-import { Alert, Button, Cards, Colors, H2, H4, Loading, P, RF, RH, InnerScreen } from '@/ui';
+import { Alert, Button, Cards, H2, H4, Loading, P, RF, RH, InnerScreen } from '@/ui';
 
 import { useLiveState } from '@/screens/shared/liveState';
 import { storedPayer } from './payer';
 import { amountLabel, receiptDocument, receiptFacts } from './receipt';
+import { themedStyles } from '@/ui/colorScheme';
 
 export const PREPARING_MSG = 'Preparing your receipt . . .';
 export const NOT_KEPT_MSG = 'This receipt is no longer kept on this device.';
@@ -42,6 +43,7 @@ const INITIAL: ReceiptState = {
 const hideAll: Partial<ReceiptState> = { showAlert: false, showLoading: false };
 
 export default function Receipt() {
+  const styles = useStyles();
   const navigation = useNavigator();
   const stack = useNavigation();
   const params = useRouteParams('Receipt');
@@ -140,22 +142,22 @@ export default function Receipt() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   panel: { paddingVertical: RH(2.5) },
-  caption: { fontSize: RF(13), color: Colors.colorWhite3, textAlign: 'center' },
+  caption: { fontSize: RF(13), color: palette.colorWhite3, textAlign: 'center' },
   amount: {
     fontSize: RF(28),
-    color: Colors.colorMain2,
+    color: palette.colorMain2,
     textAlign: 'center',
     marginBottom: RH(2),
   },
   fact: {
     paddingVertical: RH(1.1),
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: Colors.colorWhite2,
+    borderTopColor: palette.colorWhite2,
   },
-  label: { fontSize: RF(12), color: Colors.colorWhite3 },
-  value: { fontSize: RF(15), color: Colors.colorMain6, marginTop: RH(0.3) },
+  label: { fontSize: RF(12), color: palette.colorWhite3 },
+  value: { fontSize: RF(15), color: palette.colorMain6, marginTop: RH(0.3) },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: RH(2.5) },
   button: { width: '48%' },
-});
+}));

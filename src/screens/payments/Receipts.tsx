@@ -6,11 +6,12 @@ import { StyleSheet, View } from 'react-native';
 import { useNavigator } from '@/core/navigation';
 import { receiptsOf, type Receipt } from '@/service';
 import { AccountWelcome } from '@/screens/shared/AccountWelcome';
-import { Cards, Colors, H4, P, RF, RH, Touch, InnerScreen } from '@/ui';
+import { Cards, H4, P, RF, RH, Touch, InnerScreen } from '@/ui';
 
 import { useLiveState } from '@/screens/shared/liveState';
 import { storedPayer } from './payer';
 import { amountLabel, methodText, paidAtText } from './receipt';
+import { themedStyles } from '@/ui/colorScheme';
 
 export const NO_RECEIPTS =
   'No receipts yet. A receipt is kept here after each payment you make in the app.';
@@ -18,6 +19,7 @@ export const NO_RECEIPTS =
 type ListState = { receipts: Receipt[] | null };
 
 export default function Receipts() {
+  const styles = useStyles();
   const navigation = useNavigator();
   const { state, apply } = useLiveState<ListState>({ receipts: null });
 
@@ -56,21 +58,21 @@ export default function Receipts() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   panel: { paddingVertical: RH(1) },
   empty: {
     fontSize: RF(15),
-    color: Colors.colorMain6,
+    color: palette.colorMain6,
     textAlign: 'center',
     paddingVertical: RH(4),
   },
   row: {
     paddingVertical: RH(1.8),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.colorWhite3,
+    borderBottomColor: palette.colorWhite3,
   },
-  date: { fontSize: RF(11), color: Colors.colorWhite3, marginBottom: RH(0.5) },
+  date: { fontSize: RF(11), color: palette.colorWhite3, marginBottom: RH(0.5) },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline' },
-  method: { flexShrink: 1, fontSize: RF(15), color: Colors.colorMain2 },
-  amount: { fontSize: RF(15), color: Colors.colorMain6, marginLeft: RH(1) },
-});
+  method: { flexShrink: 1, fontSize: RF(15), color: palette.colorMain2 },
+  amount: { fontSize: RF(15), color: palette.colorMain6, marginLeft: RH(1) },
+}));

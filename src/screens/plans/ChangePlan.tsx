@@ -3,7 +3,7 @@
 // are forfeited. The provider's answer is shown as it comes, then the screen
 // goes back; the snapshot keeps the old plan until it is refreshed elsewhere.
 import { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useNavigator } from '@/core/navigation';
 import { logDebug } from '@/log';
@@ -19,7 +19,6 @@ import { AccountWelcome } from '@/screens/shared/AccountWelcome';
 import {
   Alert,
   Cards,
-  Colors,
   Confirm,
   FooterRoom,
   H4,
@@ -37,6 +36,7 @@ import {
 } from '@/ui';
 
 import { NO_ACCOUNT_MSG, readPlanAccount } from './planAccount';
+import { themedStyles } from '@/ui/colorScheme';
 
 /** A plan the account may change to: its display name and the identifier sent. */
 export type PlanOption = { item: string; index: string | number };
@@ -121,6 +121,7 @@ const loadingOf = (loadingMsg: string): Partial<ChangeState> => ({
 const confirmOf: Partial<ChangeState> = { ...hideAll, showConfirm: true };
 
 export default function ChangePlan() {
+  const styles = useStyles();
   const navigation = useNavigator();
   const { state, apply } = useLiveState<ChangeState>(INITIAL);
   // A change is on its way: a second "Continue" before the notice is drawn sends nothing.
@@ -241,13 +242,13 @@ export default function ChangePlan() {
   );
 }
 
-const styles = StyleSheet.create({
-  heading: { color: Colors.colorMain2, fontSize: RF(16) },
-  plan: { color: Colors.colorMain, fontSize: RF(20), marginTop: RH(0.5) },
-  desc: { fontSize: RF(14), color: Colors.colorWhite3, marginTop: RH(0.5) },
+const useStyles = themedStyles((palette) => ({
+  heading: { color: palette.colorMain2, fontSize: RF(16) },
+  plan: { color: palette.colorMain, fontSize: RF(20), marginTop: RH(0.5) },
+  desc: { fontSize: RF(14), color: palette.colorWhite3, marginTop: RH(0.5) },
   select: { marginTop: RH(2), width: '100%' },
   actions: { marginTop: RH(1) },
   banners: { width: RW(100), marginBottom: RH(2) },
-  chosen: { color: Colors.colorRed, fontSize: RF(20), textAlign: 'center' },
-  warning: { color: Colors.colorMain2, fontSize: RF(15), textAlign: 'center' },
-});
+  chosen: { color: palette.colorRed, fontSize: RF(20), textAlign: 'center' },
+  warning: { color: palette.colorMain2, fontSize: RF(15), textAlign: 'center' },
+}));

@@ -158,7 +158,7 @@ describe('opening', () => {
     await settle();
     for (const label of LABELS) {
       expect(colours(label)).toEqual(
-        label === '3' ? [Colors.colorMain2, '#fff'] : [Colors.colorWhite2, Colors.colorMain2],
+        label === '3' ? [Colors.colorMain2, '#ffffff'] : [Colors.colorWhite2, Colors.colorMain2],
       );
     }
   });

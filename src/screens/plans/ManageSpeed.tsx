@@ -2,7 +2,7 @@
 // gauge and as a row of eight level buttons; the user picks another level and
 // sends it with "Update".
 import { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useNavigator } from '@/core/navigation';
 import { logDebug } from '@/log';
@@ -24,7 +24,6 @@ import { AccountWelcome } from '@/screens/shared/AccountWelcome';
 import {
   Alert,
   Cards,
-  Colors,
   H4,
   Loading,
   P,
@@ -36,6 +35,8 @@ import {
   InnerScreen,
   ButtonRow,
 } from '@/ui';
+import { themedStyles, usePalette } from '@/ui/colorScheme';
+import { palettes } from '@/ui/palette';
 
 /** One level button: its label, the level sent, and its colours. */
 export type SpeedLevel = {
@@ -45,8 +46,13 @@ export type SpeedLevel = {
   color: string;
 };
 
-const UNSELECTED = { backgroundColor: Colors.colorWhite2, color: Colors.colorMain2 };
-const SELECTED = { backgroundColor: Colors.colorMain2, color: '#fff' };
+// A level's colours as the screen's state keeps them (the light theme's); they are drawn in the
+// palette's colours of the same roles.
+const UNSELECTED = {
+  backgroundColor: palettes.light.colorWhite2,
+  color: palettes.light.colorMain2,
+};
+const SELECTED = { backgroundColor: palettes.light.colorMain2, color: palettes.light.onAccent };
 
 const LABELS = ['Min', '2', '3', '4', '5', '6', '7', 'Max'] as const;
 
@@ -164,6 +170,8 @@ function loadingOf(loadingMsg: string): Partial<SpeedState> {
 }
 
 export default function ManageSpeed() {
+  const styles = useStyles();
+  const palette = usePalette();
   const navigation = useNavigator();
   const { state, apply } = useLiveState<SpeedState>(INITIAL);
   // An update is on its way: a second press before the notice is drawn sends nothing.
@@ -279,8 +287,8 @@ export default function ManageSpeed() {
             outerRadius={RW(25)}
             innerRadius={RW(21)}
             series={[state.percent]}
-            colors={[Colors.colorMain2]}
-            backgroundColor={Colors.colorGrey}
+            colors={[palette.colorMain2]}
+            backgroundColor={palette.colorGrey}
             testID="speed-ring"
           >
             <H4 style={styles.gaugeText}>{`Upto ${state.contentSentence}`}</H4>
@@ -297,9 +305,13 @@ export default function ManageSpeed() {
                 accessibilityState={{ checked: selected }}
                 aria-checked={selected}
                 onPress={() => apply(select(entry.value))}
-                style={[styles.level, { backgroundColor: entry.backgroundColor }]}
+                style={[styles.level, selected ? styles.levelOn : styles.levelOff]}
               >
-                <H4 style={[styles.levelLabel, { color: entry.color }]}>{entry.label}</H4>
+                <H4
+                  style={[styles.levelLabel, selected ? styles.levelOnLabel : styles.levelOffLabel]}
+                >
+                  {entry.label}
+                </H4>
               </Touch>
             );
           })}
@@ -316,11 +328,15 @@ export default function ManageSpeed() {
   );
 }
 
-const styles = StyleSheet.create({
-  heading: { color: Colors.colorMain2, textAlign: 'center' },
+const useStyles = themedStyles((palette) => ({
+  levelOn: { backgroundColor: palette.colorMain2 },
+  levelOff: { backgroundColor: palette.colorWhite2 },
+  levelOnLabel: { color: palette.onAccent },
+  levelOffLabel: { color: palette.colorMain2 },
+  heading: { color: palette.colorMain2, textAlign: 'center' },
   plan: { textAlign: 'center', marginTop: RH(0.5) },
   gauge: { alignItems: 'center', marginVertical: RH(3) },
-  gaugeText: { color: Colors.colorMain2, textAlign: 'center', fontSize: RF(16) },
+  gaugeText: { color: palette.colorMain2, textAlign: 'center', fontSize: RF(16) },
   levels: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
   level: {
     width: RW(17),
@@ -334,4 +350,4 @@ const styles = StyleSheet.create({
   actions: {
     marginTop: RH(3),
   },
-});
+}));

@@ -3,7 +3,7 @@
 // forfeited. The provider's answer is shown trimmed and leads back; a renewal
 // that got no answer can be tried again from the screen.
 import { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useNavigator } from '@/core/navigation';
 import { logDebug } from '@/log';
@@ -19,7 +19,6 @@ import { AccountWelcome } from '@/screens/shared/AccountWelcome';
 import {
   Alert,
   Cards,
-  Colors,
   Confirm,
   FooterRoom,
   H4,
@@ -34,6 +33,7 @@ import {
 } from '@/ui';
 
 import { NO_ACCOUNT_MSG, readPlanAccount } from './planAccount';
+import { themedStyles } from '@/ui/colorScheme';
 
 export const CONFIRM_MSG =
   'Please note that when renewing your plan, unused validity will be forfeited. Please confirm if you still want to Renew';
@@ -84,6 +84,7 @@ const confirmOf = (confirmMsg: string): Partial<RenewState> => ({
 });
 
 export default function RenewPlan() {
+  const styles = useStyles();
   const navigation = useNavigator();
   const { state, apply } = useLiveState<RenewState>(INITIAL);
   // A renewal is on its way: a second "Continue" before the notice is drawn sends nothing.
@@ -174,14 +175,14 @@ export default function RenewPlan() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   card: { alignItems: 'center' },
-  heading: { color: Colors.colorMain2, fontSize: RF(22), textAlign: 'center' },
-  plan: { color: Colors.colorMain2, fontSize: RF(20), textAlign: 'center', marginTop: RH(1) },
-  desc: { fontSize: RF(14), color: Colors.colorWhite3, textAlign: 'center', marginTop: RH(0.5) },
+  heading: { color: palette.colorMain2, fontSize: RF(22), textAlign: 'center' },
+  plan: { color: palette.colorMain2, fontSize: RF(20), textAlign: 'center', marginTop: RH(1) },
+  desc: { fontSize: RF(14), color: palette.colorWhite3, textAlign: 'center', marginTop: RH(0.5) },
   actions: {
     marginTop: RH(3),
     width: '100%',
   },
   banners: { width: RW(100), marginBottom: RH(2) },
-});
+}));

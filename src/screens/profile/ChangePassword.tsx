@@ -3,7 +3,7 @@
 // accepted the change, the new password is kept where the app signs in again
 // with it, and the screen goes back 3.5 seconds later.
 import { useEffect, useRef } from 'react';
-import { Keyboard, StyleSheet, type TextInput } from 'react-native';
+import { Keyboard, type TextInput } from 'react-native';
 
 import { useNavigator } from '@/core/navigation';
 import { logDebug } from '@/log';
@@ -21,7 +21,8 @@ import {
   detailText,
 } from '@/service';
 import { AccountWelcome } from '@/screens/shared/AccountWelcome';
-import { Alert, Button, Cards, Colors, H4, Input, Loading, RF, RH, InnerScreen } from '@/ui';
+import { Alert, Button, Cards, H4, Input, Loading, RF, RH, InnerScreen } from '@/ui';
+import { themedStyles, usePalette } from '@/ui/colorScheme';
 
 /** The security questions, by the account's `securityQuestion` counted from 1. */
 export const SECURITY_QUESTIONS = [
@@ -73,6 +74,8 @@ type Typed = { oldpword: string; newpword: string; confirmpword: string; scret: 
 const NOTHING_TYPED: Typed = { oldpword: '', newpword: '', confirmpword: '', scret: '' };
 
 export default function ChangePassword() {
+  const styles = useStyles();
+  const palette = usePalette();
   const navigation = useNavigator();
   const { state, apply, live } = useLiveState<PasswordState>(INITIAL);
   // What the four fields hold; every change of their text lands here.
@@ -159,7 +162,7 @@ export default function ChangePassword() {
     <Input
       refValue={fields[name]}
       placeholder={placeholder}
-      placeholderTextColor={Colors.colorWhiteDark}
+      placeholderTextColor={palette.colorWhiteDark}
       secureTextEntry
       returnKeyType={next === null ? 'done' : 'next'}
       onChangeText={(text) => {
@@ -197,7 +200,7 @@ export default function ChangePassword() {
   );
 }
 
-const styles = StyleSheet.create({
-  question: { fontSize: RF(15), color: Colors.colorMain2, marginBottom: RH(1.5) },
+const useStyles = themedStyles((palette) => ({
+  question: { fontSize: RF(15), color: palette.colorMain2, marginBottom: RH(1.5) },
   confirm: { width: '100%', marginTop: RH(1) },
-});
+}));

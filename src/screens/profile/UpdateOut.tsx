@@ -2,7 +2,7 @@
 // address; when the service knows the pair, the details form opens for that
 // account. The screen stays beneath it with what was typed.
 import { useRef, useState } from 'react';
-import { ImageBackground, Keyboard, StyleSheet } from 'react-native';
+import { ImageBackground, Keyboard } from 'react-native';
 
 import { useNavigator } from '@/core/navigation';
 import { logDebug } from '@/log';
@@ -16,7 +16,7 @@ import { WrapperDark } from '@/ui/frames';
 import { RF, RH, RW } from '@/ui/metrics';
 import { Alert, Loading } from '@/ui/overlays';
 import { H4 } from '@/ui/text';
-import { Colors } from '@/ui/theme';
+import { themedStyles, usePalette } from '@/ui/colorScheme';
 
 const headerBar = require('../../../assets/img/headerBar.png');
 
@@ -32,6 +32,8 @@ type Overlays = { showLoading: boolean; loadingMsg: string; showAlert: boolean; 
 const HIDDEN: Overlays = { showLoading: false, loadingMsg: '', showAlert: false, alertMsg: '' };
 
 export default function UpdateOut() {
+  const styles = useStyles();
+  const palette = usePalette();
   const navigation = useNavigator();
   const [userId, setUserId] = useState('');
   const [email, setEmail] = useState('');
@@ -90,7 +92,7 @@ export default function UpdateOut() {
           value={userId}
           onChangeText={setUserId}
           placeholder="USERID"
-          placeholderTextColor={Colors.colorWhiteDark}
+          placeholderTextColor={palette.colorWhiteDark}
           keyboardType="number-pad"
           returnKeyType="next"
           style={styles.input}
@@ -99,7 +101,7 @@ export default function UpdateOut() {
           value={email}
           onChangeText={setEmail}
           placeholder="EMAIL"
-          placeholderTextColor={Colors.colorWhiteDark}
+          placeholderTextColor={palette.colorWhiteDark}
           keyboardType="email-address"
           returnKeyType="done"
           style={styles.input}
@@ -120,8 +122,8 @@ export default function UpdateOut() {
   );
 }
 
-const styles = StyleSheet.create({
-  frame: { backgroundColor: Colors.colorMain2 },
+const useStyles = themedStyles((palette) => ({
+  frame: { backgroundColor: palette.colorMain2 },
   header: {
     width: RW(100),
     minHeight: RH(6),
@@ -130,7 +132,7 @@ const styles = StyleSheet.create({
     marginBottom: RH(4),
   },
   fill: { width: '100%', height: '100%' },
-  title: { color: '#fff', fontSize: RF(20), textAlign: 'center' },
-  input: { backgroundColor: '#fff', color: Colors.colorMain, width: '90%' },
+  title: { color: palette.onAccent, fontSize: RF(20), textAlign: 'center' },
+  input: { backgroundColor: palette.colorWhite, color: palette.colorMain, width: '90%' },
   actions: { width: '90%' },
-});
+}));

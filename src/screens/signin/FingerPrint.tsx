@@ -11,6 +11,7 @@ import type { Envelope } from '@/service/types';
 import { atScreenDensity } from '@/ui/density';
 import { RH, RW } from '@/ui/metrics';
 import { P } from '@/ui/text';
+import { themedStyles, usePalette } from '@/ui/colorScheme';
 
 const fingerprint = require('../../../assets/img/fingerprint.png');
 
@@ -21,6 +22,8 @@ export type FingerPrintProps = {
 };
 
 export function FingerPrint({ updatestate, showLoginField, goToMainStack }: FingerPrintProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   const signIn = async () => {
     try {
       await fingerprintSupported();
@@ -71,7 +74,7 @@ export function FingerPrint({ updatestate, showLoginField, goToMainStack }: Fing
       <TouchableHighlight
         accessibilityRole="button"
         accessibilityLabel="Login with password"
-        underlayColor="#e6e6e6"
+        underlayColor={palette.pressed}
         onPress={usePassword}
         style={styles.link}
       >
@@ -81,16 +84,16 @@ export function FingerPrint({ updatestate, showLoginField, goToMainStack }: Fing
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   panel: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
-  text: { color: '#000000', textAlign: 'center' },
+  text: { color: palette.ink, textAlign: 'center' },
   fingerprint: {
     width: RW(35),
     height: RH(25),
     marginTop: RH(5),
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#000000',
+    borderColor: palette.ink,
   },
-  or: { marginVertical: RH(2), color: '#000000' },
-  link: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#000000' },
-});
+  or: { marginVertical: RH(2), color: palette.ink },
+  link: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.ink },
+}));

@@ -10,7 +10,6 @@ import {
   Image,
   ImageBackground,
   Keyboard,
-  StyleSheet,
   View,
   type TextInput,
 } from 'react-native';
@@ -38,10 +37,11 @@ import { WrapperDark } from '@/ui/frames';
 import { RF, RH, RW } from '@/ui/metrics';
 import { Notify } from '@/ui/overlays';
 import { H4, P } from '@/ui/text';
-import { Colors, Icons } from '@/ui/theme';
+import { Icons } from '@/ui/theme';
 import { Pictures } from '@/ui/pictures';
 
 import { FingerPrint } from './FingerPrint';
+import { themedStyles, usePalette } from '@/ui/colorScheme';
 
 const header = Pictures.signInHeader;
 const submit = require('../../../assets/img/submit.png');
@@ -55,6 +55,8 @@ const bottomButtons: { icon: keyof typeof Icons; label: string; route: RouteWith
 ];
 
 export default function Login() {
+  const palette = usePalette();
+  const styles = useStyles();
   const navigation = useNavigator();
   const dispatch = useAppDispatch();
   const notifyMsg = useAppSelector((state) => state.login.notifyMsg);
@@ -206,7 +208,7 @@ export default function Login() {
                   value={userid}
                   onChangeText={setUserid}
                   placeholder="1234567"
-                  placeholderTextColor="black"
+                  placeholderTextColor={palette.ink}
                   keyboardType="number-pad"
                   returnKeyType="next"
                   onSubmitEditing={() => passwordField.current?.focus()}
@@ -219,7 +221,7 @@ export default function Login() {
                   value={pword}
                   onChangeText={setPword}
                   placeholder="********"
-                  placeholderTextColor="black"
+                  placeholderTextColor={palette.ink}
                   secureTextEntry
                   returnKeyType="done"
                   refValue={(field) => {
@@ -256,7 +258,7 @@ export default function Login() {
               ) : (
                 <ActivityIndicator
                   size="large"
-                  color="#1455A9"
+                  color={palette.login}
                   style={styles.busy}
                   accessibilityLabel="Signing in"
                   testID="login-busy"
@@ -289,10 +291,10 @@ export default function Login() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   fill: { width: '100%', height: '100%' },
   header: { width: RW(100), minHeight: RH(35), alignItems: 'center', justifyContent: 'flex-start' },
-  title: { color: Colors.colorWhite, fontSize: RF(22) },
+  title: { color: palette.onPicture, fontSize: RF(22) },
   back: {
     position: 'absolute',
     top: RH(2),
@@ -302,23 +304,23 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     zIndex: 1,
   },
-  backArrow: { tintColor: Colors.colorWhite },
+  backArrow: { tintColor: palette.onPicture },
   middle: { width: '90%', alignItems: 'center', marginTop: RH(2), marginBottom: 15 },
   inner: { width: '90%' },
   field: {
     width: '100%',
-    backgroundColor: Colors.colorWhite,
+    backgroundColor: palette.colorWhite,
     borderRadius: 10,
     paddingHorizontal: RW(3),
     paddingTop: RH(1.2),
     marginBottom: RH(1.5),
-    shadowColor: '#000000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  label: { fontSize: RF(13), color: Colors.colorMain2, marginBottom: RH(0.5) },
+  label: { fontSize: RF(13), color: palette.colorMain2, marginBottom: RH(0.5) },
   // The two links share a row, one at each end; where large text leaves no
   // room for both, the second goes under the first, still at the right.
   links: {
@@ -331,7 +333,7 @@ const styles = StyleSheet.create({
     marginBottom: RH(2),
   },
   secondLink: { marginLeft: 'auto' },
-  link: { color: Colors.linkGrey, fontSize: RF(18) },
+  link: { color: palette.linkGrey, fontSize: RF(18) },
   submit: { width: '70%', alignItems: 'center' },
   submitImage: { width: '100%', height: 50 },
   busy: { height: 50 },
@@ -347,8 +349,8 @@ const styles = StyleSheet.create({
     width: RW(20),
     paddingVertical: RW(3),
     alignItems: 'center',
-    backgroundColor: Colors.colorWhite,
+    backgroundColor: palette.colorWhite,
     borderRadius: 12,
   },
-  bottomLabel: { color: '#000000', fontSize: RF(14), marginTop: RH(0.8), textAlign: 'center' },
-});
+  bottomLabel: { color: palette.ink, fontSize: RF(14), marginTop: RH(0.8), textAlign: 'center' },
+}));

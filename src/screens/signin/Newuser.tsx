@@ -8,14 +8,17 @@ import { Ico, Touch } from '@/ui/controls';
 import { Wrapper } from '@/ui/frames';
 import { RF, RH, RW } from '@/ui/metrics';
 import { H4 } from '@/ui/text';
-import { Colors, Icons } from '@/ui/theme';
+import { Icons } from '@/ui/theme';
 
 import { guide } from './guide';
+import { themedStyles, usePalette } from '@/ui/colorScheme';
 
 export default function Newuser() {
+  const styles = useStyles();
+  const palette = usePalette();
   const navigation = useNavigator();
   return (
-    <Wrapper barStyle="dark-content" backgroundColor={Colors.colorBg}>
+    <Wrapper barStyle="dark-content" backgroundColor={palette.colorBg}>
       <BackBar onPress={navigation.goBack}>New User</BackBar>
       <ScrollView style={styles.list}>
         {guide.map((entry) => (
@@ -35,16 +38,16 @@ export default function Newuser() {
   );
 }
 
-const styles = StyleSheet.create({
-  list: { width: RW(100), flex: 1, backgroundColor: Colors.colorWhite },
+const useStyles = themedStyles((palette) => ({
+  list: { width: RW(100), flex: 1, backgroundColor: palette.colorWhite },
   row: {
     minHeight: RH(9),
     marginHorizontal: RW(8),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#9d9d9d',
+    borderBottomColor: palette.ruleSoft,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  question: { width: '80%', fontSize: RF(17), color: Colors.colorMain2 },
-});
+  question: { width: '80%', fontSize: RF(17), color: palette.colorMain2 },
+}));

@@ -1,5 +1,5 @@
 // One answer of the new-user guide, with a link to the website where it has one.
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import { useNavigator, useRouteParams } from '@/core/navigation';
 import { openLink } from '@/platform/linkOpener';
@@ -8,13 +8,15 @@ import { Button } from '@/ui/controls';
 import { Wrapper } from '@/ui/frames';
 import { RF, RH, RW } from '@/ui/metrics';
 import { H2, P } from '@/ui/text';
-import { Colors } from '@/ui/theme';
+import { themedStyles, usePalette } from '@/ui/colorScheme';
 
 export default function NewuserRead() {
+  const styles = useStyles();
+  const palette = usePalette();
   const navigation = useNavigator();
   const entry = useRouteParams('NewuserRead');
   return (
-    <Wrapper barStyle="dark-content" backgroundColor={Colors.colorBg}>
+    <Wrapper barStyle="dark-content" backgroundColor={palette.colorBg}>
       <BackBar onPress={navigation.goBack}>New User</BackBar>
       <ScrollView style={styles.page} contentContainerStyle={styles.content}>
         <H2 role="heading" style={styles.question}>
@@ -31,10 +33,10 @@ export default function NewuserRead() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { width: RW(100), flex: 1, backgroundColor: Colors.colorWhite },
+const useStyles = themedStyles((palette) => ({
+  page: { width: RW(100), flex: 1, backgroundColor: palette.colorWhite },
   content: { padding: RW(8) },
-  question: { fontSize: RF(21), lineHeight: RH(3), marginBottom: RH(4), color: Colors.colorMain2 },
-  answer: { fontSize: RF(20), lineHeight: RH(3), marginBottom: RH(4), color: Colors.colorMain },
+  question: { fontSize: RF(21), lineHeight: RH(3), marginBottom: RH(4), color: palette.colorMain2 },
+  answer: { fontSize: RF(20), lineHeight: RH(3), marginBottom: RH(4), color: palette.colorMain },
   button: { width: '100%' },
-});
+}));

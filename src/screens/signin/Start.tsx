@@ -3,7 +3,7 @@
 // address of another screen (a reload in the browser), it goes on to that
 // screen if it belongs to the side the stored session allows.
 import { useEffect } from 'react';
-import { ImageBackground, StatusBar, StyleSheet } from 'react-native';
+import { ImageBackground, StatusBar } from 'react-native';
 
 import { useNavigator, useRouteParams } from '@/core/navigation';
 import { isMainScreen, isSignInScreen } from '@/core/paths';
@@ -14,8 +14,8 @@ import { retrieveData } from '@/service/session';
 import { SlideVertical } from '@/ui/animations';
 import { RH } from '@/ui/metrics';
 import { P } from '@/ui/text';
-import { Colors } from '@/ui/theme';
 import { Pictures } from '@/ui/pictures';
+import { themedStyles, usePalette } from '@/ui/colorScheme';
 
 export const START_DELAY_MS = 1000;
 
@@ -23,6 +23,8 @@ export const START_DELAY_MS = 1000;
 const ENTRANCE_MS = 500;
 
 export default function Start() {
+  const styles = useStyles();
+  const palette = usePalette();
   const navigation = useNavigator();
   const resume = useRouteParams('Start')?.resume;
 
@@ -63,7 +65,7 @@ export default function Start() {
         testID="start-screen"
         accessibilityLabel="Zelvaro"
       >
-        <StatusBar barStyle="light-content" backgroundColor={Colors.splash} />
+        <StatusBar barStyle="light-content" backgroundColor={palette.splash} />
         <P style={styles.company}>{company.name}</P>
         <P style={styles.rights}>{company.rights}</P>
       </ImageBackground>
@@ -71,10 +73,10 @@ export default function Start() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.splash },
+const useStyles = themedStyles((palette) => ({
+  screen: { flex: 1, backgroundColor: palette.splash },
   fill: { width: '100%', height: '100%' },
   splash: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', padding: RH(5) },
-  company: { color: Colors.colorWhite, fontSize: 14, textAlign: 'center' },
-  rights: { color: Colors.colorWhite, fontSize: 13, opacity: 0.7, textAlign: 'center' },
-});
+  company: { color: palette.onPicture, fontSize: 14, textAlign: 'center' },
+  rights: { color: palette.onPicture, fontSize: 13, opacity: 0.7, textAlign: 'center' },
+}));

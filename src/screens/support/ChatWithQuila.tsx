@@ -5,7 +5,6 @@
 // screen is the same from the sign-in side and from the menu, and touches no
 // account data.
 import { useCallback } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { useNavigator } from '@/core/navigation';
 import { chatURL } from '@/config';
@@ -14,9 +13,9 @@ import { WebView } from '@/platform/webView';
 import { BackBar } from '@/ui/bars';
 import { Wrapper } from '@/ui/frames';
 import { Loading } from '@/ui/overlays';
-import { Colors } from '@/ui/theme';
 
 import { useLiveState } from '@/screens/shared/liveState';
+import { themedStyles, usePalette } from '@/ui/colorScheme';
 
 export const LOADING_MSG = 'Loading . . .';
 
@@ -33,6 +32,8 @@ type ChatState = { showLoading: boolean; loadingMsg: string };
 const INITIAL: ChatState = { showLoading: false, loadingMsg: LOADING_MSG };
 
 export default function ChatWithQuila() {
+  const styles = useStyles();
+  const palette = usePalette();
   const navigation = useNavigator();
   const { state, apply } = useLiveState<ChatState>(INITIAL);
 
@@ -45,7 +46,7 @@ export default function ChatWithQuila() {
   }, []);
 
   return (
-    <Wrapper barStyle="light-content" backgroundColor={Colors.colorMain}>
+    <Wrapper barStyle="light-content" backgroundColor={palette.colorMain}>
       <BackBar onPress={navigation.goBack}>Chat With Quila</BackBar>
       <WebView
         source={{ uri: chatURL }}
@@ -61,6 +62,6 @@ export default function ChatWithQuila() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   page: { flex: 1, alignSelf: 'stretch' },
-});
+}));

@@ -2,14 +2,15 @@
 // account holds them (read-only), a subject and a description, sent to the
 // provider with "Submit".
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Keyboard, StyleSheet, type TextInput } from 'react-native';
+import { Keyboard, type TextInput } from 'react-native';
 
 import { useNavigator } from '@/core/navigation';
 import { logDebug } from '@/log';
 import { messageOf } from '@/screens/shared/answerText';
 import { contentForm, isOk, retrieveData, sendEmail, detailText } from '@/service';
 import { AccountWelcome } from '@/screens/shared/AccountWelcome';
-import { Button, Cards, Colors, H4, InnerScreen, Input, Notices, RF, RH, useOverlays } from '@/ui';
+import { Button, Cards, H4, InnerScreen, Input, Notices, RF, RH, useOverlays } from '@/ui';
+import { themedStyles, usePalette } from '@/ui/colorScheme';
 
 export type PersonalRow = { title: string; value: string };
 
@@ -35,6 +36,8 @@ export const SENT_MSG = 'Message Sent';
 export const SEND_FAILED_MSG = 'Error sending mail at this time.\nPlease try again later';
 
 export default function ContactUs() {
+  const styles = useStyles();
+  const palette = usePalette();
   const navigation = useNavigator();
   const [userId, setUserId] = useState('');
   const [personalData, setPersonalData] = useState<readonly PersonalRow[]>(EMPTY_ROWS);
@@ -130,7 +133,7 @@ export default function ContactUs() {
             value={subject}
             onChangeText={setSubject}
             placeholder="Subject"
-            placeholderTextColor={Colors.colorWhiteDark}
+            placeholderTextColor={palette.colorWhiteDark}
             accessibilityLabel="Subject"
             returnKeyType="next"
             onSubmitEditing={() => descField.current?.focus()}
@@ -141,7 +144,7 @@ export default function ContactUs() {
             value={desc}
             onChangeText={setDesc}
             placeholder="Description"
-            placeholderTextColor={Colors.colorWhiteDark}
+            placeholderTextColor={palette.colorWhiteDark}
             accessibilityLabel="Description"
             multiline
             numberOfLines={4}
@@ -159,6 +162,7 @@ export default function ContactUs() {
 
 /** A label in capitals followed by ":" over its field. */
 function Field({ label, children }: { label: string; children: ReactNode }) {
+  const styles = useStyles();
   return (
     <>
       <H4 style={styles.label}>{`${label.toUpperCase()}:`}</H4>
@@ -167,10 +171,10 @@ function Field({ label, children }: { label: string; children: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
-  label: { fontSize: RF(12), color: Colors.colorMain2, marginBottom: RH(0.7) },
-  readOnly: { color: Colors.readOnlyText },
+const useStyles = themedStyles((palette) => ({
+  label: { fontSize: RF(12), color: palette.colorMain2, marginBottom: RH(0.7) },
+  readOnly: { color: palette.readOnlyText },
   // Four lines of text.
   description: { height: RF(18) * 1.35 * 4 + RH(4), textAlignVertical: 'top' },
   submit: { width: '100%', marginTop: RH(1) },
-});
+}));

@@ -1,13 +1,14 @@
 // One FAQ question with its answer; the answer's line breaks are kept.
-import { StyleSheet } from 'react-native';
 
 import { useNavigator, useRouteParams } from '@/core/navigation';
 import { AccountFooter } from '@/screens/shared/AccountFooter';
-import { Button, Cards, Colors, FooterRoom, H2, P, RF, RH, InnerScreen } from '@/ui';
+import { Button, Cards, FooterRoom, H2, P, RF, RH, InnerScreen } from '@/ui';
 
 import { textOf } from './faqContent';
+import { themedStyles } from '@/ui/colorScheme';
 
 export default function FaqAns() {
+  const styles = useStyles();
   const navigation = useNavigator();
   const question = useRouteParams('FaqAns');
   return (
@@ -32,9 +33,14 @@ export default function FaqAns() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   panel: { paddingVertical: RH(3) },
-  question: { color: Colors.colorMain2, fontSize: RF(20), lineHeight: RF(27), marginBottom: RH(2) },
-  answer: { fontSize: RF(16), lineHeight: RF(24), color: Colors.colorMain, marginBottom: RH(4) },
+  question: {
+    color: palette.colorMain2,
+    fontSize: RF(20),
+    lineHeight: RF(27),
+    marginBottom: RH(2),
+  },
+  answer: { fontSize: RF(16), lineHeight: RF(24), color: palette.colorMain, marginBottom: RH(4) },
   back: { width: '100%' },
-});
+}));

@@ -2,7 +2,8 @@
 // the far end. Rows after the first are set off by a thin grey line.
 import { StyleSheet, type ImageSourcePropType } from 'react-native';
 
-import { Colors, H4, Ico, Icons, RF, RH, RW, Touch } from '@/ui';
+import { H4, Ico, Icons, RF, RH, RW, Touch } from '@/ui';
+import { themedStyles } from '@/ui/colorScheme';
 
 export function FaqRow({
   text,
@@ -15,6 +16,7 @@ export function FaqRow({
   first: boolean;
   onPress: () => void;
 }) {
+  const styles = useStyles();
   return (
     <Touch
       accessibilityLabel={text}
@@ -30,7 +32,7 @@ export function FaqRow({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   row: {
     minHeight: RH(9),
     paddingVertical: RH(1.5),
@@ -38,9 +40,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: RW(4),
   },
-  separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.colorWhiteDark },
-  text: { flex: 1, fontSize: RF(17), color: Colors.colorMain },
-});
+  separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.colorWhiteDark },
+  text: { flex: 1, fontSize: RF(17), color: palette.colorMain },
+}));
 
 export const faqStyles = StyleSheet.create({
   panel: { minHeight: RH(70), paddingVertical: RH(1) },

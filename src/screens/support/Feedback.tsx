@@ -3,7 +3,7 @@
 // to the provider with the account's e-mail address and first name. The screen
 // stays open after a send, emptied after a success, ready for another message.
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Keyboard, StyleSheet } from 'react-native';
+import { Keyboard } from 'react-native';
 
 import { useNavigator } from '@/core/navigation';
 import { logDebug } from '@/log';
@@ -14,7 +14,6 @@ import { AccountWelcome } from '@/screens/shared/AccountWelcome';
 import {
   Alert,
   Cards,
-  Colors,
   H4,
   Input,
   Loading,
@@ -29,6 +28,7 @@ import {
 } from '@/ui';
 
 import { feedbackForm } from './feedbackForm';
+import { themedStyles, usePalette } from '@/ui/colorScheme';
 
 export const NO_CATEGORY = 'Choose A Category';
 export const NO_SUBCATEGORY = 'Choose A Sub Category';
@@ -137,6 +137,8 @@ const alertOf = (alertMsg: string): Partial<FeedbackState> => ({
 });
 
 export default function Feedback() {
+  const styles = useStyles();
+  const palette = usePalette();
   const navigation = useNavigator();
   const { state, apply } = useLiveState<FeedbackState>(INITIAL);
   // A message is on its way: a second press before the notice is drawn sends nothing.
@@ -263,7 +265,7 @@ export default function Feedback() {
             value={state.subject}
             onChangeText={(subject) => apply({ subject })}
             placeholder="Subject"
-            placeholderTextColor={Colors.colorWhiteDark}
+            placeholderTextColor={palette.colorWhiteDark}
             accessibilityLabel="Subject"
           />
         </Field>
@@ -290,6 +292,7 @@ export default function Feedback() {
 
 /** A label over its field. */
 function Field({ label, children }: { label: string; children: ReactNode }) {
+  const styles = useStyles();
   return (
     <>
       <H4 style={styles.label}>{label}</H4>
@@ -298,9 +301,9 @@ function Field({ label, children }: { label: string; children: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
-  label: { fontSize: RF(12), color: Colors.colorMain2, marginBottom: RH(0.7) },
-  readOnly: { color: Colors.readOnlyText },
+const useStyles = themedStyles((palette) => ({
+  label: { fontSize: RF(12), color: palette.colorMain2, marginBottom: RH(0.7) },
+  readOnly: { color: palette.readOnlyText },
   description: { height: RH(15), textAlignVertical: 'top' },
   actions: { marginTop: RH(1) },
-});
+}));

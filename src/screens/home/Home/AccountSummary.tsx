@@ -1,27 +1,14 @@
 // The account summary card: the data view selector and its menu, the ring of
 // data used with the data left in it, the reminder bell, the renew link and
 // the expiry line.
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import {
-  Cards,
-  Colors,
-  H2,
-  H4,
-  Ico,
-  Icons,
-  P,
-  RF,
-  RH,
-  RW,
-  RingChart,
-  Touch,
-  touchArea,
-} from '@/ui';
+import { Cards, H2, H4, Ico, Icons, P, RF, RH, RW, RingChart, Touch, touchArea } from '@/ui';
 
 import { FREE_VIEW, PAID_VIEW, type DataView, type HomeState } from './dashboard';
 import { dataWords, daysWords, ringCentre, ringValue } from './figures';
 import { ViewMenu } from './ViewMenu';
+import { themedStyles, usePalette } from '@/ui/colorScheme';
 
 type Props = Pick<
   HomeState,
@@ -56,6 +43,8 @@ export function AccountSummary({
   onReminder,
   onRenew,
 }: Props) {
+  const styles = useStyles();
+  const palette = usePalette();
   const known = percLeft !== null;
   const used = ringValue(percLeft);
   const centre = ringCentre({ leftData });
@@ -83,8 +72,8 @@ export function AccountSummary({
           outerRadius={RW(15)}
           innerRadius={RW(12)}
           series={known ? [used] : []}
-          colors={[Colors.colorGrey]}
-          backgroundColor={known ? Colors.colorMain3 : Colors.colorWhiteOff}
+          colors={[palette.colorGrey]}
+          backgroundColor={known ? palette.colorMain3 : palette.colorWhiteOff}
           accessibilityLabel={label}
           testID="data-ring"
         >
@@ -129,9 +118,9 @@ function centreSize(text: string): number {
   return RF(Math.max(10, Math.min(18, 126 / text.length)));
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   headingRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  cardTitle: { fontSize: RF(18), color: Colors.colorMain2 },
+  cardTitle: { fontSize: RF(18), color: palette.colorMain2 },
   selector: { flexDirection: 'row', alignItems: 'center', gap: RW(1.5), ...touchArea(15, 8) },
   view: { fontSize: RF(16) },
   dataRow: {
@@ -146,9 +135,9 @@ const styles = StyleSheet.create({
   balanceLabel: { fontSize: RF(18) },
   // It grows downwards only: the reminder bell sits just above it.
   renewArea: touchArea(0, 4, 25),
-  renew: { fontSize: RF(15), color: Colors.colorMain2, marginTop: RH(1) },
-  words: { fontSize: RF(14), color: '#333', marginBottom: RH(0.5) },
+  renew: { fontSize: RF(15), color: palette.colorMain2, marginTop: RH(1) },
+  words: { fontSize: RF(14), color: palette.inkSoft, marginBottom: RH(0.5) },
   expiryRow: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap' },
-  expiryLabel: { fontSize: RF(14), color: Colors.colorWhite3 },
-  expiryDate: { fontSize: RF(14), color: '#333' },
-});
+  expiryLabel: { fontSize: RF(14), color: palette.colorWhite3 },
+  expiryDate: { fontSize: RF(14), color: palette.inkSoft },
+}));

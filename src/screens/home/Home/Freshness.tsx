@@ -2,9 +2,9 @@
 // banner over figures that may be stale, and a usage alert the system could
 // not show itself.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { Colors, P, RF, RH, RW, Touch } from '@/ui';
+import { P, RF, RH, RW, Touch } from '@/ui';
 
 import {
   FRESHNESS_TICK_MS,
@@ -12,6 +12,7 @@ import {
   staleText,
   type Staleness,
 } from '@/screens/shared/freshness';
+import { themedStyles } from '@/ui/colorScheme';
 
 /**
  * The current time, brought up to date at the given interval while the caller is shown; a
@@ -54,6 +55,7 @@ export function Freshness({
   confirmedAt: number | null;
   staleness: Staleness;
 }) {
+  const styles = useStyles();
   // Drawn again at a tick only when the words change (about once a minute at most).
   const sameWords = useCallback(
     (was: number, now: number) => {
@@ -83,6 +85,7 @@ export function Freshness({
 
 /** A usage alert on the dashboard, until the user closes it. */
 export function UsageNotice({ text, onClose }: { text: string; onClose: () => void }) {
+  const styles = useStyles();
   if (!text) return null;
   return (
     <View testID="usage-notice" role="status" style={[styles.banner, styles.usage]}>
@@ -94,19 +97,19 @@ export function UsageNotice({ text, onClose }: { text: string; onClose: () => vo
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   place: { width: RW(88), marginHorizontal: RW(6), marginTop: -RH(1), marginBottom: RH(2) },
-  stamp: { fontSize: RF(12), color: '#555', textAlign: 'right' },
+  stamp: { fontSize: RF(12), color: palette.inkMuted, textAlign: 'right' },
   banner: {
     marginTop: RH(1),
     borderRadius: 10,
     paddingVertical: RH(1.2),
     paddingHorizontal: RW(4),
-    backgroundColor: '#fff4e5',
+    backgroundColor: palette.noticeGround,
     borderWidth: 1,
-    borderColor: '#f5c27a',
+    borderColor: palette.noticeEdge,
   },
-  bannerText: { fontSize: RF(13), color: '#5c3a00', lineHeight: RF(18) },
+  bannerText: { fontSize: RF(13), color: palette.noticeText, lineHeight: RF(18) },
   usage: {
     width: RW(88),
     marginHorizontal: RW(6),
@@ -119,8 +122,8 @@ const styles = StyleSheet.create({
   usageText: { flex: 1 },
   close: {
     fontSize: RF(13),
-    color: Colors.colorMain2,
+    color: palette.colorMain2,
     textDecorationLine: 'underline',
     fontWeight: '700',
   },
-});
+}));

@@ -1,8 +1,9 @@
 // The line under the title bar: who is signed in and when they last signed in.
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { fixFirstname } from '@/service';
-import { Colors, H4, Ico, Icons, P, RF, RH, RW } from '@/ui';
+import { H4, Ico, Icons, P, RF, RH, RW } from '@/ui';
+import { themedStyles } from '@/ui/colorScheme';
 
 export function Greeting({
   firstName,
@@ -13,6 +14,7 @@ export function Greeting({
   userId: string;
   lastlogin: string;
 }) {
+  const styles = useStyles();
   return (
     <View testID="home-greeting" style={styles.greeting}>
       <H4 numberOfLines={1} style={styles.hello}>
@@ -29,11 +31,11 @@ export function Greeting({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   greeting: { width: '100%' },
   hello: {
     fontSize: RF(16),
-    color: Colors.colorMain2,
+    color: palette.colorMain2,
     marginBottom: RH(0.5),
     paddingHorizontal: RW(6),
   },
@@ -49,4 +51,4 @@ const styles = StyleSheet.create({
   },
   user: { flexDirection: 'row', alignItems: 'center', gap: RW(1) },
   small: { fontSize: RF(11) },
-});
+}));

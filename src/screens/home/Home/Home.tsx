@@ -4,7 +4,7 @@
 // the renewal history, with the reminder, update prompt, alert and busy
 // notice over them.
 import { memo, useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { useNavigator } from '@/core/navigation';
 import { updatestate, useAppDispatch, useAppSelector } from '@/core/store';
@@ -15,7 +15,6 @@ import { AccountFooter } from '@/screens/shared/AccountFooter';
 import {
   Alert,
   AppScrollView,
-  Colors,
   Confirm,
   FooterRoom,
   H2,
@@ -44,6 +43,7 @@ import { Freshness as FreshnessDrawn, UsageNotice as UsageNoticeDrawn } from './
 import { Greeting as GreetingDrawn } from './Greeting';
 import { RenewalHistory as RenewalHistoryDrawn } from './RenewalHistory';
 import { UpdatePrompt } from './UpdatePrompt';
+import { themedStyles, usePalette } from '@/ui/colorScheme';
 
 // The parts are drawn again only when their own values change: a refresh that changes a
 // flag of the screen (the busy notice) draws the screen's frame, not every part in it.
@@ -58,6 +58,8 @@ const BottomBar = memo(AccountFooter);
 const TitleBar = memo(MenuBarHome);
 
 export default function Home() {
+  const styles = useStyles();
+  const palette = usePalette();
   const navigation = useNavigator();
   const dispatch = useAppDispatch();
   const showUpdateScreen = useAppSelector((state) => state.greetings.showupdatescreen);
@@ -103,7 +105,7 @@ export default function Home() {
   };
 
   return (
-    <HomeWrapper backgroundColor={Colors.colorMain2} barStyle="light-content">
+    <HomeWrapper backgroundColor={palette.colorMain2} barStyle="light-content">
       <TitleBar
         onPress={navigation.openDrawer}
         onRefresh={dashboard.periodicUpdate}
@@ -140,7 +142,7 @@ export default function Home() {
           <Tile
             testID="plan-tile"
             style={styles.tileLeft}
-            iconColor={Colors.bad}
+            iconColor={palette.bad}
             icon={noData ? Icons.sad : Icons.happy}
             value={state.totalPlan}
             desc={state.productName}
@@ -148,7 +150,7 @@ export default function Home() {
           <Tile
             testID="balance-tile"
             style={styles.tileRight}
-            iconColor={Colors.good}
+            iconColor={palette.good}
             icon={Icons.wallet}
             value={naira(state.totalCredit)}
             desc="Account Balance"
@@ -185,7 +187,7 @@ export default function Home() {
       {state.isLoading ? (
         <SlideVertical vfrom={100} vto={0} duration={750} style={styles.spinnerPlace}>
           <View style={styles.spinner}>
-            <ActivityIndicator color="#fff" accessibilityLabel="Updating data usage" />
+            <ActivityIndicator color={palette.onAccent} accessibilityLabel="Updating data usage" />
           </View>
         </SlideVertical>
       ) : null}
@@ -193,12 +195,12 @@ export default function Home() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   tiles: { width: RW(88), marginHorizontal: RW(6), flexDirection: 'row', marginBottom: RH(2) },
   tileLeft: { marginRight: RW(1.5) },
   tileRight: { marginLeft: RW(1.5) },
   banners: { width: RW(100), marginBottom: RH(2) },
   reminder: { lineHeight: RF(25) },
   spinnerPlace: { position: 'absolute', top: RH(30), alignSelf: 'center', zIndex: 9000 },
-  spinner: { backgroundColor: Colors.colorMain2, borderRadius: 10, padding: RH(2) },
-});
+  spinner: { backgroundColor: palette.colorMain2, borderRadius: 10, padding: RH(2) },
+}));

@@ -1,10 +1,11 @@
 // The card of the renewals made through the app, with the way to the account history.
 import { StyleSheet, View } from 'react-native';
 
-import { Cards, Colors, H2, H4, Ico, Icons, P, RF, RH, RW, Touch, touchArea } from '@/ui';
+import { Cards, H2, H4, Ico, Icons, P, RF, RH, RW, Touch, touchArea } from '@/ui';
 
 import type { Renewal } from './dashboard';
 import { renewalDate } from './figures';
+import { themedStyles } from '@/ui/colorScheme';
 
 export function RenewalHistory({
   renewals,
@@ -16,6 +17,7 @@ export function RenewalHistory({
   shown: boolean;
   onMore: () => void;
 }) {
+  const styles = useStyles();
   return (
     <Cards>
       <View style={styles.headingRow}>
@@ -48,20 +50,20 @@ export function RenewalHistory({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   headingRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  cardTitle: { fontSize: RF(18), color: Colors.colorMain2 },
+  cardTitle: { fontSize: RF(18), color: palette.colorMain2 },
   subtitle: { fontSize: RF(12) },
   moreArea: touchArea(10, 12),
-  more: { fontSize: RF(25), color: Colors.colorMain2 },
+  more: { fontSize: RF(25), color: palette.colorMain2 },
   renewal: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: RW(2),
     paddingVertical: RH(1),
   },
-  rule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ccc' },
+  rule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.rule },
   renewalPlan: { fontSize: RF(18), flex: 1 },
   renewalDate: { fontSize: RF(16), textAlign: 'right' },
   none: { fontSize: RF(16), textAlign: 'center', marginTop: RH(2) },
-});
+}));

@@ -1,12 +1,14 @@
 // The prompt that covers the dashboard on a build older than the minimum: a
 // blue band with the upload icon, the invitation and two buttons.
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { Colors, H2, H4, Ico, Icons, RF, RH, Touch, UpdateAvailable } from '@/ui';
+import { H2, H4, Ico, Icons, RF, RH, Touch, UpdateAvailable } from '@/ui';
+import { themedStyles } from '@/ui/colorScheme';
 
 type Props = { onUpdate: () => void; onLater: () => void };
 
 export function UpdatePrompt({ onUpdate, onLater }: Props) {
+  const styles = useStyles();
   return (
     <UpdateAvailable accessibilityLabel="NEW UPDATE!" onEscape={onLater} testID="update-prompt">
       <View style={styles.column}>
@@ -33,18 +35,18 @@ export function UpdatePrompt({ onUpdate, onLater }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   column: { flex: 1, alignSelf: 'stretch' },
   band: {
     flex: 1,
-    backgroundColor: Colors.colorMain2,
+    backgroundColor: palette.colorMain2,
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
   },
   title: {
-    color: Colors.colorWhite,
+    color: palette.onAccent,
     fontSize: RF(28),
     lineHeight: RF(35),
     textAlign: 'center',
@@ -67,9 +69,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 10,
   },
-  dark: { backgroundColor: Colors.colorMain },
-  light: { backgroundColor: Colors.colorWhite, borderWidth: 1, borderColor: '#000' },
+  dark: { backgroundColor: palette.colorMain },
+  light: { backgroundColor: palette.colorWhite, borderWidth: 1, borderColor: palette.ink },
   label: { fontSize: RF(18) },
-  darkLabel: { color: Colors.colorWhite },
-  lightLabel: { color: '#000' },
-});
+  darkLabel: { color: palette.colorWhite },
+  lightLabel: { color: palette.ink },
+}));

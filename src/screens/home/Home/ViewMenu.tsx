@@ -2,10 +2,11 @@
 // the selector. In the browser it is modal for the keyboard: the focus moves
 // to its first entry, Escape closes it without a choice, and the focus goes
 // back to the selector.
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useDialogFocus } from '@/platform/dialogFocus';
-import { Colors, H4, RF, RH, RW, SlideVertical, Touch, useScreenShown } from '@/ui';
+import { H4, RF, RH, RW, SlideVertical, Touch, useScreenShown } from '@/ui';
+import { themedStyles } from '@/ui/colorScheme';
 
 type Props<V extends string> = {
   views: readonly V[];
@@ -20,6 +21,7 @@ export function ViewMenu<V extends string>(props: Props<V>) {
 }
 
 function ShownMenu<V extends string>({ views, onPick, onClose }: Props<V>) {
+  const styles = useStyles();
   const menu = useDialogFocus<View>({ onEscape: onClose });
   return (
     <SlideVertical vfrom={20} vto={0} duration={500} style={styles.menu}>
@@ -34,9 +36,9 @@ function ShownMenu<V extends string>({ views, onPick, onClose }: Props<V>) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   menu: { position: 'absolute', top: RH(5), right: RW(3), width: RW(30), zIndex: 10 },
-  panel: { backgroundColor: Colors.colorMain2, borderRadius: 10, paddingVertical: RH(0.5) },
+  panel: { backgroundColor: palette.colorMain2, borderRadius: 10, paddingVertical: RH(0.5) },
   entry: { paddingVertical: RH(1.2), paddingHorizontal: RW(3) },
-  label: { color: Colors.colorWhite, fontSize: RF(16) },
-});
+  label: { color: palette.onAccent, fontSize: RF(16) },
+}));

@@ -2,7 +2,7 @@
 // session) and before sign-in (the account the lookup found). It shows the
 // record in three sections and sends the two do-not-disturb preferences and
 // the secondary e-mail and mobile with "Update"; every alert leads back.
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AccountWelcome } from '@/screens/shared/AccountWelcome';
 import { Cards, Input } from '@/ui/controls';
@@ -11,12 +11,13 @@ import { RF, RH } from '@/ui/metrics';
 import { Alert, Loading } from '@/ui/overlays';
 import { Select, SelectModal } from '@/ui/pickers';
 import { H4 } from '@/ui/text';
-import { Colors } from '@/ui/theme';
 
 import { useDetailsForm } from './controller';
 import { DND_OPTIONS, UNKEPT_TITLES, labelOf, type FieldRow, type FormKind } from './fields';
+import { themedStyles, usePalette } from '@/ui/colorScheme';
 
 export function DetailsForm({ kind }: { kind: FormKind }) {
+  const styles = useStyles();
   const { state, openModal, selected, changeText, update, goBack } = useDetailsForm(kind);
 
   const section = (heading: string, rows: FieldRow[], contact = false) => (
@@ -84,6 +85,8 @@ type RowProps = {
 };
 
 function Row({ row, kind, contact, onPick, onChangeText }: RowProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   const secondary = contact && row.editable;
   const label = secondary ? kind.contactLabel(row) : labelOf(row.title);
   let field;
@@ -101,7 +104,7 @@ function Row({ row, kind, contact, onPick, onChangeText }: RowProps) {
       <Input
         accessibilityLabel={row.title}
         placeholder={kind.contactPlaceholder(row)}
-        placeholderTextColor={Colors.colorWhiteDark}
+        placeholderTextColor={palette.colorWhiteDark}
         keyboardType={row.keyboardType === 'Default' ? 'default' : row.keyboardType}
         onChangeText={onChangeText}
         style={styles.editable}
@@ -112,7 +115,7 @@ function Row({ row, kind, contact, onPick, onChangeText }: RowProps) {
       <Input
         accessibilityLabel={row.title}
         placeholder={row.title}
-        placeholderTextColor={Colors.colorWhiteDark}
+        placeholderTextColor={palette.colorWhiteDark}
         value=""
         onChangeText={() => undefined}
         style={styles.editable}
@@ -123,7 +126,7 @@ function Row({ row, kind, contact, onPick, onChangeText }: RowProps) {
       <Input
         accessibilityLabel={row.title}
         placeholder={row.title}
-        placeholderTextColor={Colors.colorWhiteDark}
+        placeholderTextColor={palette.colorWhiteDark}
         value={row.value}
         editable={false}
         style={styles.readOnly}
@@ -138,18 +141,18 @@ function Row({ row, kind, contact, onPick, onChangeText }: RowProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   header: {
-    backgroundColor: Colors.colorMain3,
+    backgroundColor: palette.colorMain3,
     borderRadius: 10,
     paddingVertical: RH(1.2),
     marginBottom: RH(1.5),
     marginTop: RH(0.5),
     alignItems: 'center',
   },
-  headerText: { color: '#fff', fontSize: RF(15), textAlign: 'center' },
-  label: { fontSize: RF(12), color: Colors.colorMain2, marginBottom: RH(0.7) },
-  readOnly: { color: Colors.readOnlyText, backgroundColor: Colors.colorGrey },
-  editable: { backgroundColor: Colors.colorWhiteOff },
+  headerText: { color: palette.onAccent, fontSize: RF(15), textAlign: 'center' },
+  label: { fontSize: RF(12), color: palette.colorMain2, marginBottom: RH(0.7) },
+  readOnly: { color: palette.readOnlyText, backgroundColor: palette.colorGrey },
+  editable: { backgroundColor: palette.colorWhiteOff },
   actions: { marginTop: RH(1) },
-});
+}));
