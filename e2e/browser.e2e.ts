@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { demoAccounts } from '../sandbox/control';
 import { assert, flow, gone, seen, signIn, still } from './harness';
-import { button, heading } from './locators';
+import { button, heading, tab } from './locators';
 
 async function shows(page: Page, path: string, title: string) {
   await page.waitForFunction((expected) => document.title === expected, title, { timeout: 5000 });
@@ -475,3 +475,68 @@ for (const ways of TWO_HUNDRED) {
     );
   }
 }
+
+/**
+ * Forced colours (a high-contrast theme), screens with tabs and levels: each control drawn with
+ * an edge, the selected tab and speed level with a thick edge of the highlight colour. The
+ * screenshots (forced-colours-*.png) are for the eye; the edges are checked as the styles give.
+ */
+flow(
+  'forced colours: controls keep their edges, the selected tab and level stand out',
+  async ({ page, baseUrl }) => {
+    const browser = page.context().browser();
+    assert.ok(browser, 'the flow runs in a browser');
+    const context = await browser.newContext({
+      viewport: page.viewportSize()!,
+      forcedColors: 'active',
+    });
+    try {
+      const dark = await context.newPage();
+      const save = (name: string) =>
+        dark.screenshot({ path: `${__dirname}/artifacts/forced-colours-${name}.png` });
+      /** The outline of the first control shown that the locator finds, as "WIDTHpx STYLE". */
+      const edge = (locator: Locator) =>
+        locator
+          .filter({ visible: true })
+          .first()
+          .evaluate((element) => {
+            const style = getComputedStyle(element);
+            return `${style.outlineWidth} ${style.outlineStyle}`;
+          });
+      await dark.goto(baseUrl);
+      await seen(heading(dark, 'Account Login'), 8000);
+      await still(dark);
+      await save('login');
+      assert.equal(await edge(button(dark, 'Login')), '1px solid');
+      assert.equal(await edge(dark.getByLabel('USERID', { exact: true })), '1px solid');
+
+      await signIn(dark, baseUrl, demoAccounts.active);
+      await still(dark);
+      await save('dashboard');
+      for (const [path, title, selected, other] of [
+        [
+          'account-history',
+          'Account History',
+          tab(dark, 'Sessions History'),
+          tab(dark, 'Payment History'),
+        ],
+        ['make-payment', 'Make Payment', tab(dark, 'Online Payment'), tab(dark, 'Bank Payment')],
+        [
+          'manage-speed',
+          'Manage Speed',
+          dark.locator('[role="radio"][aria-checked="true"]'),
+          dark.locator('[role="radio"][aria-checked="false"]'),
+        ],
+      ] as const) {
+        await dark.goto(`${baseUrl}/${path}`);
+        await seen(heading(dark, title), 8000);
+        await still(dark);
+        await save(path);
+        assert.equal(await edge(selected), '4px solid', `the selected one on ${title}`);
+        assert.equal(await edge(other), '1px solid', `another on ${title}`);
+      }
+    } finally {
+      await context.close();
+    }
+  },
+);
