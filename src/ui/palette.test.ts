@@ -50,6 +50,7 @@ describe('the dark palette', () => {
     ['colorMain2', 'colorBg'],
     ['colorMain2', 'colorWhite'],
     ['colorMain2', 'field'],
+    ['colorMain2', 'levelGround'],
     ['colorMain5', 'colorWhite'],
     ['colorMain5', 'colorBg'],
     ['colorMain6', 'colorWhite'],

@@ -44,6 +44,8 @@ const light = {
   noticeText: '#5c3a00',
   /** The shadow under the Login card. */
   shadow: '#000000',
+  /** The ground of a speed level that is not selected. */
+  levelGround: brand.colours.colorWhite2,
   /** A pressed link's ground (the fingerprint panel's "Login with password"). */
   pressed: '#e6e6e6',
 };
@@ -97,6 +99,7 @@ const dark: Palette = {
   noticeText: '#ffe2b0',
   shadow: '#000000',
   pressed: '#2a3344',
+  levelGround: '#2c3547',
 };
 
 export const palettes: Record<Scheme, Palette> = { light, dark };

@@ -330,7 +330,7 @@ export default function ManageSpeed() {
 
 const useStyles = themedStyles((palette) => ({
   levelOn: { backgroundColor: palette.colorMain2 },
-  levelOff: { backgroundColor: palette.colorWhite2 },
+  levelOff: { backgroundColor: palette.levelGround },
   levelOnLabel: { color: palette.onAccent },
   levelOffLabel: { color: palette.colorMain2 },
   heading: { color: palette.colorMain2, textAlign: 'center' },
