@@ -18,8 +18,11 @@ import { ThemeProvider, themedStyles } from '@/ui/colorScheme';
 
 import { hideKnownDevWarnings } from './devWarnings';
 import { NavigationMap } from './NavigationMap';
+import { noteAppStart } from '@/core/appStart';
 import { createAppStore, type AppStore } from '@/core/store';
 
+// The app starts as this module loads: the instant that some defaults are taken from.
+noteAppStart();
 hideKnownDevWarnings();
 holdSplash();
 

@@ -30,12 +30,22 @@ const at = (x: number) => ({ nativeEvent: { contentOffset: { x, y: 0 } } });
 describe('settling', () => {
   afterEach(() => jest.useRealTimers());
 
-  it('on the phone, the end of a swipe gives its page', () => {
+  it('on the phone, the end of a swipe gives its page; the end of a scroll without a drag is a rest', () => {
     const onSettle = jest.fn();
     render(<Pager onSettle={onSettle} />);
-    expect(screen.getByTestId('pager').props.onScroll).toBeUndefined();
-    fireEvent(screen.getByTestId('pager'), 'momentumScrollEnd', at(720));
-    expect(onSettle.mock.calls).toEqual([[3, 'swipe']]);
+    const pager = () => screen.getByTestId('pager');
+    expect(pager().props.onScroll).toBeUndefined();
+    fireEvent(pager(), 'scrollBeginDrag', at(360));
+    fireEvent(pager(), 'momentumScrollEnd', at(720));
+    // A scroll the screen started (a tab's), and then a swipe back to where it was.
+    fireEvent(pager(), 'momentumScrollEnd', at(360));
+    fireEvent(pager(), 'scrollBeginDrag', at(360));
+    fireEvent(pager(), 'momentumScrollEnd', at(360));
+    expect(onSettle.mock.calls).toEqual([
+      [3, 'swipe'],
+      [2, 'rest'],
+      [2, 'swipe'],
+    ]);
   });
 
   it('in the browser, the last scroll gives its page once the pager has been still', () => {

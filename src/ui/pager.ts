@@ -24,7 +24,11 @@ export function pageAt(x: number, width: number): PageNumber {
   return 3;
 }
 
-/** How the pager came to rest: the phone's end of a swipe, or the browser's stillness. */
+/**
+ * How the pager came to rest: the phone's end of a swipe (the user's finger
+ * moved it), or else at rest (the browser's stillness, or the end of a scroll
+ * the screen started itself).
+ */
 export type SettleKind = 'swipe' | 'rest';
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
@@ -50,8 +54,18 @@ export function useSettledPage(
     [],
   );
 
+  // Whether the user's finger moved the pager since it last came to rest: the
+  // end of a scroll the screen started itself (a tab scrolling to its page,
+  // which the phone reports too) is no swipe.
+  const dragged = useRef(false);
+  const onScrollBeginDrag = () => {
+    dragged.current = true;
+  };
+
   const onMomentumScrollEnd = (event: ScrollEvent) => {
-    latest.current(pageAt(event.nativeEvent.contentOffset.x, width), 'swipe');
+    const kind: SettleKind = dragged.current ? 'swipe' : 'rest';
+    dragged.current = false;
+    latest.current(pageAt(event.nativeEvent.contentOffset.x, width), kind);
   };
 
   const onScroll = (event: ScrollEvent) => {
@@ -66,6 +80,7 @@ export function useSettledPage(
   const web = Platform.OS === 'web';
   return {
     onMomentumScrollEnd,
+    onScrollBeginDrag,
     onScroll: web ? onScroll : undefined,
     scrollEventThrottle: web ? 50 : undefined,
   };

@@ -21,7 +21,9 @@ import {
   EXPORT_UNREACHABLE_MSG,
   NO_SHARING_MSG,
 } from './exportStatement';
-import { STRIPE, appStartedAt, defaultRange } from './cells';
+import { appStartedAt } from '@/core/appStart';
+
+import { STRIPE, defaultRange } from './cells';
 
 // The dashboard under this screen signs in again and refreshes in the
 // background; those requests are held so that it stays as it is.
@@ -107,19 +109,22 @@ const selectedTab = () =>
   ['Sessions History', 'Payment History', 'Plan Switch History'].filter(
     (name) => tab(name).props.accessibilityState?.selected,
   );
-const settleAt = (x: number) =>
-  fireEvent(screen.getByTestId('history-pager'), 'momentumScrollEnd', {
-    nativeEvent: { contentOffset: { x, y: 0 } },
-  });
+/** A swipe on the phone: the finger drags the pager, which then settles at x. */
+const settleAt = (x: number, dragged = true) => {
+  const pager = screen.getByTestId('history-pager');
+  const at = { nativeEvent: { contentOffset: { x, y: 0 } } };
+  if (dragged) fireEvent(pager, 'scrollBeginDrag', at);
+  fireEvent(pager, 'momentumScrollEnd', at);
+};
 
 let scrollTo: jest.SpyInstance;
 /** The debug log, where failures the user is not shown are written. */
 let log: jest.SpyInstance;
-const opening = defaultRange(appStartedAt);
+const opening = defaultRange(appStartedAt());
 
 beforeEach(async () => {
   // Two days after the app started: the range still ends on the day it started.
-  jest.useFakeTimers({ now: appStartedAt + 2 * DAY_MS });
+  jest.useFakeTimers({ now: appStartedAt() + 2 * DAY_MS });
   jest.clearAllMocks();
   secureStore.__reset();
   dateDialog.__reset();
@@ -241,7 +246,9 @@ describe('choosing the kind', () => {
   });
 
   it.each<[number, string, string | null]>([
-    [749.4, 'Sessions History', null],
+    // Back on the page already selected: asked for again.
+    [749.4, 'Sessions History', 'usagehistory'],
+    [0, 'Sessions History', 'usagehistory'],
     [749.6, 'Payment History', 'paymenthistory'],
     [750, 'Payment History', 'paymenthistory'],
     [750.4, 'Payment History', 'paymenthistory'],
@@ -254,6 +261,20 @@ describe('choosing the kind', () => {
     await settle();
     expect(selectedTab()).toEqual([name]);
     expect(requests().map((call) => call[3])).toEqual(type === null ? [] : [type]);
+  });
+
+  it('the scroll a tab starts, ending on its own page, asks nothing more', async () => {
+    await openHistory();
+    usageHistory.mockClear();
+    fireEvent.press(tab('Payment History'));
+    await settle();
+    settleAt(750, false);
+    await settle();
+    expect(requests().map((call) => call[3])).toEqual(['paymenthistory']);
+    // A swipe that settles back on it asks again.
+    settleAt(750);
+    await settle();
+    expect(requests().map((call) => call[3])).toEqual(['paymenthistory', 'paymenthistory']);
   });
 
   it('each answer fills the table of the kind it was asked for', async () => {
@@ -353,7 +374,9 @@ describe('the range', () => {
     await settle();
     const dialog = dateDialog.__dialog();
     expect(dialog).toMatchObject({ mode: 'date', title: 'Start date' });
-    expect(dialog!.value.toDateString()).toBe(new Date(appStartedAt - 432_000_000).toDateString());
+    expect(dialog!.value.toDateString()).toBe(
+      new Date(appStartedAt() - 432_000_000).toDateString(),
+    );
     act(() => dateDialog.__pick(new Date(2030, 0, 15, 9, 30)));
     await settle();
     expect(dateButton('Start', '2030-01-15')).toBeTruthy();

@@ -25,10 +25,11 @@ import {
 } from '@/ui';
 
 import { useLiveState } from '@/screens/shared/liveState';
+import { appStartedAt } from '@/core/appStart';
 import { CalendarIcon } from './CalendarIcon';
 import { HistoryTable } from './HistoryTable';
 import { UsageChart } from './UsageChart';
-import { appStartedAt, dayOf, dayText, defaultRange, historyKinds, type HistoryRow } from './cells';
+import { dayOf, dayText, defaultRange, historyKinds, type HistoryRow } from './cells';
 import { EXPORTING_MSG, exportFailureText, exportStatement } from './exportStatement';
 import { themedStyles, usePalette } from '@/ui/colorScheme';
 
@@ -36,7 +37,7 @@ export const LOADING_MSG = 'Please Wait . . .';
 export const NO_DATA_MSG = 'No Data Found';
 
 /** The range asked for when the screen opens: five days up to the day the app started. */
-const opening = defaultRange(appStartedAt);
+const opening = defaultRange(appStartedAt());
 
 /** The state field that holds the rows of each kind. */
 const tableOf = {
@@ -166,10 +167,11 @@ export default function AccountHistory() {
     }
   };
 
-  // A swipe that comes to rest on another page selects its kind; the scroll
-  // that a tab starts ends on the tab's own page and asks nothing more.
-  const pagerEvents = useSettledPage(width, (page) => {
-    if (page !== selected.current) select(page);
+  // A swipe selects the kind of the page it settles on, also when that is the
+  // page already selected (and asks for it again); the scroll that a tab
+  // starts ends on the tab's own page and asks nothing more.
+  const pagerEvents = useSettledPage(width, (page, kind) => {
+    if (kind === 'swipe' || page !== selected.current) select(page);
   });
 
   const rows = {

@@ -140,6 +140,3 @@ export const DEFAULT_SPAN_MS = 432_000_000;
 export function defaultRange(instant: number): { from: string; to: string } {
   return { from: dayText(new Date(instant - DEFAULT_SPAN_MS)), to: dayText(new Date(instant)) };
 }
-
-/** When the app started: the opening range is taken from this instant, not from each opening. */
-export const appStartedAt = Date.now();
