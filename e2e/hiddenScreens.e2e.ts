@@ -17,7 +17,8 @@ async function keptAccount(page: Page) {
 }
 
 /** Whether any part of the page is inert (taken out of reach by a modal dialog). */
-const inertParts = (page: Page) => page.locator('[inert]').count();
+/** The parts of the page out of reach, but for the tab panels not selected (out of reach by design). */
+const inertParts = (page: Page) => page.locator('[inert]:not([role="tabpanel"])').count();
 
 flow(
   'logout while the background sign-in is on a slow line: nothing is stored and a reload shows Login',

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { demoAccounts } from '../sandbox/control';
+import { demoAccounts, requestLog } from '../sandbox/control';
 import { assert, checkAccessibility, flow, gone, seen, still } from './harness';
 
 /** The name of the element that has the focus: its label, else its text. */
@@ -130,5 +130,196 @@ flow(
     await gone(page.getByRole('menuitem', { name: 'Free Data' }));
     await expectFocus(page, 'Data view: Paid Data', 'the focus is back on the selector');
     await shot('keyboard-done');
+  },
+);
+
+/** The role, name and address of the element that has the focus. */
+function focusedElement(page: Page) {
+  return page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    if (!element || element === document.body) return { role: '', name: '(nothing)', href: '' };
+    return {
+      role: element.getAttribute('role') ?? element.tagName.toLowerCase(),
+      name: (element.getAttribute('aria-label') ?? element.innerText ?? '').trim(),
+      href: element.getAttribute('href') ?? '',
+    };
+  });
+}
+
+/** Presses Enter on the focused link and gives the address of the page it opened. */
+async function enterOpens(page: Page): Promise<string> {
+  const [opened] = await Promise.all([
+    page.context().waitForEvent('page'),
+    page.keyboard.press('Enter'),
+  ]);
+  const address =
+    opened.url() === 'about:blank'
+      ? (await opened.waitForURL(/^http/), opened.url())
+      : opened.url();
+  await opened.close();
+  return address;
+}
+
+/** The name of the selected tab of the screen on top. */
+async function selectedTab(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const tab = document.querySelector<HTMLElement>(
+      '[role="tab"][aria-selected="true"]:not([inert] *)',
+    );
+    return tab?.getAttribute('aria-label') ?? '(none)';
+  });
+}
+
+/** How many tab panels the accessibility tree shows. */
+async function panelsRead(page: Page): Promise<number> {
+  return page.getByRole('tabpanel').count();
+}
+
+flow(
+  'keyboard only: links, tabs of the payment hub and the history, the date dialog',
+  async ({ page, baseUrl, shot }) => {
+    const account = demoAccounts.active;
+    await page.goto(baseUrl);
+    await seen(page.getByRole('heading', { name: 'Account Login' }), 8000);
+
+    // Both "Forgot" links are the browser's links: they carry their address and Enter opens it.
+    await tabTo(page, 'Forgot UserID');
+    const forgotUserId = await focusedElement(page);
+    assert.equal(forgotUserId.role, 'link');
+    assert.match(forgotUserId.href, /^https?:\/\//);
+    assert.equal(await enterOpens(page), forgotUserId.href, 'Enter opens "Forgot UserID"');
+    await expectFocus(page, 'Forgot UserID', 'the focus stays on the link');
+    await page.keyboard.press('Tab');
+    const forgotPassword = await focusedElement(page);
+    assert.equal(forgotPassword.name, 'Forgot Password');
+    assert.match(forgotPassword.href, /^https?:\/\//);
+    assert.notEqual(forgotPassword.href, forgotUserId.href);
+    assert.equal(await enterOpens(page), forgotPassword.href, 'Enter opens "Forgot Password"');
+
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    await expectFocus(page, 'PASSWORD', 'back on the password');
+    await page.keyboard.type(account.password);
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.type(account.userId);
+    await tabTo(page, 'Login');
+    await page.keyboard.press('Enter');
+    await seen(page.getByRole('heading', { name: 'Dashboard', exact: true }));
+    await still(page);
+
+    // The renew link leads to a screen of the app: no address, and Enter follows it.
+    await tabTo(page, 'Click here to renew !', 30);
+    assert.equal((await focusedElement(page)).role, 'link');
+    await page.keyboard.press('Enter');
+    await seen(page.getByRole('heading', { name: 'Renew Plan', exact: true }));
+    await tabTo(page, 'Back');
+    await page.keyboard.press('Enter');
+    await seen(page.getByRole('heading', { name: 'Dashboard', exact: true }));
+    await still(page);
+
+    // The payment hub: its tabs by the arrows, one panel read at a time, a partner tile by Enter.
+    await tabTo(page, 'Make Payment', 40);
+    await page.keyboard.press('Enter');
+    await seen(page.getByRole('heading', { name: 'Make Payment', exact: true }));
+    await still(page);
+    await tabTo(page, 'Online Payment');
+    assert.equal(await panelsRead(page), 1);
+    for (const [key, name] of [
+      ['ArrowRight', 'Bank Payment'],
+      ['ArrowRight', 'Voucher Payment'],
+      ['ArrowRight', 'Online Payment'],
+      ['ArrowLeft', 'Voucher Payment'],
+      ['Home', 'Online Payment'],
+      ['End', 'Voucher Payment'],
+    ] as const) {
+      await page.keyboard.press(key);
+      await expectFocus(page, name, `${key} moves the focus to ${name}`);
+      assert.equal(await selectedTab(page), name, `${key} selects ${name}`);
+      assert.equal(await panelsRead(page), 1, 'one panel is read');
+    }
+    await page.keyboard.press('Tab');
+    assert.equal((await focusedElement(page)).role, 'tabpanel', 'Tab enters the voucher page');
+    await page.keyboard.press('Tab');
+    await expectFocus(page, 'Voucher Serial No.', 'its first field');
+    await still(page);
+    assert.equal(await selectedTab(page), 'Voucher Payment', 'the tab stays');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    await expectFocus(page, 'Voucher Payment', 'Shift+Tab goes back to the selected tab');
+    await page.keyboard.press('Home');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    const tile = await focusedElement(page);
+    assert.equal(tile.role, 'link', `a partner tile: ${tile.name}`);
+    assert.match(tile.href, /^https?:\/\//);
+    assert.equal(await enterOpens(page), tile.href, `Enter opens the ${tile.name} tile`);
+    await shot('keyboard-payment-tabs');
+    await tabTo(page, 'Back', 20);
+    await page.keyboard.press('Enter');
+    await seen(page.getByRole('heading', { name: 'Dashboard', exact: true }));
+    await still(page);
+
+    // Account history: each tab by the arrows asks once; Tab through its panel changes nothing.
+    await tabTo(page, 'Account history', 40);
+    await page.keyboard.press('Enter');
+    await seen(page.getByRole('heading', { name: 'Account History', exact: true }));
+    await gone(page.getByText('Please Wait . . .'));
+    await still(page);
+    const asked = async () =>
+      (await requestLog(baseUrl)).filter((request) => request.path === '/userHistory').length;
+    await tabTo(page, 'Sessions History');
+    for (const [key, name] of [
+      ['ArrowRight', 'Payment History'],
+      ['ArrowRight', 'Plan Switch History'],
+      ['ArrowLeft', 'Payment History'],
+    ] as const) {
+      await page.keyboard.press(key);
+      await expectFocus(page, name, `${key} moves the focus to ${name}`);
+      await gone(page.getByText('Please Wait . . .'));
+      await still(page);
+      assert.equal(await selectedTab(page), name);
+      assert.equal(await panelsRead(page), 1, 'one table is read');
+    }
+    const before = await asked();
+    // Tab past the dates, Submit and Export into the panel: the tab stays and nothing is asked.
+    await page.getByRole('tab', { name: 'Payment History' }).focus();
+    const stops: string[] = [];
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press('Tab');
+      const now = await focusedElement(page);
+      stops.push(`${now.role}:${now.name.split('\n')[0]}`);
+    }
+    await still(page, 400);
+    assert.equal(await selectedTab(page), 'Payment History', `the tab stays: ${stops.join(' → ')}`);
+    assert.equal(await asked(), before, 'no request went out');
+    assert.ok(
+      stops.some((stop) => stop.startsWith('tabpanel:')),
+      `Tab reaches the payments panel: ${stops.join(' → ')}`,
+    );
+
+    // The date dialog keeps the focus inside; Escape closes it and the opener has it again.
+    await page.getByRole('tab', { name: 'Payment History' }).focus();
+    await page.keyboard.press('Tab');
+    const opener = await focused(page);
+    assert.match(opener, /^Start date /);
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Start date' });
+    await seen(dialog);
+    const inside = () => page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]'));
+    for (let i = 0; i < 6; i++) {
+      assert.ok(await inside(), `the focus is in the dialog after ${i} Tab(s)`);
+      await page.keyboard.press('Tab');
+    }
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Shift+Tab');
+      assert.ok(await inside(), 'Shift+Tab stays in the dialog');
+    }
+    await checkAccessibility(page, 'the date dialog');
+    await shot('keyboard-date-dialog');
+    await page.keyboard.press('Escape');
+    await gone(dialog);
+    await expectFocus(page, opener, 'the focus is back on the start date');
   },
 );

@@ -8,6 +8,7 @@ import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import brand from '@/brand.json';
 
 import type { DatePickerProps } from './datePicker';
+import { trapDialog } from './dialogTrap';
 import { userFontScale } from './textSize';
 import type { VariantOf } from './variant';
 
@@ -30,7 +31,7 @@ export function pickedDay(text: string): Date | null {
 
 function Picker({ value, label, onConfirm, onCancel }: Omit<DatePickerProps, 'visible'>) {
   const [text, setText] = useState(() => fieldText(value));
-  const field = useRef<HTMLInputElement | null>(null);
+  const layer = useRef<View | null>(null);
   const handlers = useRef({ onCancel });
   useEffect(() => {
     handlers.current = { onCancel };
@@ -38,20 +39,12 @@ function Picker({ value, label, onConfirm, onCancel }: Omit<DatePickerProps, 'vi
   const titleId = useId();
   const picked = pickedDay(text);
 
+  // Modal: the page behind is inert and Tab goes round the field and the two
+  // buttons; Escape cancels; the control that opened it has the focus back.
   useEffect(() => {
-    const before = document.activeElement as HTMLElement | null;
-    field.current?.focus();
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape') return;
-      event.preventDefault();
-      event.stopPropagation();
-      handlers.current.onCancel();
-    };
-    document.addEventListener('keydown', onKey, true);
-    return () => {
-      document.removeEventListener('keydown', onKey, true);
-      if (before && document.contains(before)) before.focus();
-    };
+    const element = layer.current as unknown as HTMLElement | null;
+    if (!element?.setAttribute) return undefined;
+    return trapDialog(element, { onEscape: () => handlers.current.onCancel() });
   }, []);
 
   const confirm = () => {
@@ -59,7 +52,7 @@ function Picker({ value, label, onConfirm, onCancel }: Omit<DatePickerProps, 'vi
   };
 
   return (
-    <View style={styles.layer}>
+    <View ref={layer} style={styles.layer}>
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={onCancel}
@@ -72,7 +65,6 @@ function Picker({ value, label, onConfirm, onCancel }: Omit<DatePickerProps, 'vi
           {label}
         </Text>
         {createElement('input', {
-          ref: field,
           type: 'date',
           value: text,
           'aria-label': label,

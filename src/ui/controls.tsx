@@ -22,6 +22,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { linkProps } from '@/platform/linkKeys';
+
 import { atScreenDensity } from './density';
 import { MIN_TOUCH, RF, RH, RW } from './metrics';
 import { pullToRefresh } from './platformTraits';
@@ -35,16 +37,30 @@ type Children = { children?: ReactNode };
 type BoxProps = Children & { style?: StyleProp<ViewStyle>; testID?: string };
 
 export type TouchProps = Omit<PressableProps, 'style' | 'children'> &
-  Children & { style?: StyleProp<ViewStyle> };
+  Children & {
+    style?: StyleProp<ViewStyle>;
+    /** With the link role: the address the link opens, if it opens one. */
+    href?: string;
+  };
 
 /**
  * A pressable area, drawn at opacity 0.8 while pressed. It is announced as a
  * button unless the caller gives another role (for example "link"). However
  * small it is drawn, it takes the touches of at least MIN_TOUCH × MIN_TOUCH
  * points around its middle. A caller's `hitSlop` sets the touch area on the
- * sides it names instead (to keep it off a neighbour that lies close).
+ * sides it names instead (to keep it off a neighbour that lies close). A link
+ * answers Enter in the browser, and one that opens an address carries it.
  */
-export function Touch({ style, children, role, onLayout, hitSlop, ...rest }: TouchProps) {
+export function Touch({
+  style,
+  children,
+  role,
+  onLayout,
+  hitSlop,
+  href,
+  onPress,
+  ...rest
+}: TouchProps) {
   const styles = useStyles();
   const [short, setShort] = useState(NO_SHORTFALL);
   const measured = (event: LayoutChangeEvent) => {
@@ -54,11 +70,22 @@ export function Touch({ style, children, role, onLayout, hitSlop, ...rest }: Tou
     onLayout?.(event);
   };
   const slop = reachOf(short, hitSlop);
+  const link = role === 'link' ? linkProps(href, onPress) : {};
   return (
     <Pressable
       {...rest}
+      {...link}
       hitSlop={slop}
       onLayout={measured}
+      onPress={
+        onPress && 'href' in link
+          ? (event) => {
+              // The app opens the address itself, so the anchor does not follow it too.
+              event.preventDefault();
+              onPress(event);
+            }
+          : onPress
+      }
       role={role ?? (rest.accessibilityRole ? undefined : 'button')}
       style={({ pressed }) => [style, pressed ? styles.pressed : null]}
     >

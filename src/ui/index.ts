@@ -21,3 +21,4 @@ export * from './lastLogin';
 export * from './pager';
 export * from './density';
 export * from './screenShown';
+export * from './tabs';

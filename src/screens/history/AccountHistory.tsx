@@ -18,8 +18,10 @@ import {
   RF,
   RH,
   RW,
+  TabPanel,
   Touch,
   useSettledPage,
+  useTabs,
   type PageNumber,
   InnerScreen,
 } from '@/ui';
@@ -145,13 +147,20 @@ export default function AccountHistory() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [apply]);
 
-  const select = (page: PageNumber) => {
+  // A swipe selects the kind of the page it settles on, also when that is the
+  // page already selected (and asks for it again); the scroll that a tab
+  // starts ends on the tab's own page and asks nothing more.
+  const { scrollToPage, ...pagerEvents } = useSettledPage(width, pager, (page, kind) => {
+    if (kind === 'swipe' || page !== selected.current) select(page);
+  });
+
+  function select(page: PageNumber) {
     selected.current = page;
     const type = historyKinds[page - 1].type;
     apply({ historyType: type });
-    pager.current?.scrollTo({ x: (page - 1) * width, y: 0, animated: true });
+    scrollToPage(page);
     void request(state.userId, type, state.chosenDateFrom, state.chosenDateTo);
-  };
+  }
 
   /** "Export": the three tables of the range shown, as a PDF statement and a CSV table. */
   const exportRange = async () => {
@@ -167,19 +176,13 @@ export default function AccountHistory() {
     }
   };
 
-  // A swipe selects the kind of the page it settles on, also when that is the
-  // page already selected (and asks for it again); the scroll that a tab
-  // starts ends on the tab's own page and asks nothing more.
-  const pagerEvents = useSettledPage(width, (page, kind) => {
-    if (kind === 'swipe' || page !== selected.current) select(page);
-  });
-
   const rows = {
     usagehistory: state.usageHistoryData,
     paymenthistory: state.paymentHistoryData,
     planswitchhistory: state.planSwitchHistoryData,
   };
   const current = pageOf(state.historyType);
+  const tabs = useTabs(historyKinds.length, current, (page) => select(page as PageNumber));
 
   return (
     <InnerScreen
@@ -194,10 +197,8 @@ export default function AccountHistory() {
             return (
               <Touch
                 key={kind.type}
-                role="tab"
+                {...tabs.tab(page)}
                 accessibilityLabel={kind.label.replace(/\s*\n/, ' ')}
-                accessibilityState={{ selected: on }}
-                aria-selected={on}
                 onPress={() => select(page)}
                 style={[
                   styles.tab,
@@ -282,13 +283,16 @@ export default function AccountHistory() {
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
-        // The keyboard reaches the pager to move between the tabs' pages.
-        focusable
         {...pagerEvents}
         testID="history-pager"
       >
-        {historyKinds.map((kind) => (
-          <View key={kind.type} style={{ width }} testID={`history-page-${kind.type}`}>
+        {historyKinds.map((kind, index) => (
+          <TabPanel
+            key={kind.type}
+            {...tabs.panel(index + 1)}
+            style={{ width }}
+            testID={`history-page-${kind.type}`}
+          >
             {kind.type === 'usagehistory' ? (
               <UsageChart
                 rows={rows.usagehistory}
@@ -317,7 +321,7 @@ export default function AccountHistory() {
                   : undefined
               }
             />
-          </View>
+          </TabPanel>
         ))}
       </ScrollView>
     </InnerScreen>

@@ -428,6 +428,7 @@ function SubRow({
     <Touch
       onPress={onPress}
       role={entry.action === 'shops' ? 'link' : 'button'}
+      href={entry.action === 'shops' ? links.shopLocations : undefined}
       accessibilityLabel={entry.label}
       aria-busy={busy || undefined}
       style={[styles.subRow, styles.subRowLine]}

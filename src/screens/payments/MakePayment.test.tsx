@@ -49,8 +49,9 @@ const selectedTab = () =>
   screen
     .queryAllByRole('tab', { selected: true })
     .map((node) => node.props.accessibilityLabel as string);
-const serial = () => screen.getByLabelText('Voucher Serial No.');
-const pin = () => screen.getByLabelText('Voucher PIN');
+// The voucher fields keep their values while their page is not selected, hidden from the reader.
+const serial = () => screen.getByLabelText('Voucher Serial No.', { includeHiddenElements: true });
+const pin = () => screen.getByLabelText('Voucher PIN', { includeHiddenElements: true });
 const pager = () => screen.UNSAFE_getByProps({ testID: 'payment-pager' });
 
 function fillVoucher(serialNo: string, pinText: string) {
@@ -119,24 +120,33 @@ describe('the hub', () => {
     expect(selectedTab()).toEqual(['Online Payment']);
     for (const name of ['Paga', 'eTranzact', 'Quickteller', 'PayArena'])
       expect(screen.getByRole('link', { name })).toBeTruthy();
+    // The other pages lie beside it, out of the reader's reach until their tab is selected.
+    for (const name of ['FCMB', 'Zenith Bank', 'First Bank', 'Ecobank'])
+      expect(screen.queryByRole('link', { name })).toBeNull();
+    expect(screen.queryByLabelText('Voucher PIN')).toBeNull();
+    fireEvent.press(tab('Bank Payment'));
     for (const name of ['FCMB', 'Zenith Bank', 'First Bank', 'Ecobank'])
       expect(screen.getByRole('link', { name })).toBeTruthy();
+    expect(screen.queryByRole('link', { name: 'Paga' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Webpay' })).toBeNull();
+    fireEvent.press(tab('Online Payment'));
     expect(button('Webpay')).toBeTruthy();
     expect(button('Renew Plan')).toBeTruthy();
   });
 
   it.each([
-    ['Paga', partnerLinks.paga],
-    ['eTranzact', partnerLinks.etranzact],
-    ['Quickteller', partnerLinks.quickteller],
-    ['PayArena', partnerLinks.payarena],
-    ['FCMB', partnerLinks.fcmb],
-    ['Zenith Bank', partnerLinks.zenith],
-    ['First Bank', partnerLinks.fbn],
-    ['Ecobank', partnerLinks.ecobank],
-  ])('the %s tile opens its address in the browser and the hub stays', async (name, link) => {
+    ['Paga', partnerLinks.paga, 'Online Payment'],
+    ['eTranzact', partnerLinks.etranzact, 'Online Payment'],
+    ['Quickteller', partnerLinks.quickteller, 'Online Payment'],
+    ['PayArena', partnerLinks.payarena, 'Online Payment'],
+    ['FCMB', partnerLinks.fcmb, 'Bank Payment'],
+    ['Zenith Bank', partnerLinks.zenith, 'Bank Payment'],
+    ['First Bank', partnerLinks.fbn, 'Bank Payment'],
+    ['Ecobank', partnerLinks.ecobank, 'Bank Payment'],
+  ])('the %s tile opens its address in the browser and the hub stays', async (name, link, page) => {
     await openHub();
     expect(link).toMatch(/^https?:\/\//);
+    fireEvent.press(tab(page));
     fireEvent.press(screen.getByRole('link', { name }));
     expect(openLink).toHaveBeenCalledTimes(1);
     expect(openLink).toHaveBeenCalledWith(link);
@@ -199,6 +209,7 @@ describe('the hub', () => {
 
   it('the PIN is masked and both fields take the number pad', async () => {
     await openHub();
+    fireEvent.press(tab('Voucher Payment'));
     expect(pin().props.secureTextEntry).toBe(true);
     expect(serial().props.secureTextEntry).toBeFalsy();
     expect(serial().props.keyboardType).toBe('number-pad');

@@ -27,9 +27,11 @@ import {
   P,
   RF,
   RH,
+  TabPanel,
   Touch,
   pageAt,
   useSettledPage,
+  useTabs,
   type PageNumber,
   InnerScreen,
 } from '@/ui';
@@ -184,17 +186,17 @@ export default function MakePayment() {
     // Runs once, when the screen opens (`apply` never changes).
   }, [apply]);
 
-  const selectTab = (tab: Tab) => {
-    current.current = tab;
-    pager.current?.scrollTo({ x: (tab - 1) * page, y: 0, animated: true });
-    apply(tab === 3 ? { tab } : { tab, voucherNum: '', voucherPin: '' });
-  };
-
-  const pagerEvents = useSettledPage(page, (tab, kind) => {
+  const { scrollToPage, ...pagerEvents } = useSettledPage(page, pager, (tab, kind) => {
     // In the browser a tab's own scroll also comes to rest, on its page: there
     // only a swipe to another page selects.
     if (kind === 'swipe' || tab !== current.current) selectTab(tab);
   });
+
+  function selectTab(tab: Tab) {
+    current.current = tab;
+    scrollToPage(tab);
+    apply(tab === 3 ? { tab } : { tab, voucherNum: '', voucherPin: '' });
+  }
 
   const openTile = (tile: PaymentTile) => {
     if (tile.link !== '') openLink(tile.link);
@@ -232,6 +234,8 @@ export default function MakePayment() {
     }
   };
 
+  const tabs = useTabs(TAB_LABELS.length, state.tab, (tab) => selectTab(tab as Tab));
+
   const tileSize = {
     width: Math.round(page * 0.29),
     height: Math.round(page * 0.28),
@@ -244,6 +248,7 @@ export default function MakePayment() {
         key={tile.name}
         accessibilityLabel={tile.name}
         role={tile.link === '' ? 'button' : 'link'}
+        href={tile.link}
         onPress={() => openTile(tile)}
         style={[styles.tile, tileSize]}
       >
@@ -288,10 +293,8 @@ export default function MakePayment() {
           return (
             <Touch
               key={label}
-              role="tab"
+              {...tabs.tab(tab)}
               accessibilityLabel={label.replace('\n', ' ')}
-              accessibilityState={{ selected }}
-              aria-selected={selected}
               onPress={() => selectTab(tab)}
               style={[styles.tab, selected ? styles.tabOn : styles.tabOff]}
             >
@@ -317,14 +320,26 @@ export default function MakePayment() {
           {...pagerEvents}
           testID="payment-pager"
         >
-          <View style={[styles.page, { width: page }]} testID="payment-page-online">
+          <TabPanel
+            {...tabs.panel(1)}
+            style={[styles.page, { width: page }]}
+            testID="payment-page-online"
+          >
             {tiles(onlineTiles)}
             <View style={[styles.blank, tileSize]} />
-          </View>
-          <View style={[styles.page, { width: page }]} testID="payment-page-bank">
+          </TabPanel>
+          <TabPanel
+            {...tabs.panel(2)}
+            style={[styles.page, { width: page }]}
+            testID="payment-page-bank"
+          >
             {tiles(bankTiles)}
-          </View>
-          <View style={[styles.voucher, { width: page }]} testID="payment-page-voucher">
+          </TabPanel>
+          <TabPanel
+            {...tabs.panel(3)}
+            style={[styles.voucher, { width: page }]}
+            testID="payment-page-voucher"
+          >
             <H4 style={styles.label}>Voucher Serial No.</H4>
             <Input
               accessibilityLabel="Voucher Serial No."
@@ -347,7 +362,7 @@ export default function MakePayment() {
             <Button style={styles.update} onPress={() => void update()}>
               Update
             </Button>
-          </View>
+          </TabPanel>
         </ScrollView>
       </Cards>
       {/* Room for the bottom bar, which lies over the end of the content. */}

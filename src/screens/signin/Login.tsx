@@ -234,6 +234,7 @@ export default function Login() {
                 <Touch
                   role="link"
                   accessibilityLabel="Forgot UserID"
+                  href={links.forgotUserId}
                   onPress={() => openLink(links.forgotUserId)}
                 >
                   <P style={styles.link}>Forgot UserID</P>
@@ -241,6 +242,7 @@ export default function Login() {
                 <Touch
                   role="link"
                   accessibilityLabel="Forgot Password"
+                  href={links.forgotPassword}
                   onPress={() => openLink(links.forgotPassword)}
                   style={styles.secondLink}
                 >
