@@ -12,11 +12,11 @@ function focused(page: Page): Promise<string> {
   });
 }
 
-/** Presses Tab until the named control has the focus, and fails after `most` presses. */
-async function tabTo(page: Page, name: string, most = 15): Promise<string[]> {
+/** Presses Tab (or Shift+Tab) until the named control has the focus, and fails after `most` presses. */
+async function tabTo(page: Page, name: string, most = 15, key = 'Tab'): Promise<string[]> {
   const passed: string[] = [];
   for (let i = 0; i < most; i++) {
-    await page.keyboard.press('Tab');
+    await page.keyboard.press(key);
     const now = await focused(page);
     passed.push(now);
     // "Open menu" also carries the count of unread notices once there are any.
@@ -321,5 +321,58 @@ flow(
     await page.keyboard.press('Escape');
     await gone(dialog);
     await expectFocus(page, opener, 'the focus is back on the start date');
+
+    // Manage Speed: the levels are one stop for Tab; the arrows move and check a level.
+    assert.deepEqual(await tabTo(page, 'Back', 5, 'Shift+Tab'), ['Payment History', 'Back']);
+    await page.keyboard.press('Enter');
+    await seen(page.getByRole('heading', { name: 'Dashboard', exact: true }));
+    await still(page);
+    await tabTo(page, 'Open menu');
+    await page.keyboard.press('Enter');
+    await still(page); // the panel slides in
+    await tabTo(page, 'Manage My Speed');
+    await page.keyboard.press('Enter');
+    await seen(page.getByRole('heading', { name: 'Manage Speed', exact: true }));
+    await gone(page.getByText('Fetching your current speed . . .'));
+    await still(page);
+    const checked = () =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll('[role="radio"][aria-checked="true"]')).map((radio) =>
+          radio.getAttribute('aria-label'),
+        ),
+      );
+    const start = await checked();
+    assert.equal(start.length, 1, `one level is checked: ${start.join()}`);
+    const passed = await tabTo(page, start[0]!, 20);
+    assert.ok(
+      passed.every((name) => !/^(Minimum|Maximum|\d Mbps)$/.test(name) || name === start[0]),
+      `the levels are one stop: ${passed.join(' → ')}`,
+    );
+    const LEVELS = [
+      'Minimum',
+      '2 Mbps',
+      '3 Mbps',
+      '4 Mbps',
+      '5 Mbps',
+      '6 Mbps',
+      '7 Mbps',
+      'Maximum',
+    ];
+    let at = LEVELS.indexOf(start[0]!);
+    for (const key of ['ArrowRight', 'ArrowRight', 'ArrowLeft', 'ArrowDown', 'ArrowUp'] as const) {
+      at =
+        (at + (key === 'ArrowRight' || key === 'ArrowDown' ? 1 : -1) + LEVELS.length) %
+        LEVELS.length;
+      await page.keyboard.press(key);
+      await expectFocus(page, LEVELS[at]!, `${key} moves to ${LEVELS[at]}`);
+      assert.deepEqual(await checked(), [LEVELS[at]], `${key} checks ${LEVELS[at]}`);
+    }
+    await page.keyboard.press('Tab');
+    await expectFocus(page, 'Update', 'Tab leaves the levels for Update');
+    await checkAccessibility(page, 'Manage Speed with a level checked by the keyboard');
+    await shot('keyboard-speed');
+    await tabTo(page, 'Back', 20, 'Shift+Tab');
+    await page.keyboard.press('Enter');
+    await seen(page.getByRole('heading', { name: 'Dashboard', exact: true }));
   },
 );

@@ -17,9 +17,15 @@ async function openSpeed(page: Page) {
 /** The gauge's text over the ring's centre. */
 const gauge = (page: Page) => page.getByTestId('speed-ring').innerText();
 
-/** A level button: one radio button of the speed levels. */
-const level = (page: Page, name: string) =>
-  page.getByRole('radiogroup', { name: 'Speed level' }).getByRole('radio', { name, exact: true });
+/** What a level's label is called aloud: "Minimum", "2 Mbps" … "Maximum". */
+const spoken = (label: string) =>
+  label === 'Min' ? 'Minimum' : label === 'Max' ? 'Maximum' : `${label} Mbps`;
+
+/** A level button (by its label): one radio button of the speed levels. */
+const level = (page: Page, label: string) =>
+  page
+    .getByRole('radiogroup', { name: 'Speed level' })
+    .getByRole('radio', { name: spoken(label), exact: true });
 
 /** The labels of the selected level buttons. */
 async function selected(page: Page): Promise<string[]> {

@@ -22,3 +22,4 @@ export * from './pager';
 export * from './density';
 export * from './screenShown';
 export * from './tabs';
+export * from './radios';

@@ -20,6 +20,7 @@ import {
   UNREADABLE_LEVEL_MSG,
   UPDATING_MSG,
   percentOf,
+  levelName,
   sentenceOf,
 } from './ManageSpeed';
 
@@ -62,7 +63,7 @@ async function settle() {
 const behind = { includeHiddenElements: true };
 // The level buttons, also while a notice covers them (it hides them from the screen reader).
 const level = (label: string) => {
-  const button = screen.getByLabelText(label, behind);
+  const button = screen.getByLabelText(levelName(label), behind);
   expect(button.props.role).toBe('radio');
   return button;
 };
@@ -100,6 +101,42 @@ describe('the level table', () => {
   ])('level %i fills %i %% of the ring and reads "Upto " + %p', (value, percent, sentence) => {
     expect(percentOf(value)).toBe(percent);
     expect(sentenceOf(value)).toBe(sentence);
+  });
+});
+
+describe('the levels for the keyboard and the reader', () => {
+  it.each([
+    ['Min', 'Minimum'],
+    ['2', '2 Mbps'],
+    ['7', '7 Mbps'],
+    ['Max', 'Maximum'],
+  ])('%p is called %p', (label, name) => {
+    expect(levelName(label)).toBe(name);
+  });
+
+  it('one stop for Tab, on the level checked; the arrows check the next or the previous, round the ends', async () => {
+    await openSpeed();
+    await settle();
+    const stops = () => LABELS.filter((label) => level(label).props.tabIndex === 0);
+    expect(selected()).toEqual(['3']);
+    expect(stops()).toEqual(['3']);
+    const key = (label: string, name: string) =>
+      fireEvent(level(label), 'keyDown', { key: name, preventDefault: jest.fn() });
+    for (const [from, name, to] of [
+      ['3', 'ArrowRight', '4'],
+      ['4', 'ArrowDown', '5'],
+      ['5', 'ArrowLeft', '4'],
+      ['4', 'ArrowUp', '3'],
+      ['Min', 'ArrowLeft', 'Max'],
+      ['Max', 'ArrowRight', 'Min'],
+      ['6', ' ', '6'],
+      ['6', 'Enter', '6'],
+    ]) {
+      key(from, name);
+      expect(selected()).toEqual([to]);
+      expect(stops()).toEqual([to]);
+    }
+    expect(ringSeries()).toEqual([percentOf(6)]);
   });
 });
 

@@ -34,6 +34,7 @@ import {
   Touch,
   InnerScreen,
   ButtonRow,
+  useRadioGroup,
 } from '@/ui';
 import { themedStyles, usePalette } from '@/ui/colorScheme';
 import { palettes } from '@/ui/palette';
@@ -55,6 +56,13 @@ const UNSELECTED = {
 const SELECTED = { backgroundColor: palettes.light.colorMain2, color: palettes.light.onAccent };
 
 const LABELS = ['Min', '2', '3', '4', '5', '6', '7', 'Max'] as const;
+
+/** What a level is called aloud: its unit with it, the ends by their whole word. */
+export function levelName(label: string): string {
+  if (label === 'Min') return 'Minimum';
+  if (label === 'Max') return 'Maximum';
+  return `${label} Mbps`;
+}
 
 /** The eight levels in order, none selected. */
 export const speedLevels: readonly SpeedLevel[] = LABELS.map((label, index) => ({
@@ -258,6 +266,12 @@ export default function ManageSpeed() {
     }
   };
 
+  const checkedLevel =
+    state.theSpeeds.find((entry) => entry.backgroundColor === SELECTED.backgroundColor)?.value ?? 0;
+  const levels = useRadioGroup(state.theSpeeds.length, checkedLevel, (level) =>
+    apply(select(level)),
+  );
+
   const closeAlert = () => {
     if (state.afterAlert === 'back') navigation.goBack();
     else apply(hideAll);
@@ -296,14 +310,12 @@ export default function ManageSpeed() {
         </View>
         <View style={styles.levels} role="radiogroup" aria-label="Speed level">
           {state.theSpeeds.map((entry) => {
-            const selected = entry.backgroundColor === SELECTED.backgroundColor;
+            const selected = entry.value === checkedLevel;
             return (
               <Touch
                 key={entry.value}
-                role="radio"
-                accessibilityLabel={entry.label}
-                accessibilityState={{ checked: selected }}
-                aria-checked={selected}
+                {...levels.radio(entry.value)}
+                accessibilityLabel={levelName(entry.label)}
                 onPress={() => apply(select(entry.value))}
                 style={[styles.level, selected ? styles.levelOn : styles.levelOff]}
               >
