@@ -529,8 +529,13 @@ const useStyles = themedStyles((palette) => ({
   accountText: { flex: 1, marginRight: RW(3) },
   foot: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'flex-end' },
   schemeChoices: { flexDirection: 'row', gap: RW(1.5) },
+  // A whole touch target of its own (the panel's last row lies just above, so no touch area
+  // may reach out over it).
   schemeChoice: {
     alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 45,
+    minWidth: 45,
     paddingVertical: RH(0.6),
     paddingHorizontal: RW(2),
     borderRadius: RH(1),
