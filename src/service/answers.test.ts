@@ -11,6 +11,7 @@ import { setProtected } from '@/platform/protectedStore';
 import { startRecorder, type Recorder } from '@test/mocks/httpRecorder';
 import { acceptedAnswer, paidBalances } from '@test/mocks/signInAnswer';
 import { NOTIFICATION_ERROR, freeDataOnly, getNotification, paidDataOnly } from './account';
+import { goodNoticeList } from './answers';
 import {
   SIGN_IN_UNAVAILABLE,
   loginDetails,
@@ -172,9 +173,12 @@ describe.each([
 
 describe('a notification answer of another shape', () => {
   const notice = { headings: { en: 'Hello' }, contents: { en: 'Text' }, send_after: 1580860800 };
-  it.each<[string, unknown]>([
+  // Of the right envelope, with a list that is none, or not of notice records: no success.
+  const malformed: [string, unknown][] = [
     ['no notice list', { status: 1, msg: {} }],
     ['a list that is a text', { status: 1, msg: { notifications: 'garbage' } }],
+    ['a list that is a number', { status: 1, msg: { notifications: 5 } }],
+    ['a list of numbers', { status: 1, msg: { notifications: [5] } }],
     ['a notice that is a number', { status: 1, msg: { notifications: [notice, 3] } }],
     [
       'a heading that is a text',
@@ -188,17 +192,35 @@ describe('a notification answer of another shape', () => {
       'a send time that is a record',
       { status: 1, msg: { notifications: [{ ...notice, send_after: {} }] } },
     ],
+  ];
+
+  it.each(malformed)('with %s is passed on as it came, and gives no list', async (_, body) => {
+    server.reply({ json: body });
+    const answer = await getNotification('1234567');
+    expect(answer).toEqual({ status: 200, data: body });
+    expect(goodNoticeList(answer.data)).toBeNull();
+  });
+
+  it.each<[string, unknown]>([
     ['a body that is a text', 'garbage'],
+    ['a body without a status', { msg: { notifications: [] } }],
   ])('with %s fails with the connection message', async (_, body) => {
     server.reply({ json: body });
     await expect(getNotification('1234567')).rejects.toBe(NOTIFICATION_ERROR);
   });
 
-  it.each<[string, unknown]>([
-    ['good notices', { status: 1, msg: { notifications: [notice, { send_after: '1580860800' }] } }],
-    ['another status', { status: 0, msg: 'none today' }],
-  ])('with %s is taken as it came', async (_, body) => {
+  it.each<[string, unknown, unknown[] | null]>([
+    [
+      'good notices',
+      { status: 1, msg: { notifications: [notice, { send_after: '1580860800' }] } },
+      [notice, { send_after: '1580860800' }],
+    ],
+    ['an empty list', { status: '1', msg: { notifications: [] } }, []],
+    ['another status', { status: 0, msg: 'none today' }, null],
+  ])('with %s is taken as it came', async (_, body, list) => {
     server.reply({ json: body });
-    expect(await getNotification('1234567')).toEqual({ status: 200, data: body });
+    const answer = await getNotification('1234567');
+    expect(answer).toEqual({ status: 200, data: body });
+    expect(goodNoticeList(answer.data)).toEqual(list);
   });
 });

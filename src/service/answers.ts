@@ -134,17 +134,28 @@ function isNotice(value: unknown): boolean {
 }
 
 /**
- * The body of the notification answer: {status, msg: {notifications: [...]}}.
- * With status 1 every notice must be a record whose heading and content are
- * {en: text} and whose `send_after` is a number or a text; another status is
- * passed on as it came (the screen shows the stored list then).
+ * The notices of a notification answer that reports success: its status is 1
+ * and its `msg.notifications` is a list of records whose heading and content
+ * are {en: text} and whose `send_after` is a number or a text. Null for any
+ * other answer, also one of the right envelope whose list is missing or holds
+ * anything else (a number, a text, a record of another shape): such an answer
+ * is no success, and the list kept on the device stays.
+ */
+export function goodNoticeList(data: unknown): unknown[] | null {
+  if (!isRecord(data) || !isOk(data.status)) return null;
+  const list = isRecord(data.msg) ? data.msg.notifications : undefined;
+  if (!Array.isArray(list) || !list.every(isNotice)) return null;
+  return list;
+}
+
+/**
+ * The body of the notification answer: {status, msg}. One that is not such a
+ * record is refused (the request fails as if it had no answer); any other is
+ * passed on as it came, and the screen takes its list only when
+ * `goodNoticeList` gives one.
  */
 export function checkNoticeAnswer(data: unknown): Checked<Record<string, unknown>> {
   if (!isRecord(data) || !('status' in data))
     return refuse('the notice answer is not {status, msg}');
-  if (!isOk(data.status)) return accept(data);
-  const list = isRecord(data.msg) ? data.msg.notifications : undefined;
-  if (!Array.isArray(list)) return refuse('the notice answer holds no list of notices');
-  if (!list.every(isNotice)) return refuse('the notice list holds a notice of another shape');
   return accept(data);
 }

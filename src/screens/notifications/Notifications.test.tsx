@@ -223,6 +223,13 @@ describe('an answer without a good list changes nothing', () => {
     ['no status', { msg: { notifications: [offer] } }],
     ['status 1 without a list', { status: 1, msg: { notifications: 'none' } }],
     ['status 1 without msg', { status: 1 }],
+    // The right envelope, with a list that is not one of notice records.
+    ['status 1 with a list of a number', { status: 1, msg: { notifications: [5] } }],
+    ['status 1 with a number among the notices', { status: 1, msg: { notifications: [offer, 5] } }],
+    [
+      'status 1 with a heading that is a text',
+      { status: 1, msg: { notifications: [{ ...offer, headings: 'Double data' }] } },
+    ],
     ['a body that is not a record', 'ok'],
   ])('%s: the stored list stays shown and stored, without a message', async (_, body) => {
     await AsyncStorage.setItem(NOTIFICATIONS_KEY, JSON.stringify([stale]));
@@ -267,6 +274,19 @@ describe('no answer', () => {
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     await flush(500);
     expect(currentRoute()).toBe('Home');
+  });
+
+  it('a list that comes after a logout is neither kept nor shown', async () => {
+    const pending = deferred<unknown>();
+    getNotification.mockReturnValue(pending.promise);
+    await openAndSettle();
+    await act(async () => {
+      await session.deteleData();
+    });
+    pending.resolve(good([offer]));
+    await flush();
+    expect(await stored()).toBeNull();
+    expect(screen.queryByText(/Double data/)).toBeNull();
   });
 
   it('a result that comes after the screen was left is ignored', async () => {
@@ -316,7 +336,8 @@ describe('reading a notice', () => {
       headings: { en: '  ' },
       contents: { en: 'Free weekend\nAll weekend long' },
     };
-    const list = [{ id: 'bare' }, 'not a record', untitled, offer];
+    // (A list that holds anything but records is no good list: see above.)
+    const list = [{ id: 'bare' }, untitled, offer];
     getNotification.mockResolvedValue(good(list));
     await openAndSettle();
     expect(rows()).toEqual(['January 01, 2021, Free weekend', 'January 01, 2021, Double data']);

@@ -10,8 +10,10 @@ import { logDebug } from '@/log';
 import {
   NOTIFICATIONS_KEY,
   NOTIFICATION_ERROR,
+  currentSession,
   getNotification,
-  isOk,
+  goodNoticeList,
+  isCurrentSession,
   keyCheck,
   retrieveData,
   type HttpAnswer,
@@ -53,15 +55,6 @@ const OPENING: Overlays = {
   alertMsg: '',
 };
 
-/** The list inside a `getNotification` body, when the body says it is good (status 1). */
-function freshList(body: unknown): unknown[] | null {
-  if (typeof body !== 'object' || body === null) return null;
-  const { status, msg } = body as { status?: unknown; msg?: unknown };
-  if (!isOk(status) || typeof msg !== 'object' || msg === null) return null;
-  const list = (msg as { notifications?: unknown }).notifications;
-  return Array.isArray(list) ? list : null;
-}
-
 /** The user ID of the stored snapshot; empty when none can be read (the request does not send it). */
 async function storedUserId(): Promise<string> {
   try {
@@ -99,11 +92,15 @@ export default function Notifications() {
   const fresh = useRef(false);
 
   useEffect(() => {
-    let live = true;
+    // Shown, and in the session it was opened in: after a logout, a late list
+    // is neither kept nor shown.
+    let shown = true;
+    const session = currentSession();
+    const isLive = () => shown && isCurrentSession(session);
 
     const showStored = async () => {
       const list = await storedList();
-      if (!live || fresh.current) return;
+      if (!isLive() || fresh.current) return;
       if (list) {
         setNotifyList(list);
         setIsEmpty(false);
@@ -117,13 +114,13 @@ export default function Notifications() {
       try {
         answer = await getNotification(userId);
       } catch (error) {
-        if (!live) return;
+        if (!isLive()) return;
         const text = typeof error === 'string' && error ? error : NOTIFICATION_ERROR;
         setOverlays({ showLoading: false, loadingMsg: '', showAlert: true, alertMsg: text });
         return;
       }
-      if (!live) return;
-      const list = freshList(answer.data);
+      if (!isLive()) return;
+      const list = goodNoticeList(answer.data);
       if (list) {
         fresh.current = true;
         setNotifyList(list);
@@ -144,14 +141,14 @@ export default function Notifications() {
 
     const timer = setTimeout(() => {
       storedUserId().then((userId) => {
-        if (!live) return;
+        if (!isLive()) return;
         void fetchList(userId);
         void showStored();
       });
     }, NOTIFICATIONS_DELAY_MS);
 
     return () => {
-      live = false;
+      shown = false;
       clearTimeout(timer);
     };
   }, []);
