@@ -203,7 +203,7 @@ function firstText(record: Record<string, unknown>, fields: string[]): string | 
  * or false, or an `error` field); a refusal gives {false, the service's
  * message when it has one}. An absent answer gives {false, undefined}.
  */
-export function detailsUpdateAnswer(answer: Answer): ServiceResult {
+function detailsUpdateAnswer(answer: Answer): ServiceResult {
   if (!answer.present) return response(false, undefined);
   const body = answer.body;
   const record: unknown = Array.isArray(body) ? body[0] : body;
