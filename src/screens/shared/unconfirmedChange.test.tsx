@@ -105,7 +105,7 @@ const changes: [string, keyof typeof account, string, Send][] = [
     async () => {
       mocked('getCurrentSpeed').mockResolvedValue(response(true, [{ CUSTOMNUMFIELD5: 3 }]));
       await open('ManageSpeed');
-      fireEvent.press(screen.getByLabelText('5', { includeHiddenElements: true }));
+      fireEvent.press(screen.getByLabelText('5 Mbps', { includeHiddenElements: true }));
       fireEvent.press(button('Update'));
       await settle();
     },
