@@ -114,6 +114,11 @@ flow(
     assert.equal(await inertParts(page), 0, 'nothing of the page is out of reach');
     await page.getByRole('tab', { name: 'Voucher Payment', exact: true }).click();
     const serial = page.getByLabel('Voucher Serial No.', { exact: true });
+    // The pager scrolls to the voucher page.
+    await eventually(async () => {
+      const box = await serial.boundingBox();
+      return box !== null && box.x >= 0 && box.x + box.width <= 360;
+    }, 'the voucher page to scroll into the window');
     await serial.fill('12345');
     assert.equal(await serial.inputValue(), '12345');
     await still(page);
