@@ -84,6 +84,15 @@ async function pressLogout() {
   await flush();
 }
 
+/** On a fresh Login, with no account and no credential kept (fingerprint sign-in is off). */
+async function expectSignedOut() {
+  expect(currentRoute()).toBe('Login');
+  expect(await retrieveData()).toBe('failed');
+  for (const key of ['userDetails', 'userid', 'password']) {
+    expect(secureStore.__items.has(key)).toBe(false);
+  }
+}
+
 type Moment = {
   /** What is on its way when Logout is pressed. */
   before: () => Promise<void> | void;
@@ -145,11 +154,7 @@ describe('a logout is never undone by a late answer', () => {
     }
     await flush(NAVIGATE_AFTER_CLOSE_MS);
 
-    expect(currentRoute()).toBe('Login');
-    expect(await retrieveData()).toBe('failed');
-    for (const key of ['userDetails', 'userid', 'password']) {
-      expect(secureStore.__items.has(key)).toBe(false);
-    }
+    await expectSignedOut();
     expect(await AsyncStorage.multiGet(['paidData', 'freeData', 'balancesUpdatedAt'])).toEqual(
       kept,
     );
@@ -173,12 +178,8 @@ describe('a logout is never undone by a late answer', () => {
     await flush();
     await flush(NAVIGATE_AFTER_CLOSE_MS);
 
-    expect(currentRoute()).toBe('Login');
-    expect(await retrieveData()).toBe('failed');
     // The write already on its way lands before the logout's removals, which take it away.
-    for (const key of ['userDetails', 'userid', 'password']) {
-      expect(secureStore.__items.has(key)).toBe(false);
-    }
+    await expectSignedOut();
   });
 
   it('a sign-in on the fresh Login screen stores its answer again', async () => {
