@@ -121,7 +121,11 @@ describe('export sizes', () => {
       ['_expo/static/js/web/index-1.js'],
     ],
     ['script.src = "/_expo/static/js/web/index-1.js";', ['_expo/static/js/web/index-1.js']],
-    ["a('/x.js'); b('/x.js'); c('/y.json')", ['x.js']],
+    ['script.src = "/x.js"; other.src = "/x.js"; img.src = "/y.png"', ['x.js']],
+    [
+      'script.src = "/_expo/static/js/web/index-1.js"; ["/_expo/static/js/web/side-2.js"].forEach(prefetch)',
+      ['_expo/static/js/web/index-1.js'],
+    ],
     ['<a href="https://example.com/z.js">', []],
   ])('finds the scripts the page %s names', (html, scripts) => {
     expect(pageScripts(html)).toEqual(scripts);

@@ -43,9 +43,15 @@ function requireExport(dir: string, what: string): void {
   if (!existsSync(dir)) throw new Error(`no ${what} at ${dir}: build it first`);
 }
 
-/** The scripts a page names (by its tags or its own loader), as paths without the leading "/". */
+/**
+ * The scripts a page runs at start, as paths without the leading "/": those of its script
+ * tags and those its own loader appends (`script.src = "…"`), not those it only names as
+ * prefetches for later.
+ */
 export function pageScripts(html: string): string[] {
-  const named = [...html.matchAll(/["']\/([^"'\s]+\.js)["']/g)].map((match) => match[1]);
+  const named = [...html.matchAll(/(?:\bsrc="|\.src = ")\/([^"\s]+\.js)"/g)].map(
+    (match) => match[1],
+  );
   return [...new Set(named)];
 }
 

@@ -29,6 +29,8 @@ const fonts = [
 const splashPng = '/assets/assets/img/splash.93cb4c24ca37cc3ae975b6bf23bec8a2.png';
 const splashWebp = '/assets/assets/img/splash.37ee707e33d7cce56f89784b3ee69a7e.webp';
 const appScript = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+/** A part of the app split off into a script of its own. */
+const sideScript = '/_expo/static/js/web/DrawerStack-fedcba9876543210fedcba9876543210.js';
 /** index.html as the export writes it. */
 const exportedPage =
   '<html><head><!-- app fonts --></head><body><!-- start picture --><div id="root"></div>' +
@@ -45,6 +47,7 @@ describe('finishing the web export', () => {
       '/index.html': exportedPage,
       [appScript]: 'app()',
       [`${appScript}.map`]: '{}',
+      [sideScript]: 'side()',
       '/metadata.json': '{}',
       [splashPng]: 'png',
       [splashWebp]: 'webp',
@@ -62,7 +65,7 @@ describe('finishing the web export', () => {
     finishWebExport(dir);
     // Asked for by the page's loader, not by tags of their own.
     expect(page()).not.toContain('<script src=');
-    expect(page()).toContain(lateScriptLoader(appScript, fonts, splashWebp));
+    expect(page()).toContain(lateScriptLoader(appScript, fonts, splashWebp, [sideScript]));
     expect(page()).toContain(
       `@font-face{font-family:CircularStd-Black;src:url("${fonts[2]}");font-display:swap}`,
     );
@@ -289,7 +292,7 @@ function loaderPage({ picture }: { picture: boolean }) {
     setTimeout: (run: () => void, ms: number) => timers.push({ at: now + ms, run }),
     requestAnimationFrame: (run: () => void) => frames.push(run),
   };
-  runInNewContext(lateScriptLoader(appScript, fonts, splashWebp), context);
+  runInNewContext(lateScriptLoader(appScript, fonts, splashWebp, [sideScript]), context);
   const flush = () => new Promise((resolve) => setImmediate(resolve));
   return {
     added,
@@ -313,7 +316,11 @@ function loaderPage({ picture }: { picture: boolean }) {
 }
 
 describe("the page's loader", () => {
-  const everything = [...fonts.map((font) => `preload font ${font}`), `script ${appScript}`];
+  const everything = [
+    ...fonts.map((font) => `preload font ${font}`),
+    `script ${appScript}`,
+    `prefetch script ${sideScript}`,
+  ];
 
   it('asks for the fonts and the script one frame after the start picture is decoded', async () => {
     const page = loaderPage({ picture: true });

@@ -8,7 +8,8 @@
 // - the start screen's picture is drawn by the page itself, before the script
 //   has run (the app draws the same picture over it once it starts);
 // - the app's script, and a preload of each font file, are asked for once that
-//   picture is on the screen (see withLateScript);
+//   picture is on the screen, and the parts of the app split off into scripts of
+//   their own are named as prefetches (see withLateScript);
 // - sw.js, the service worker, is written with this build's name and the list of
 //   files of the app shell it keeps for use without a network (the pictures drawn
 //   at several densities in the file for the device's screen only).
@@ -74,8 +75,16 @@ export const PICTURE_WAIT_MS = 2000;
  * On a slow line the picture then comes first, instead of sharing the line with a script many
  * times its size that the first frame does not need. Without a start picture, or when the
  * picture cannot be had within PICTURE_WAIT_MS (or at all), the script is asked for at once.
+ * The export's other scripts (the parts the app fetches when it needs them) are then named
+ * as prefetches: the browser fetches them when its line is idle, at the lowest priority, and
+ * keeps them without running them until the app asks.
  */
-export function lateScriptLoader(script: string, fonts: string[], picture: string | null): string {
+export function lateScriptLoader(
+  script: string,
+  fonts: string[],
+  picture: string | null,
+  later: string[] = [],
+): string {
   return `(function () {
   var d = document;
   var started = false;
@@ -94,6 +103,13 @@ export function lateScriptLoader(script: string, fonts: string[], picture: strin
     var script = d.createElement('script');
     script.src = ${JSON.stringify(script)};
     d.body.appendChild(script);
+    ${JSON.stringify(later)}.forEach(function (href) {
+      var link = d.createElement('link');
+      link.rel = 'prefetch';
+      link.as = 'script';
+      link.href = href;
+      d.head.appendChild(link);
+    });
   }
   var picture = ${JSON.stringify(picture)};
   if (!picture || !d.getElementById('start-picture') || typeof Image !== 'function') return start();
@@ -110,11 +126,27 @@ export function lateScriptLoader(script: string, fonts: string[], picture: strin
 }
 
 /** The page with the export's script tag replaced by lateScriptLoader's script. */
-export function withLateScript(html: string, fonts: string[], picture: string | null): string {
+export function withLateScript(
+  html: string,
+  fonts: string[],
+  picture: string | null,
+  later: string[] = [],
+): string {
   const tags = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)];
   if (tags.length !== 1) throw new Error(`index.html has ${tags.length} app scripts, not one`);
   const [tag, script] = tags[0];
-  return html.replace(tag, `<script>\n${lateScriptLoader(script, fonts, picture)}\n</script>`);
+  const loader = lateScriptLoader(
+    script,
+    fonts,
+    picture,
+    later.filter((name) => name !== script),
+  );
+  return html.replace(tag, `<script>\n${loader}\n</script>`);
+}
+
+/** The export's scripts of the app (the page's and the parts split off), not the worker. */
+export function appScripts(files: string[]): string[] {
+  return files.filter((name) => /^\/_expo\/static\/js\/web\/[^/]+\.js$/.test(name));
 }
 
 /** The start screen's picture in the export: a WebP where there is one. */
@@ -227,7 +259,10 @@ export function finishWebExport(
   const pictured = picture
     ? withStartPicture(page, picture, START_COLOUR)
     : page.replace(SPLASH_MARKER, '');
-  writeFileSync(indexFile, withLateScript(pictured, Object.values(fonts), picture));
+  writeFileSync(
+    indexFile,
+    withLateScript(pictured, Object.values(fonts), picture, appScripts(files)),
+  );
   // Named after the finished page: the file list is the same, one file's content is not.
   const build = buildName(dir, files);
   const template = readFileSync(path.join(__dirname, 'web', 'sw.js'), 'utf8');

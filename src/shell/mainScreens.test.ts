@@ -19,7 +19,6 @@ jest.mock('@/screens/payments/PayThree', () => mockScreenModule('PayThree'));
 jest.mock('@/screens/support/FaqAns', () => mockScreenModule('FaqAns'));
 jest.mock('@/screens/profile/ChangePassword', () => mockScreenModule('ChangePassword'));
 
-
 // Required once the notes above are there to be written.
 let mainScreens: typeof import('./mainScreens').mainScreens;
 beforeAll(() => {

@@ -9,8 +9,12 @@ export type Side = {
   screen: () => ComponentType;
   /** Whether the side can be drawn at once, and how to get it. */
   loading: SideLoading;
-  /** Gets the side ahead, once nothing else is going on; gives the function that cancels it. */
-  fetchWhenIdle: () => () => void;
+  /**
+   * Gets the side ahead: once nothing else is going on (`now`), or at the user's first input
+   * (`atInput`: no work for a visitor who only looks); gives the function that cancels what
+   * has not yet begun.
+   */
+  fetchWhenIdle: (setUp: 'now' | 'atInput') => () => void;
 };
 
 /** A side in the app's own bundle, its modules set up when it is first shown (lazy require). */

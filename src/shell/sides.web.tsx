@@ -1,11 +1,14 @@
 // The two sides of the navigation map in the browser. The sign-in stack
 // (AuthStack.tsx) is in the page's first script, set up when first shown, as
 // on the phone. The signed-in side (DrawerStack.tsx) is a script of its own
-// (Expo's web export splits the bundle at `import()`): fetched once Login is
-// on the screen and the browser is idle, or, with an account stored, while the
-// start screen is shown. A switch into it waits for its script
-// (core/navigation.ts loadSideBeforeEntering), so the dashboard is drawn in one
-// go, never after a placeholder.
+// (Expo's web export splits the bundle at `import()`). The page names it as a
+// prefetch (scripts/webShell.ts), so the browser fetches it when its line is
+// idle without running it; it is read and set up at the user's first press,
+// key or typed text on Login (reading 230 KB of script is a long task a
+// visitor who only looks at Login need not wait through), and, with an account
+// stored, once the browser is idle while the start screen is shown. A switch
+// into it waits for it (core/navigation.ts loadSideBeforeEntering), so the
+// dashboard is drawn in one go, never after a placeholder.
 //
 // (The sign-in stack is not split off as well: what it draws with is what the
 // signed-in side draws with, and the export puts the modules two split scripts
@@ -26,7 +29,7 @@ import type { VariantOf } from '@/platform/variant';
 import { inTheBundle, type Side } from './side';
 import { themedStyles } from '@/ui/colorScheme';
 
-/** A side whose script is fetched (once; again after a failure) by `fetch`. */
+/** A side whose script `fetch` fetches and sets up (once; again after a failure). */
 function inAScriptOfItsOwn(name: string, fetch: () => Promise<ComponentType>): Side {
   let side: ComponentType | null = null;
   let fetching: Promise<ComponentType> | null = null;
@@ -93,13 +96,28 @@ function inAScriptOfItsOwn(name: string, fetch: () => Promise<ComponentType>): S
   return {
     screen: () => SideScreen,
     loading,
-    fetchWhenIdle: () => {
-      const fetchSide = () => void loading.load();
+    fetchWhenIdle: (setUp) => {
+      let cancelled = false;
+      // The first press, key or typed (or filled in) text of the user.
+      const inputs = ['pointerdown', 'keydown', 'input'] as const;
+      const stopWaiting = () =>
+        inputs.forEach((type) => document.removeEventListener(type, setUpNow, true));
+      function setUpNow() {
+        stopWaiting();
+        if (!cancelled) void loading.load();
+      }
+      if (setUp === 'atInput') {
+        inputs.forEach((type) => document.addEventListener(type, setUpNow, true));
+        return () => {
+          cancelled = true;
+          stopWaiting();
+        };
+      }
       if (typeof window.requestIdleCallback === 'function') {
-        const handle = window.requestIdleCallback(fetchSide, { timeout: 2000 });
+        const handle = window.requestIdleCallback(setUpNow, { timeout: 2000 });
         return () => window.cancelIdleCallback(handle);
       }
-      const timer = setTimeout(fetchSide, 200);
+      const timer = setTimeout(setUpNow, 200);
       return () => clearTimeout(timer);
     },
   };
@@ -119,7 +137,7 @@ export function fetchSideAheadOfStart(): () => void {
   let live = true;
   retrieveData().then(
     (session) => {
-      if (live && session !== 'failed') cancel = signedInSide.fetchWhenIdle();
+      if (live && session !== 'failed') cancel = signedInSide.fetchWhenIdle('now');
     },
     () => undefined,
   );
