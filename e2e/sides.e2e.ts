@@ -7,31 +7,35 @@ import { assert, flow, seen } from './harness';
 const SIDE_SCRIPT = /\/_expo\/static\/js\/web\/DrawerStack-[0-9a-f]+\.js$/;
 
 flow(
-  "sides: Login fetches the signed-in side's script before the user signs in",
+  "sides: the signed-in side's script is fetched while Login is shown and run once the user types",
   async ({ page, baseUrl, shot }) => {
-    const scripts: string[] = [];
+    // How the page asks for the side's script: "script" to run it, anything else (a prefetch)
+    // only to have it.
+    const asked: string[] = [];
     page.on('request', (request) => {
-      const { pathname } = new URL(request.url());
-      if (pathname.endsWith('.js')) scripts.push(pathname);
+      if (SIDE_SCRIPT.test(new URL(request.url()).pathname)) asked.push(request.resourceType());
     });
     await page.goto(baseUrl);
     await seen(page.getByRole('heading', { name: 'Account Login' }), 8000);
-    // Nothing is typed or pressed: the page asks for the side on its own.
-    const asked = () => scripts.some((file) => SIDE_SCRIPT.test(file));
-    for (let waited = 0; !asked() && waited < 10_000; waited += 100) {
+    // Nothing is typed or pressed: the browser is given the side to fetch, not to run.
+    for (let waited = 0; asked.length === 0 && waited < 10_000; waited += 100) {
       await page.waitForTimeout(100);
     }
-    assert.ok(asked(), `the side is asked for while Login is shown (asked for: ${scripts})`);
-    assert.equal(scripts.filter((file) => SIDE_SCRIPT.test(file)).length, 1, scripts.join(', '));
+    await page.waitForTimeout(500);
+    assert.ok(asked.length > 0, 'the side is fetched while Login is shown');
+    assert.ok(!asked.includes('script'), `the side is not run before any input (${asked})`);
 
     const account = demoAccounts.active;
     await page.getByLabel('USERID', { exact: true }).fill(account.userId);
+    for (let waited = 0; !asked.includes('script') && waited < 10_000; waited += 100) {
+      await page.waitForTimeout(100);
+    }
+    assert.ok(asked.includes('script'), `the side is run once the user types (${asked})`);
     await page.getByLabel('PASSWORD', { exact: true }).fill(account.password);
     await page.getByRole('button', { name: 'Login', exact: true }).click();
     await seen(page.getByText(`UserID: ${account.userId}`, { exact: true }));
     await seen(page.getByTestId('plan-tile'));
     await shot('sides-dashboard');
-    assert.equal(scripts.filter((file) => SIDE_SCRIPT.test(file)).length, 1, scripts.join(', '));
   },
 );
 
