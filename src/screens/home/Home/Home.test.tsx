@@ -353,6 +353,36 @@ describe('the data views', () => {
   });
 
   it.each([
+    ['the background sign-in', 'sign-in'],
+    ['a refresh of both balances', 'refresh'],
+  ] as const)(
+    'a view chosen while %s is on its way stays shown when its answers come',
+    async (_case, held) => {
+      let answerSignIn: (value: unknown) => void = () => undefined;
+      let answerPaid: (value: unknown) => void = () => undefined;
+      if (held === 'sign-in') {
+        userLogin.mockReturnValue(new Promise((resolve) => (answerSignIn = resolve)));
+      } else {
+        paidDataOnly.mockReturnValue(new Promise((resolve) => (answerPaid = resolve)));
+      }
+      await openHome();
+      if (held === 'sign-in') await wait(RESIGN_IN_DELAY_MS);
+      else fireEvent.press(button('Refresh'));
+      expect(held === 'sign-in' ? userLogin : paidDataOnly).toHaveBeenCalledTimes(1);
+      openMenu();
+      fireEvent.press(screen.getByRole('menuitem', { name: 'Free Data' }));
+      await settle();
+      expect(ring().getByText('1GB')).toBeTruthy();
+
+      if (held === 'sign-in') answerSignIn(response(true, answer()));
+      else answerPaid(usage([{ BANKNAME: 'Data Bank', Balance: 4, Usage: 1 }]));
+      await settle();
+      expect(button('Data view: Free Data')).toBeTruthy();
+      expect(ring().getByText('1GB')).toBeTruthy();
+    },
+  );
+
+  it.each([
     ['no free data at all', ''],
     ['an empty free list', '[]'],
   ])('the free view with %s: 0GB, ring centre 0GB, no expiry date', async (_case, free) => {

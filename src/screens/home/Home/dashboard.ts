@@ -378,13 +378,13 @@ export function createDashboard(setState: (state: HomeState) => void, dispatch: 
    * the view shown. Settles true when a new snapshot was stored.
    */
   function userDetailsUpdate(): Promise<boolean> {
-    const { planName, userId } = read();
+    const { userId } = read();
     // Before the snapshot has been read there is nobody to sign in.
     if (userId === '') return Promise.resolve(false);
-    return signInAgain(userId, planName);
+    return signInAgain(userId);
   }
 
-  async function signInAgain(userId: string, planName: string): Promise<boolean> {
+  async function signInAgain(userId: string): Promise<boolean> {
     // The password as the snapshot holds it now: one changed since the
     // dashboard opened has been stored there, and the old one is refused.
     const session = await snapshot('re-sign-in');
@@ -411,7 +411,8 @@ export function createDashboard(setState: (state: HomeState) => void, dispatch: 
     );
     if (!isLive()) return false;
     if (outcome === 'Stored') apply({ refreshFailed: false });
-    void loadView(planName);
+    // The view shown now: the user may have chosen another while the answer was on its way.
+    void loadView(read().planName);
     return outcome === 'Stored';
   }
 
@@ -440,7 +441,7 @@ export function createDashboard(setState: (state: HomeState) => void, dispatch: 
     apply({ refreshFailed: true });
   }
 
-  function getFreeUsageData(userId: string, view: string, round: Round = { failed: false }): void {
+  function getFreeUsageData(userId: string, round: Round = { failed: false }): void {
     freeDataOnly(userId).then(
       (answer) => {
         if (!isLive()) return;
@@ -452,7 +453,7 @@ export function createDashboard(setState: (state: HomeState) => void, dispatch: 
             if (stored && isLive()) await markBalancesConfirmed(Date.now());
           });
           void storeDataUsage('freeData', good.msg, signedIn).then(() => {
-            if (isLive()) void loadView(view);
+            if (isLive()) void loadView(read().planName);
           });
         } else {
           failRound(round);
@@ -471,14 +472,14 @@ export function createDashboard(setState: (state: HomeState) => void, dispatch: 
 
   /** Refreshes both data balances; does nothing before the snapshot has been read. */
   function periodicUpdate(): void {
-    const { userId, planName } = read();
+    const { userId } = read();
     if (userId === '') return;
     apply({ isLoading: true });
     const round: Round = { failed: false };
     paidDataOnly(userId).then(
       (answer) => {
         if (!isLive()) return;
-        getFreeUsageData(userId, planName, round);
+        getFreeUsageData(userId, round);
         const good = balanceList(answer);
         if (good) {
           void storeDataUsage('paidData', good.msg, signedIn)
@@ -490,7 +491,7 @@ export function createDashboard(setState: (state: HomeState) => void, dispatch: 
               else if (!round.failed) apply({ refreshFailed: false });
             })
             .then(() => {
-              if (isLive()) void loadView(planName);
+              if (isLive()) void loadView(read().planName);
             });
         } else {
           failRound(round);
