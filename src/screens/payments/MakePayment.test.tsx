@@ -12,7 +12,7 @@ import { receiptsOf } from '@/service/receipts';
 import { keepSnapshot, signInAnswer } from '@test/fixtures/signIn';
 import * as secureStore from '@test/mocks/secureStore';
 import { currentRoute, flush, held, renderApp } from '@test/render';
-import { BACK_DELAY_MS, PROCESSING_MSG, pageWidth, tabAt, voucherMessage } from './MakePayment';
+import { BACK_DELAY_MS, PROCESSING_MSG, pageWidth, tabAt, voucherMessage } from './hub';
 
 // The dashboard under this screen signs in again and refreshes in the
 // background; those requests are held so that it stays as it is.

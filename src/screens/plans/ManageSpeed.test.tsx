@@ -22,7 +22,7 @@ import {
   percentOf,
   levelName,
   sentenceOf,
-} from './ManageSpeed';
+} from './speed';
 
 // The dashboard under this screen signs in again and refreshes in the
 // background; those requests are held so that it stays as it is.

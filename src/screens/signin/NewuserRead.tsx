@@ -24,7 +24,12 @@ export default function NewuserRead() {
         </H2>
         <P style={styles.answer}>{entry.ans}</P>
         {entry.link ? (
-          <Button role="link" href={entry.link} onPress={() => openLink(entry.link)} style={styles.button}>
+          <Button
+            role="link"
+            href={entry.link}
+            onPress={() => openLink(entry.link)}
+            style={styles.button}
+          >
             Learn More
           </Button>
         ) : null}

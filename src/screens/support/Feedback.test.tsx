@@ -26,7 +26,7 @@ import {
   choose,
   pickerOpening,
   type PickerKind,
-} from './Feedback';
+} from './feedbackChoices';
 
 // The dashboard under this screen signs in again and refreshes in the
 // background; those requests are held so that it stays as it is.
