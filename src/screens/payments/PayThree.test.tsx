@@ -9,7 +9,8 @@ import * as session from '@/service/session';
 import { signInAnswer } from '@test/fixtures/signIn';
 import * as secureStore from '@test/mocks/secureStore';
 import { currentRoute, flush, held, renderApp } from '@test/render';
-import { ADDRESS_DELAY_MS, LOADING_MSG, NO_ACCOUNT_MSG, paymentAddress } from './PayThree';
+import { NO_ACCOUNT_MSG } from '@/screens/shared/storedAccount';
+import { ADDRESS_DELAY_MS, LOADING_MSG, paymentAddress } from './PayThree';
 
 // The dashboard under this screen signs in again and refreshes in the
 // background; those requests are held so that it stays as it is.

@@ -15,6 +15,7 @@ import { keepReceipt, retrieveData, detailText } from '@/service';
 import { Alert, BackBar, Button, Loading, RH, Wrapper } from '@/ui';
 
 import { useLiveState } from '@/screens/shared/liveState';
+import { NO_ACCOUNT_MSG } from '@/screens/shared/storedAccount';
 import { storedPayer } from './payer';
 import { onlineReceipt } from './receipt';
 import { themedStyles, usePalette } from '@/ui/colorScheme';
@@ -23,8 +24,6 @@ import { themedStyles, usePalette } from '@/ui/colorScheme';
 export const ADDRESS_DELAY_MS = 500;
 
 export const LOADING_MSG = 'Loading . . .';
-
-export const NO_ACCOUNT_MSG = 'Unable to read your account details. Please try again later';
 
 /** The final page's title when the payment went through. */
 export const PAID_TITLE = 'PaymentSuccess';

@@ -19,7 +19,7 @@ import {
   WARNING_MSG,
   planOptions,
 } from './ChangePlan';
-import { NO_ACCOUNT_MSG } from './planAccount';
+import { NO_ACCOUNT_MSG } from '@/screens/shared/storedAccount';
 
 // The dashboard under this screen signs in again and refreshes in the
 // background; those requests are held so that it stays as it is.

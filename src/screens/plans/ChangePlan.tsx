@@ -16,6 +16,7 @@ import {
 import { changePlan, getPlanlist, isOk, NETWORK_ERROR, PLAN_LIST_ERROR } from '@/service';
 import { AccountFooter } from '@/screens/shared/AccountFooter';
 import { AccountWelcome } from '@/screens/shared/AccountWelcome';
+import { NO_ACCOUNT_MSG } from '@/screens/shared/storedAccount';
 import {
   Alert,
   Cards,
@@ -35,7 +36,7 @@ import {
   ButtonRow,
 } from '@/ui';
 
-import { NO_ACCOUNT_MSG, readPlanAccount } from './planAccount';
+import { readPlanAccount } from './planAccount';
 import { themedStyles } from '@/ui/colorScheme';
 
 /** A plan the account may change to: its display name and the identifier sent. */

@@ -9,12 +9,12 @@ import * as session from '@/service/session';
 import { Colors, RingChart } from '@/ui';
 
 import { keepSnapshot, signInAnswer } from '@test/fixtures/signIn';
+import { NO_ACCOUNT_MSG } from '@/screens/shared/storedAccount';
 import * as secureStore from '@test/mocks/secureStore';
 import { currentRoute, flush, held, renderApp, openFromDashboard } from '@test/render';
 import {
   FETCH_FAILED_MSG,
   FETCHING_MSG,
-  NO_ACCOUNT_MSG,
   NO_ANSWER_MSG,
   NO_LEVEL_MSG,
   UNREADABLE_LEVEL_MSG,

@@ -21,6 +21,7 @@ import {
   detailText,
 } from '@/service';
 import { AccountWelcome } from '@/screens/shared/AccountWelcome';
+import { NO_ACCOUNT_MSG } from '@/screens/shared/storedAccount';
 import {
   Alert,
   Cards,
@@ -43,7 +44,6 @@ import {
   speedLevels,
   FETCHING_MSG,
   UPDATING_MSG,
-  NO_ACCOUNT_MSG,
   FETCH_FAILED_MSG,
   UNREADABLE_LEVEL_MSG,
   NO_LEVEL_MSG,

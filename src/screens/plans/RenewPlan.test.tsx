@@ -9,7 +9,7 @@ import * as session from '@/service/session';
 import { keepSnapshot, signInAnswer } from '@test/fixtures/signIn';
 import * as secureStore from '@test/mocks/secureStore';
 import { currentRoute, flush, held, renderApp, openFromDashboard } from '@test/render';
-import { NO_ACCOUNT_MSG } from './planAccount';
+import { NO_ACCOUNT_MSG } from '@/screens/shared/storedAccount';
 import { CONFIRM_MSG, RENEW_ERROR_MSG, RENEWING_MSG } from './RenewPlan';
 
 // The dashboard under this screen signs in again and refreshes in the

@@ -16,6 +16,7 @@ import {
 import { renewPlans } from '@/service';
 import { AccountFooter } from '@/screens/shared/AccountFooter';
 import { AccountWelcome } from '@/screens/shared/AccountWelcome';
+import { NO_ACCOUNT_MSG } from '@/screens/shared/storedAccount';
 import {
   Alert,
   Cards,
@@ -32,7 +33,7 @@ import {
   ButtonRow,
 } from '@/ui';
 
-import { NO_ACCOUNT_MSG, readPlanAccount } from './planAccount';
+import { readPlanAccount } from './planAccount';
 import { themedStyles } from '@/ui/colorScheme';
 
 export const CONFIRM_MSG =

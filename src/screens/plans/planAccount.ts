@@ -4,8 +4,6 @@ import { logDebug } from '@/log';
 import { retrieveData } from '@/service';
 import { detailText } from '@/service/helpers';
 
-export const NO_ACCOUNT_MSG = 'Unable to read your account details. Please try again later';
-
 /** The account as these screens read it from the snapshot. */
 export type PlanAccount = { userId: string; currentPlan: string; desc: string };
 

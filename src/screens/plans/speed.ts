@@ -41,7 +41,6 @@ export const speedLevels: readonly SpeedLevel[] = LABELS.map((label, index) => (
 
 export const FETCHING_MSG = 'Fetching your current speed . . .';
 export const UPDATING_MSG = 'Updating Speed . . .';
-export const NO_ACCOUNT_MSG = 'Unable to read your account details. Please try again later';
 export const FETCH_FAILED_MSG = 'Unable to get your current speed. Please try again later';
 export const UNREADABLE_LEVEL_MSG =
   'Your current speed could not be read. Please choose a speed level';

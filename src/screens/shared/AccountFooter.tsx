@@ -5,12 +5,12 @@ import type { Navigator } from '@/core/navigation';
 import type { KeyValue } from '@/service';
 import { Footer } from '@/ui';
 
-import { useDelayedSnapshot } from './delayedSnapshot';
+import { SNAPSHOT_DELAY_MS, useStoredAccount } from './storedAccount';
 
 const NO_DETAILS: KeyValue[] = [];
 
 export function AccountFooter({ navigation }: { navigation: Pick<Navigator, 'navigate'> }) {
-  const session = useDelayedSnapshot('Footer');
+  const { session } = useStoredAccount('Footer', { delayMs: SNAPSHOT_DELAY_MS });
   const details = Array.isArray(session?.userDetails) ? session.userDetails : NO_DETAILS;
   return <Footer onAction={(route) => navigation.navigate(route, details)} />;
 }

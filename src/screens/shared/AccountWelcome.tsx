@@ -4,10 +4,10 @@ import { detailText, fixFirstname } from '@/service';
 import { formatLastLogin } from '@/ui/lastLogin';
 import { EMPTY_WELCOME, Welcome } from '@/ui/Welcome';
 
-import { useDelayedSnapshot } from './delayedSnapshot';
+import { SNAPSHOT_DELAY_MS, useStoredAccount } from './storedAccount';
 
 export function AccountWelcome() {
-  const session = useDelayedSnapshot('Welcome');
+  const { session } = useStoredAccount('Welcome', { delayMs: SNAPSHOT_DELAY_MS });
   return (
     <Welcome
       greeting={

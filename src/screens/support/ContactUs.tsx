@@ -7,7 +7,8 @@ import { Keyboard, type TextInput } from 'react-native';
 import { useNavigator } from '@/core/navigation';
 import { logDebug } from '@/log';
 import { messageOf } from '@/screens/shared/answerText';
-import { contentForm, isOk, retrieveData, sendEmail, detailText } from '@/service';
+import { useStoredAccount } from '@/screens/shared/storedAccount';
+import { contentForm, isOk, sendEmail, detailText } from '@/service';
 import { AccountWelcome } from '@/screens/shared/AccountWelcome';
 import { Button, Cards, H4, InnerScreen, Input, Notices, RF, RH, useOverlays } from '@/ui';
 import { themedStyles, usePalette } from '@/ui/colorScheme';
@@ -39,8 +40,11 @@ export default function ContactUs() {
   const styles = useStyles();
   const palette = usePalette();
   const navigation = useNavigator();
-  const [userId, setUserId] = useState('');
-  const [personalData, setPersonalData] = useState<readonly PersonalRow[]>(EMPTY_ROWS);
+  const { session } = useStoredAccount('ContactUs');
+  const userId = session ? detailText(session.userDetails, 'userId') : '';
+  const personalData: readonly PersonalRow[] = session
+    ? ROW_KEYS.map(([title, key]) => ({ title, value: detailText(session.userDetails, key) }))
+    : EMPTY_ROWS;
   const [subject, setSubject] = useState('');
   const [desc, setDesc] = useState('');
   const { overlays, hideAll, showAlert, showLoading } = useOverlays();
@@ -52,15 +56,6 @@ export default function ContactUs() {
 
   useEffect(() => {
     live.current = true;
-    retrieveData()
-      .then((session) => {
-        if (!live.current || session === 'failed') return;
-        setUserId(detailText(session.userDetails, 'userId'));
-        setPersonalData(
-          ROW_KEYS.map(([title, key]) => ({ title, value: detailText(session.userDetails, key) })),
-        );
-      })
-      .catch((error: unknown) => logDebug('ContactUs', 'snapshot read failed', error));
     return () => {
       live.current = false;
     };

@@ -1,0 +1,55 @@
+// The stored account as a screen reads it: the snapshot, read afresh each time
+// the screen opens (after a wait where the screen's part says so), never a
+// copy kept from an earlier read, so a screen shows what is stored now. A
+// failed read, or no snapshot, leaves the screen with none, silently.
+import { useEffect, useState } from 'react';
+
+import { logDebug } from '@/log';
+import { retrieveData, type StoredSession } from '@/service';
+
+/** How long the greeting and the bottom bar wait before they read the snapshot. */
+export const SNAPSHOT_DELAY_MS = 400;
+
+/** What a screen says when the stored account cannot be read. */
+export const NO_ACCOUNT_MSG = 'Unable to read your account details. Please try again later';
+
+export type StoredAccount = {
+  /** The read has not settled yet. */
+  reading: boolean;
+  /** The stored snapshot; null until it is read, and when none can be read. */
+  session: StoredSession | null;
+};
+
+/**
+ * The stored snapshot, read once when the caller appears (`delayMs` later,
+ * when given); `where` names the caller in the debug log.
+ */
+export function useStoredAccount(where: string, { delayMs = 0 } = {}): StoredAccount {
+  const [account, setAccount] = useState<StoredAccount>({ reading: true, session: null });
+
+  useEffect(() => {
+    let live = true;
+    const read = () =>
+      retrieveData()
+        .then((stored) => {
+          if (live) setAccount({ reading: false, session: stored === 'failed' ? null : stored });
+        })
+        .catch((error: unknown) => {
+          logDebug(where, 'snapshot read failed', error);
+          if (live) setAccount({ reading: false, session: null });
+        });
+    if (delayMs === 0) {
+      void read();
+      return () => {
+        live = false;
+      };
+    }
+    const timer = setTimeout(() => void read(), delayMs);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [where, delayMs]);
+
+  return account;
+}
