@@ -165,7 +165,7 @@ flow(
     await seen(heading(page, 'Change Plan'));
     await button(page, 'New plan: Select Plan').click();
     const picker = page.getByRole('dialog', { name: 'Choose One' });
-    await picker.getByRole('button', { name: 'Mega 50GB', exact: true }).click();
+    await picker.getByRole('option', { name: 'Mega 50GB', exact: true }).click();
     await gone(picker);
     const signIns = async () =>
       (await requestLog(baseUrl)).filter((request) => request.path === '/fetch_userdetails').length;

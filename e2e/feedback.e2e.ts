@@ -14,7 +14,7 @@ async function pick(page: Page, label: 'Category' | 'Sub Category' | 'Item', row
   await selector(page, label).click();
   const list = page.getByRole('dialog', { name: 'Choose One' });
   await seen(list);
-  await list.getByRole('button').filter({ hasText: row }).click();
+  await list.getByRole('option').filter({ hasText: row }).click();
   await gone(list);
 }
 

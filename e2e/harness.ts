@@ -131,7 +131,7 @@ const stateKey = `(() => {
 
 /** Whether a dialog or menu with controls is still fading in (page source text, as above). */
 const paneFadingIn = `[...document.querySelectorAll('[role=dialog], [role=alertdialog], [role=alert], [role=menu]')]
-  .filter((pane) => pane.querySelector('button, [role=button], [role=menuitem], a[href], input'))
+  .filter((pane) => pane.querySelector('button, [role=button], [role=menuitem], [role=option], a[href], input'))
   .some((pane) => {
     for (let node = pane; node; node = node.parentElement) {
       if (Number(getComputedStyle(node).opacity) < 1) return true;

@@ -123,7 +123,7 @@ kitFlow(
 
     await button(page, 'Plan: Select Plan').click();
     await seen(picker);
-    await picker.getByRole('button', { name: 'Unlimited Plus', exact: true }).click();
+    await picker.getByRole('option', { name: 'Unlimited Plus', exact: true }).click();
     await gone(picker);
     await seen(button(page, 'Plan: Unlimited Plus'));
   },

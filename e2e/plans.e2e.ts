@@ -42,7 +42,7 @@ flow(
     await button(page, 'New plan: Select Plan').click();
     const picker = page.getByRole('dialog', { name: 'Choose One' });
     await seen(picker);
-    const rows = await picker.getByRole('button').allInnerTexts();
+    const rows = await picker.getByRole('option').allInnerTexts();
     assert.deepEqual(rows, ['Lite 10GB', 'Mega 50GB', 'Ultra 100GB', 'Weekend 5GB']);
     await rest(page);
     await shot('change-plan-picker');
@@ -59,7 +59,7 @@ flow(
     assert.equal((await requestsTo(baseUrl, '/changeDataPlan')).length, 0);
 
     await button(page, 'New plan: Select Plan').click();
-    await picker.getByRole('button', { name: 'Mega 50GB', exact: true }).click();
+    await picker.getByRole('option', { name: 'Mega 50GB', exact: true }).click();
     await gone(picker);
     await seen(button(page, 'New plan: Mega 50GB'));
 

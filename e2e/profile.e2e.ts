@@ -33,7 +33,7 @@ async function ok(page: Page, message: string | RegExp) {
 async function pick(page: Page, row: string, option: string) {
   await button(page, new RegExp(`^${row}: `)).click();
   await seen(page.getByRole('dialog', { name: 'Choose One' }));
-  await button(page, option).click();
+  await page.getByRole('option', { name: option, exact: true }).click();
   await gone(page.getByRole('dialog', { name: 'Choose One' }));
 }
 

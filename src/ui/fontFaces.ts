@@ -16,7 +16,8 @@ const FACES: Record<string, number | undefined> = {
 
 function faceFor(name: string, face: string): number {
   const file = FACES[face];
-  if (file === undefined) throw new Error(`the font ${name} is ${face}, which is not imported here`);
+  if (file === undefined)
+    throw new Error(`the font ${name} is ${face}, which is not imported here`);
   return file;
 }
 

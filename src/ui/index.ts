@@ -23,3 +23,4 @@ export * from './density';
 export * from './screenShown';
 export * from './tabs';
 export * from './radios';
+export * from './listKeys';

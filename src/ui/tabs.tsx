@@ -96,4 +96,3 @@ export function TabPanel({ nativeID, labelledBy, shown, style, testID, children 
     </View>
   );
 }
-

@@ -72,7 +72,7 @@ const dialog = () => screen.queryByTestId('change-confirm');
 /** Opens the picker and presses the row with this name. */
 function choose(name: string) {
   fireEvent.press(field());
-  fireEvent.press(within(picker()!).getByRole('button', { name }));
+  fireEvent.press(within(picker()!).getByRole('option', { name }));
 }
 
 /** Presses "Confirm" and then "Continue" of the dialog. */
@@ -152,7 +152,7 @@ describe('opening', () => {
     await settle();
     fireEvent.press(field());
     const rows = within(picker()!)
-      .getAllByRole('button')
+      .getAllByRole('option')
       .map((row) => within(row).getByText(/./).props.children as string);
     expect(rows).toEqual(['Lite 10GB', 'Mega 50GB', 'Weekend 5GB']);
     expect(within(picker()!).getByText('Choose One')).toBeTruthy();
@@ -164,7 +164,7 @@ describe('opening', () => {
     await settle();
     expect(screen.queryByText(LOADING_LIST_MSG)).toBeNull();
     fireEvent.press(field());
-    expect(within(picker()!).queryAllByRole('button')).toEqual([]);
+    expect(within(picker()!).queryAllByRole('option')).toEqual([]);
     fireEvent.press(picker()!);
     expect(picker()).toBeNull();
     await confirmAndContinue();
@@ -326,7 +326,7 @@ describe('confirming and sending', () => {
       await openChange();
       await settle();
       fireEvent.press(field());
-      fireEvent.press(within(picker()!).getAllByRole('button', { name: 'Promo 3GB' })[row]!);
+      fireEvent.press(within(picker()!).getAllByRole('option', { name: 'Promo 3GB' })[row]!);
       expect(field()).toHaveProperty('props.accessibilityLabel', 'New plan: Promo 3GB');
       await confirmAndContinue();
       expect(changePlan).toHaveBeenCalledTimes(1);

@@ -194,6 +194,7 @@ export default function ChangePlan() {
           <SelectModal
             showDropdown={state.showModal}
             options={state.options}
+            chosen={state.chosenPlan}
             controller={pick}
             testID="plan-picker"
           />
@@ -224,6 +225,7 @@ export default function ChangePlan() {
           chosen={state.chosenPlan}
           style={styles.select}
           accessibilityLabel={`New plan: ${state.chosenPlan}`}
+          expanded={state.showModal}
           onPress={() => apply({ showModal: true })}
         />
         <ButtonRow

@@ -84,7 +84,7 @@ const changes: [string, keyof typeof account, string, Send][] = [
       await open('ChangePlan');
       fireEvent.press(screen.getByRole('button', { name: /^New plan: / }));
       fireEvent.press(
-        within(screen.getByTestId('plan-picker')).getByRole('button', { name: 'Mega 50GB' }),
+        within(screen.getByTestId('plan-picker')).getByRole('option', { name: 'Mega 50GB' }),
       );
       await confirmAndContinue('change-confirm');
     },

@@ -289,7 +289,7 @@ describe('pickers', () => {
   it('choosing a category, sub category and item, then another category, resets the two below it', async () => {
     await openFeedback();
     fireEvent.press(selector('Category'));
-    const rows = within(picker()!).getAllByRole('button');
+    const rows = within(picker()!).getAllByRole('option');
     expect(rows.map((row) => within(row).getByText(/./).props.children)).toEqual([
       'Complaints',
       'Queries',

@@ -170,6 +170,7 @@ export default function Feedback() {
           <SelectModal
             showDropdown={state.showModal}
             options={state.options}
+            chosen={state.toBeSelected === '' ? undefined : state[state.toBeSelected]}
             controller={selected}
             testID="feedback-picker"
           />
@@ -185,6 +186,7 @@ export default function Feedback() {
           <Select
             chosen={state.category}
             accessibilityLabel={`Category: ${state.category}`}
+            expanded={state.showModal && state.toBeSelected === 'category'}
             onPress={() => openModal('category')}
           />
         </Field>
@@ -192,6 +194,7 @@ export default function Feedback() {
           <Select
             chosen={state.subcategory}
             accessibilityLabel={`Sub Category: ${state.subcategory}`}
+            expanded={state.showModal && state.toBeSelected === 'subcategory'}
             onPress={() => openModal('subcategory')}
           />
         </Field>
@@ -199,6 +202,7 @@ export default function Feedback() {
           <Select
             chosen={state.items}
             accessibilityLabel={`Item: ${state.items}`}
+            expanded={state.showModal && state.toBeSelected === 'items'}
             onPress={() => openModal('items')}
           />
         </Field>

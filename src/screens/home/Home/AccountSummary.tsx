@@ -60,6 +60,8 @@ export function AccountSummary({
         </H4>
         <Touch
           accessibilityLabel={`Data view: ${planName}`}
+          aria-haspopup="menu"
+          aria-expanded={hideSelect}
           onPress={onOpenViewMenu}
           style={styles.selector}
         >

@@ -11,6 +11,7 @@ import * as session from '@/service/session';
 import type { Envelope } from '@/service/types';
 
 import { signInAnswer } from '@test/fixtures/signIn';
+import { pressKey, tabStops } from '@test/keys';
 import * as application from '@test/mocks/application';
 import * as netInfo from '@test/mocks/netInfo';
 import * as notifications from '@test/mocks/notifications';
@@ -350,6 +351,34 @@ describe('the data views', () => {
     await settle();
     expect(tile('plan-tile').getByText('19GB')).toBeTruthy();
     expect(screen.getByText('Mar 30th 2026')).toBeTruthy();
+  });
+
+  it('the selector tells when its menu is open; the keys move the one stop, Space picks', async () => {
+    await openHome();
+    const expanded = () => button('Data view: Paid Data').props.accessibilityState?.expanded;
+    expect(button('Data view: Paid Data').props['aria-haspopup']).toBe('menu');
+    expect(expanded()).toBe(false);
+    openMenu();
+    expect(expanded()).toBe(true);
+    const entries = () => screen.getAllByRole('menuitem');
+    expect(tabStops(entries())).toEqual([0, -1]);
+    for (const [key, from, stops] of [
+      ['ArrowDown', 0, [-1, 0]],
+      ['ArrowDown', 1, [0, -1]],
+      ['ArrowUp', 0, [-1, 0]],
+      ['Home', 1, [0, -1]],
+      ['End', 0, [-1, 0]],
+    ] as const) {
+      expect(pressKey(entries()[from]!, key)).toHaveBeenCalled();
+      expect(tabStops(entries())).toEqual(stops);
+    }
+    expect(pressKey(entries()[1]!, 'Tab')).not.toHaveBeenCalled();
+    expect(screen.getByTestId('view-menu')).toBeTruthy();
+    expect(pressKey(entries()[1]!, ' ')).toHaveBeenCalled();
+    expect(screen.queryByTestId('view-menu')).toBeNull();
+    await settle();
+    expect(button('Data view: Free Data').props.accessibilityState?.expanded).toBe(false);
+    expect(tile('plan-tile').getByText('1GB')).toBeTruthy();
   });
 
   it.each([

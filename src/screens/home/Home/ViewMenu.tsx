@@ -1,11 +1,12 @@
 // The dashboard's view menu: the data views to pick from, sliding in below
 // the selector. In the browser it is modal for the keyboard: the focus moves
-// to its first entry, Escape closes it without a choice, and the focus goes
-// back to the selector.
+// to its first entry, the arrows, Home and End move between the entries (one
+// stop for Tab), Enter and Space pick the focused one, Escape closes it
+// without a choice, and the focus goes back to the selector.
 import { View } from 'react-native';
 
 import { useDialogFocus } from '@/platform/dialogFocus';
-import { H4, RF, RH, RW, SlideVertical, Touch, useScreenShown } from '@/ui';
+import { H4, RF, RH, RW, SlideVertical, Touch, useListKeys, useScreenShown } from '@/ui';
 import { themedStyles } from '@/ui/colorScheme';
 
 type Props<V extends string> = {
@@ -23,11 +24,18 @@ export function ViewMenu<V extends string>(props: Props<V>) {
 function ShownMenu<V extends string>({ views, onPick, onClose }: Props<V>) {
   const styles = useStyles();
   const menu = useDialogFocus<View>({ onEscape: onClose });
+  const keys = useListKeys(views.length, 0, (entry) => onPick(views[entry]!));
   return (
     <SlideVertical vfrom={20} vto={0} duration={500} style={styles.menu}>
       <View ref={menu} testID="view-menu" role="menu" aria-label="Data view" style={styles.panel}>
-        {views.map((view) => (
-          <Touch key={view} role="menuitem" onPress={() => onPick(view)} style={styles.entry}>
+        {views.map((view, entry) => (
+          <Touch
+            key={view}
+            {...keys.entry(entry)}
+            role="menuitem"
+            onPress={() => onPick(view)}
+            style={styles.entry}
+          >
             <H4 style={styles.label}>{view}</H4>
           </Touch>
         ))}

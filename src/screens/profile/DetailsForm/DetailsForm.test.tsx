@@ -312,11 +312,11 @@ describe('do-not-disturb preferences', () => {
   it('a choice goes to the row that opened the picker; a tap beside the list changes nothing', async () => {
     await openInApp();
     fireEvent.press(selector('All Communications'));
-    const rows = within(picker()!).getAllByRole('button');
+    const rows = within(picker()!).getAllByRole('option');
     expect(rows.map((row) => within(row).getByText(/./).props.children)).toEqual(
       DND_OPTIONS.map((option) => option.item),
     );
-    fireEvent.press(within(picker()!).getByRole('button', { name: 'STOP SMS' }));
+    fireEvent.press(within(picker()!).getByRole('option', { name: 'STOP SMS' }));
     expect(picker()).toBeNull();
     expect(within(selector('All Communications')).getByText('STOP SMS')).toBeTruthy();
 
@@ -326,7 +326,7 @@ describe('do-not-disturb preferences', () => {
     expect(within(selector('DND Promotional Communication')).getByText('STOP EMAIL')).toBeTruthy();
 
     fireEvent.press(selector('DND Promotional Communication'));
-    fireEvent.press(within(picker()!).getByRole('button', { name: 'STOP CALLS + EMAIL' }));
+    fireEvent.press(within(picker()!).getByRole('option', { name: 'STOP CALLS + EMAIL' }));
     await pressUpdate();
     expect(sent().record).toMatchObject({ dnd: 4, allComm: 2 });
   });

@@ -33,6 +33,7 @@ export function DetailsForm({ kind }: { kind: FormKind }) {
           row={row}
           kind={kind}
           contact={contact}
+          open={state.showModal && state.toBeSelected === row.title}
           onPick={() => openModal(row.title)}
           onChangeText={(text) => changeText(text, position)}
         />
@@ -50,6 +51,7 @@ export function DetailsForm({ kind }: { kind: FormKind }) {
           <SelectModal
             showDropdown={state.showModal}
             options={DND_OPTIONS}
+            chosen={state.personalData.find((row) => row.title === state.toBeSelected)?.value}
             controller={selected}
             testID="dnd-picker"
           />
@@ -80,11 +82,13 @@ type RowProps = {
   row: FieldRow;
   kind: FormKind;
   contact: boolean;
+  /** Its list is open (a picker's row). */
+  open: boolean;
   onPick: () => void;
   onChangeText: (text: string) => void;
 };
 
-function Row({ row, kind, contact, onPick, onChangeText }: RowProps) {
+function Row({ row, kind, contact, open, onPick, onChangeText }: RowProps) {
   const styles = useStyles();
   const palette = usePalette();
   const secondary = contact && row.editable;
@@ -96,6 +100,7 @@ function Row({ row, kind, contact, onPick, onChangeText }: RowProps) {
         chosen={row.value}
         onPress={onPick}
         accessibilityLabel={`${row.title}: ${row.value}`}
+        expanded={open}
         style={styles.editable}
       />
     );
