@@ -5,12 +5,14 @@
 //   npx playwright test                     every flow (npm run test:e2e)
 //   npx playwright test --grep "shell"      the flows whose title or file name holds "shell"
 //   E2E_WORKERS=1 npx playwright test       one flow at a time
+//   npx playwright test --project dark      the dark tour alone
 //   E2E_DARK=1 npx playwright test          every flow in the light and in the dark theme
 //
-// With E2E_DARK=1 every flow runs twice: with the browser's colour scheme light (project
-// "light") and dark ("dark"), so that each screen and dialog a flow reaches is checked,
-// accessibility and contrast included, in both themes; the dark run's screenshots land in
-// e2e/artifacts/dark/.
+// Every flow runs with the browser's colour scheme light (project "light"); the flows of the
+// dark tour (e2e/darkTour.ts, tagged @dark), which together reach every screen and dialog, run
+// again with it dark (project "dark"), so that each is checked, accessibility and contrast
+// included, in both themes. With E2E_DARK=1 every flow runs in the dark theme too. The dark
+// run's screenshots land in e2e/artifacts/dark/.
 //
 // A failing flow leaves its trace and a screenshot under e2e/artifacts/results/ (the run's list
 // names them; `npx playwright show-trace FILE` opens a trace).
@@ -43,9 +45,11 @@ export default defineConfig({
   reporter: [['list'], ['./e2e/durations.ts']],
   projects: [
     { name: 'light', use: { colorScheme: 'light' } },
-    ...(process.env.E2E_DARK === '1'
-      ? [{ name: 'dark', use: { colorScheme: 'dark' as const } }]
-      : []),
+    {
+      name: 'dark',
+      use: { colorScheme: 'dark' },
+      grep: process.env.E2E_DARK === '1' ? undefined : /@dark/,
+    },
   ],
   use: {
     viewport: VIEWPORT,

@@ -11,7 +11,8 @@ export default class DurationsReporter implements Reporter {
   private ran = false;
 
   onBegin(_config: unknown, suite: Suite): void {
-    this.everyFlow = suite.allTests().length >= loadFlows().length;
+    // (A flow of the dark tour runs in both projects: counted once.)
+    this.everyFlow = new Set(suite.allTests().map((test) => test.title)).size >= loadFlows().length;
   }
 
   onTestEnd(test: TestCase, result: TestResult): void {

@@ -6,6 +6,8 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { BrowserContext, Download, Locator, Page, Request } from 'playwright-core';
 
+import { palettes, type ColorToken, type Scheme } from '../src/ui/palette';
+
 export const artifacts = path.resolve(__dirname, 'artifacts');
 
 export type FlowContext = {
@@ -45,6 +47,21 @@ export function flow(name: string, run: Flow['run']): void {
 /** Registers one browser flow on the UI kit's fixture screen (`kitUrl`). */
 export function kitFlow(name: string, run: Flow['run']): void {
   flows.push({ name, run, kit: true, at: callerOfCaller() });
+}
+
+/** The scheme the app draws in now: the page's `color-scheme`, which the theme sets. */
+export async function drawnScheme(page: Page): Promise<Scheme> {
+  const scheme = await page.evaluate(() => document.documentElement.style.colorScheme);
+  assert.ok(scheme === 'light' || scheme === 'dark', `the page's colour scheme is ${scheme}`);
+  return scheme;
+}
+
+/** A theme colour of the scheme drawn now, as the browser's computed style writes it. */
+export async function themeColour(page: Page, token: ColorToken): Promise<string> {
+  const hex = palettes[await drawnScheme(page)][token];
+  assert.match(hex, /^#[0-9a-f]{6}$/i, `${token} is an opaque #rrggbb colour`);
+  const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+  return `rgb(${r}, ${g}, ${b})`;
 }
 
 export async function saveShot(page: Page, name: string): Promise<void> {

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { demoAccounts, requestLog, setFault } from '../sandbox/control';
-import { assert, flow, gone, seen, signIn, still } from './harness';
+import { assert, flow, gone, seen, signIn, still, themeColour } from './harness';
 import { button, heading, shown } from './locators';
 
 const LOADING_LIST = /^Loading Zelvaro\s+Plans List \. \. \.$/;
@@ -69,7 +69,7 @@ flow(
     const red = await question
       .getByText('Mega 50GB', { exact: true })
       .evaluate((node) => getComputedStyle(node).color);
-    assert.equal(red, 'rgb(238, 0, 0)');
+    assert.equal(red, await themeColour(page, 'colorRed'));
     await rest(page);
     await shot('change-plan-confirm');
 

@@ -5,33 +5,37 @@ import DateTimePicker from '@react-native-community/datetimepicker';
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import brand from '@/brand.json';
-
 import type { DatePickerProps } from './datePicker';
 import type { VariantOf } from './variant';
 
 export type { DatePickerProps } from './datePicker';
 
-function Sheet({ value, label, onConfirm, onCancel }: Omit<DatePickerProps, 'visible'>) {
+function Sheet({ value, label, onConfirm, onCancel, colours }: Omit<DatePickerProps, 'visible'>) {
   const [picked, setPicked] = useState(value);
   return (
     <Modal transparent animationType="fade" visible onRequestClose={onCancel}>
       <View style={styles.layer}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onCancel} accessible={false} />
-        <View role="dialog" aria-modal aria-label={label} style={styles.sheet}>
-          <Text role="heading" style={styles.title}>
+        <View
+          role="dialog"
+          aria-modal
+          aria-label={label}
+          style={[styles.sheet, { backgroundColor: colours.ground }]}
+        >
+          <Text role="heading" style={[styles.title, { color: colours.text }]}>
             {label}
           </Text>
           <DateTimePicker
             value={picked}
             mode="date"
             display="inline"
+            themeVariant={colours.dark ? 'dark' : 'light'}
             onValueChange={(_event, date) => setPicked(date)}
             testID="date-picker-calendar"
           />
           <View style={styles.buttons}>
             <Pressable role="button" aria-label="Cancel" onPress={onCancel} style={styles.button}>
-              <Text style={styles.buttonText}>Cancel</Text>
+              <Text style={[styles.buttonText, { color: colours.text }]}>Cancel</Text>
             </Pressable>
             <Pressable
               role="button"
@@ -39,7 +43,7 @@ function Sheet({ value, label, onConfirm, onCancel }: Omit<DatePickerProps, 'vis
               onPress={() => onConfirm(picked)}
               style={styles.button}
             >
-              <Text style={styles.buttonText}>Confirm</Text>
+              <Text style={[styles.buttonText, { color: colours.text }]}>Confirm</Text>
             </Pressable>
           </View>
         </View>
@@ -61,16 +65,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  sheet: { width: '92%', backgroundColor: '#ffffff', borderRadius: 12, padding: 16 },
+  sheet: { width: '92%', borderRadius: 12, padding: 16 },
   title: {
     fontFamily: 'CircularStd-Medium',
     fontSize: 19,
-    color: brand.colours.colorMain2,
     marginBottom: 8,
   },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
   button: { paddingVertical: 10, paddingHorizontal: 14, marginLeft: 4 },
-  buttonText: { fontFamily: 'CircularStd-Medium', fontSize: 16, color: brand.colours.colorMain2 },
+  buttonText: { fontFamily: 'CircularStd-Medium', fontSize: 16 },
 });
 
 /** The iOS's variant offers what `datePicker` offers (see variant.ts). */

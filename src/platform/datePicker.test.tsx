@@ -1,12 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import * as dialog from '@test/mocks/dateTimePicker';
-import { DatePicker, type DatePickerProps } from './datePicker';
+import { DatePicker, type DatePickerColours, type DatePickerProps } from './datePicker';
 
 const IosDatePicker = (jest.requireActual('./datePicker.ios') as typeof import('./datePicker'))
   .DatePicker as (props: DatePickerProps) => React.JSX.Element | null;
 
 const day = new Date(2020, 1, 5);
+
+const colours: DatePickerColours = {
+  dark: false,
+  ground: '#ffffff',
+  text: '#193e85',
+  fieldGround: '#ffffff',
+  fieldText: '#172c57',
+  fieldEdge: '#cfcfcf',
+};
 
 function picker(visible: boolean, onConfirm = jest.fn(), onCancel = jest.fn()) {
   return (
@@ -16,6 +25,7 @@ function picker(visible: boolean, onConfirm = jest.fn(), onCancel = jest.fn()) {
       label="Start date"
       onConfirm={onConfirm}
       onCancel={onCancel}
+      colours={colours}
     />
   );
 }
@@ -61,15 +71,31 @@ describe('the phone date picker', () => {
 });
 
 describe('the iOS date picker', () => {
-  const sheet = (visible: boolean, onConfirm = jest.fn(), onCancel = jest.fn()) => (
+  const sheet = (
+    visible: boolean,
+    onConfirm = jest.fn(),
+    onCancel = jest.fn(),
+    drawnIn = colours,
+  ) => (
     <IosDatePicker
       visible={visible}
       value={day}
       label="End date"
       onConfirm={onConfirm}
       onCancel={onCancel}
+      colours={drawnIn}
     />
   );
+
+  it.each([
+    ['light', colours],
+    ['dark', { ...colours, dark: true, ground: '#1b2230', text: '#8ab4f8' }],
+  ] as const)('draws its sheet and the calendar in the %s colours given', (variant, drawnIn) => {
+    render(sheet(true, jest.fn(), jest.fn(), drawnIn));
+    expect(screen.getByTestId('date-picker-calendar').props.themeVariant).toBe(variant);
+    expect(screen.getByLabelText('End date')).toHaveStyle({ backgroundColor: drawnIn.ground });
+    expect(screen.getByText('Confirm')).toHaveStyle({ color: drawnIn.text });
+  });
 
   it('shows the calendar on the day given while visible, and confirms the day turned to', () => {
     const onConfirm = jest.fn();

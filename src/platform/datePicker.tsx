@@ -5,6 +5,23 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useEffect, useRef, type ReactElement } from 'react';
 
+/**
+ * The colours of a picker the app draws itself (the browser's, the iOS sheet), from the palette
+ * the app draws with at the moment: the platform layer has no theme of its own. The phone's
+ * system dialog draws its own.
+ */
+export type DatePickerColours = {
+  /** Whether they are the dark theme's: the browser's own date field and calendar follow. */
+  dark: boolean;
+  /** The dialog's ground, and the title's and the buttons' text on it. */
+  ground: string;
+  text: string;
+  /** The date field's ground, text and edge (the edge stands apart from the ground at 3:1). */
+  fieldGround: string;
+  fieldText: string;
+  fieldEdge: string;
+};
+
 export type DatePickerProps = {
   visible: boolean;
   /** The day shown when the picker opens. */
@@ -13,6 +30,7 @@ export type DatePickerProps = {
   label: string;
   onConfirm: (date: Date) => void;
   onCancel: () => void;
+  colours: DatePickerColours;
 };
 
 /** Draws nothing itself: the dialog is the system's (the variants draw theirs). */

@@ -2,12 +2,10 @@
 // browser's own date field, with "Cancel" and "Confirm". Escape and a tap on
 // the dim area beside the dialog cancel; the focus moves into the field when
 // it opens and back to where it was when it closes.
-import { createElement, useEffect, useId, useRef, useState } from 'react';
+import { createElement, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import brand from '@/brand.json';
-
-import type { DatePickerProps } from './datePicker';
+import type { DatePickerColours, DatePickerProps } from './datePicker';
 import { trapDialog } from './dialogTrap';
 import { userFontScale } from './textSize';
 import type { VariantOf } from './variant';
@@ -29,8 +27,9 @@ export function pickedDay(text: string): Date | null {
   return fieldText(date) === text ? date : null;
 }
 
-function Picker({ value, label, onConfirm, onCancel }: Omit<DatePickerProps, 'visible'>) {
+function Picker({ value, label, onConfirm, onCancel, colours }: Omit<DatePickerProps, 'visible'>) {
   const [text, setText] = useState(() => fieldText(value));
+  const drawn = useMemo(() => coloured(colours), [colours]);
   const layer = useRef<View | null>(null);
   const handlers = useRef({ onCancel });
   useEffect(() => {
@@ -60,8 +59,13 @@ function Picker({ value, label, onConfirm, onCancel }: Omit<DatePickerProps, 'vi
         tabIndex={-1}
         testID="date-picker-backdrop"
       />
-      <View role="dialog" aria-modal aria-labelledby={titleId} style={styles.dialog}>
-        <Text nativeID={titleId} role="heading" style={styles.title}>
+      <View
+        role="dialog"
+        aria-modal
+        aria-labelledby={titleId}
+        style={[styles.dialog, drawn.dialog]}
+      >
+        <Text nativeID={titleId} role="heading" style={[styles.title, drawn.text]}>
           {label}
         </Text>
         {createElement('input', {
@@ -75,7 +79,7 @@ function Picker({ value, label, onConfirm, onCancel }: Omit<DatePickerProps, 'vi
               confirm();
             }
           },
-          style: fieldStyle,
+          style: drawn.field,
         })}
         <View style={styles.buttons}>
           <Pressable
@@ -84,7 +88,7 @@ function Picker({ value, label, onConfirm, onCancel }: Omit<DatePickerProps, 'vi
             onPress={onCancel}
             style={({ pressed }) => [styles.button, pressed && styles.pressed]}
           >
-            <Text style={styles.buttonText}>Cancel</Text>
+            <Text style={[styles.buttonText, drawn.text]}>Cancel</Text>
           </Pressable>
           <Pressable
             role="button"
@@ -98,7 +102,7 @@ function Picker({ value, label, onConfirm, onCancel }: Omit<DatePickerProps, 'vi
               picked === null && styles.disabled,
             ]}
           >
-            <Text style={styles.buttonText}>Confirm</Text>
+            <Text style={[styles.buttonText, drawn.text]}>Confirm</Text>
           </Pressable>
         </View>
       </View>
@@ -118,15 +122,26 @@ const fontScale = userFontScale(Dimensions.get('window').fontScale);
 /** The least touch area of a button, in points, each way. */
 const MIN_TOUCH = 44;
 
-const fieldStyle = {
-  fontSize: 18 * fontScale,
-  padding: 10,
-  borderRadius: 8,
-  border: '1px solid #cfcfcf',
-  color: '#172c57',
-  marginBottom: 12,
-  fontFamily: 'CircularStd-Book, sans-serif',
-};
+/** The parts of the dialog drawn in the caller's colours. */
+function coloured(colours: DatePickerColours) {
+  return {
+    dialog: { backgroundColor: colours.ground },
+    text: { color: colours.text },
+    // A DOM element's own style: the browser draws the field, its calendar button and the
+    // calendar it opens in its light or dark look by `color-scheme`.
+    field: {
+      fontSize: 18 * fontScale,
+      padding: 10,
+      borderRadius: 8,
+      border: `1px solid ${colours.fieldEdge}`,
+      backgroundColor: colours.fieldGround,
+      color: colours.fieldText,
+      colorScheme: colours.dark ? 'dark' : 'light',
+      marginBottom: 12,
+      fontFamily: 'CircularStd-Book, sans-serif',
+    },
+  };
+}
 
 const styles = StyleSheet.create({
   layer: {
@@ -143,7 +158,6 @@ const styles = StyleSheet.create({
   dialog: {
     width: '86%',
     maxWidth: 420,
-    backgroundColor: '#ffffff',
     borderRadius: 10,
     paddingTop: 20,
     paddingHorizontal: 20,
@@ -152,7 +166,6 @@ const styles = StyleSheet.create({
   title: {
     fontFamily: 'CircularStd-Medium',
     fontSize: 19 * fontScale,
-    color: brand.colours.colorMain2,
     marginBottom: 12,
   },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
@@ -172,7 +185,6 @@ const styles = StyleSheet.create({
   buttonText: {
     fontFamily: 'CircularStd-Medium',
     fontSize: 15 * fontScale,
-    color: brand.colours.colorMain2,
     letterSpacing: 0.5,
   },
 });

@@ -24,6 +24,7 @@ import {
   useTabs,
   type PageNumber,
   InnerScreen,
+  useDatePickerColours,
 } from '@/ui';
 
 import { useLiveState } from '@/screens/shared/liveState';
@@ -95,6 +96,7 @@ const pickerDay = (text: string) => dayOf(text) ?? new Date();
 export default function AccountHistory() {
   const styles = useStyles();
   const palette = usePalette();
+  const pickerColours = useDatePickerColours();
   const navigation = useNavigator();
   // Pages as wide as the window, measured once as every size of the kit is.
   const width = Math.round(RW(100));
@@ -221,6 +223,7 @@ export default function AccountHistory() {
             visible={state.isVisibleFrom}
             value={pickerDay(state.chosenDateFrom)}
             label="Start date"
+            colours={pickerColours}
             onConfirm={(date) => apply({ isVisibleFrom: false, chosenDateFrom: dayText(date) })}
             onCancel={() => apply({ isVisibleFrom: false })}
           />
@@ -228,6 +231,7 @@ export default function AccountHistory() {
             visible={state.isVisibleTo}
             value={pickerDay(state.chosenDateTo)}
             label="End date"
+            colours={pickerColours}
             onConfirm={(date) => apply({ isVisibleTo: false, chosenDateTo: dayText(date) })}
             onCancel={() => apply({ isVisibleTo: false })}
           />
