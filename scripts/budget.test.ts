@@ -139,7 +139,7 @@ describe('the size budget', () => {
   it('has limits at or under the targets of this app', () => {
     const limits = readBudget();
     expect(limits.webExportTotal).toBeLessThanOrEqual(2_300_000);
-    expect(limits.webFirstScript).toBeLessThanOrEqual(1_010_000);
+    expect(limits.webFirstScript).toBeLessThanOrEqual(1_000_000);
     expect(limits.androidTotal).toBeGreaterThan(0);
     expect(Object.keys(limits.webPackages).length).toBeGreaterThan(0);
   });

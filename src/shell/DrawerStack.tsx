@@ -21,6 +21,10 @@ import { navigateTo } from '@/core/navigation';
 import { mainRoutes, type DrawerParams, type MainStackParams } from '@/core/routes';
 import { stackOptions } from './stackOptions';
 
+// Given to the sign-in screens in the browser, where they take it from this side's script
+// (screens/shared/accounts/showSignedIn.web.ts).
+export { showSignedIn } from '@/screens/shared/accounts/keptAccounts';
+
 const Main = createStackNavigator<MainStackParams>();
 const Drawer = createDrawerNavigator<DrawerParams>();
 

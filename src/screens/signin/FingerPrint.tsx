@@ -6,7 +6,7 @@ import { authenticateFingerprint, fingerprintSupported } from '@/platform/biomet
 import { isRefused } from '@/service/helpers';
 import { logDebug } from '@/log';
 import { loginDetails, removeLoginWithFingerPrint, userLogin } from '@/service/session';
-import { showSignedIn } from '@/screens/shared/accounts/keptAccounts';
+import { showSignedIn } from '@/screens/shared/accounts/showSignedIn';
 import type { Envelope } from '@/service/types';
 import { atScreenDensity } from '@/ui/density';
 import { RH, RW } from '@/ui/metrics';

@@ -29,7 +29,7 @@ import {
   setLoginWithFingerPrint,
   userLogin,
 } from '@/service/session';
-import { showSignedIn } from '@/screens/shared/accounts/keptAccounts';
+import { showSignedIn } from '@/screens/shared/accounts/showSignedIn';
 import type { Envelope } from '@/service/types';
 import { Form, Ico, Input, LogoWhite, Touch } from '@/ui/controls';
 import { atScreenDensity } from '@/ui/density';

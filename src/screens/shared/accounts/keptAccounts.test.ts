@@ -30,6 +30,7 @@ import {
   showParked,
   showSignedIn,
 } from './keptAccounts';
+import { noAccountKept } from './accountsOnDevice';
 
 const secureStore = jest.requireMock<{ __items: Map<string, string>; __reset(): void }>(
   'expo-secure-store',
@@ -409,5 +410,46 @@ it('an account signed in by an earlier build, before accounts were kept, is the 
   expect(await keptAccounts()).toEqual({
     accounts: [{ userId: ada.userId, firstName: 'ADA' }],
     shown: ada.userId,
+  });
+});
+
+describe('whether the device keeps no account, told without this module', () => {
+  // Each state is reached by the module itself; the answer must agree with its list.
+  it.each([
+    ['a new device', true, async () => undefined],
+    ['one account signed in', false, async () => void (await showSignedIn(answerOf(ada)))],
+    [
+      'its logout',
+      true,
+      async () => {
+        await showSignedIn(answerOf(ada));
+        await deteleData();
+        await forgetShown(ada.userId);
+      },
+    ],
+    [
+      'two accounts, the one shown logged out: the other is still parked',
+      false,
+      async () => {
+        await showSignedIn(answerOf(ada));
+        await showSignedIn(answerOf(chinedu));
+        await deteleData();
+        await forgetShown(chinedu.userId);
+      },
+    ],
+    [
+      'two accounts, all logged out',
+      true,
+      async () => {
+        await showSignedIn(answerOf(ada));
+        await showSignedIn(answerOf(chinedu));
+        await deteleData();
+        await forgetAll();
+      },
+    ],
+  ])('%s: none kept is %p', async (_, none: boolean, reach: () => Promise<void>) => {
+    await reach();
+    expect((await keptAccounts()).accounts.length === 0).toBe(none);
+    expect(await noAccountKept()).toBe(none);
   });
 });

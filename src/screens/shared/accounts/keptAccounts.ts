@@ -30,8 +30,9 @@ import {
   type KeyValue,
 } from '@/service';
 
-/** The accounts on the device, in the order they were added: JSON text of KeptAccount[]. */
-export const KEPT_ACCOUNTS_KEY = 'keptAccounts';
+import { KEPT_ACCOUNTS_KEY } from './accountsOnDevice';
+
+export { KEPT_ACCOUNTS_KEY };
 
 /** An account kept on the device, as the drawer lists it. */
 export type KeptAccount = { userId: string; firstName: string };
