@@ -146,6 +146,62 @@ function focusedElement(page: Page) {
   });
 }
 
+/** The focused element once `wanted` holds of it, or after five seconds whatever it is. */
+async function focusSettles(
+  page: Page,
+  wanted: (now: Awaited<ReturnType<typeof focusedElement>>) => boolean,
+) {
+  const until = Date.now() + 5000;
+  for (;;) {
+    const now = await focusedElement(page);
+    if (wanted(now) || Date.now() > until) return now;
+    await page.waitForTimeout(50);
+  }
+}
+
+/** Waits for the screen titled `title` and checks that its title has the focus. */
+async function titleFocused(page: Page, title: string) {
+  await seen(page.getByRole('heading', { name: title, exact: true }));
+  const now = await focusSettles(page, ({ role, name }) => role === 'heading' && name === title);
+  assert.deepEqual(
+    { role: now.role, name: now.name },
+    { role: 'heading', name: title },
+    `the title of "${title}" has the focus`,
+  );
+}
+
+/** Presses Back and checks that the focus is on `opener`, the control of `title` that opened the screen left. */
+async function backTo(page: Page, title: string, opener: { role: string; name: string | RegExp }) {
+  if ((await focused(page)) !== 'Back') await tabTo(page, 'Back', 30, 'Shift+Tab');
+  await page.keyboard.press('Enter');
+  await seen(page.getByRole('heading', { name: title, exact: true }));
+  const named = (name: string) =>
+    typeof opener.name === 'string' ? name === opener.name : opener.name.test(name);
+  const now = await focusSettles(page, ({ role, name }) => role === opener.role && named(name));
+  assert.ok(
+    now.role === opener.role && named(now.name),
+    `back on "${title}", the control that opened the screen left has the focus: ${now.role} "${now.name}"`,
+  );
+}
+
+/** Checks that the focused control, named `name`, lies clear of the bottom bar. */
+async function uncovered(page: Page, name: string) {
+  await still(page);
+  const { control, bar } = await page.evaluate(() => {
+    const element = document.activeElement as HTMLElement;
+    const footer = document.querySelector('[data-testid="bottom-bar"]');
+    return {
+      control: element.getBoundingClientRect().toJSON() as DOMRect,
+      bar: footer?.getBoundingClientRect().toJSON() as DOMRect | undefined,
+    };
+  });
+  assert.ok(bar, 'the bottom bar is drawn');
+  assert.ok(
+    control.bottom <= bar.top + 0.5 && control.top >= 0,
+    `"${name}" (${control.top}–${control.bottom}) lies clear of the bottom bar (from ${bar.top})`,
+  );
+}
+
 /** Presses Enter on the focused link and gives the address of the page it opened. */
 async function enterOpens(page: Page): Promise<string> {
   const [opened] = await Promise.all([
@@ -181,6 +237,7 @@ flow(
     const account = demoAccounts.active;
     await page.goto(baseUrl);
     await seen(page.getByRole('heading', { name: 'Account Login' }), 8000);
+    await titleFocused(page, 'Account Login');
 
     // Both "Forgot" links are the browser's links: they carry their address and Enter opens it.
     await tabTo(page, 'Forgot UserID');
@@ -205,23 +262,21 @@ flow(
     await page.keyboard.type(account.userId);
     await tabTo(page, 'Login');
     await page.keyboard.press('Enter');
-    await seen(page.getByRole('heading', { name: 'Dashboard', exact: true }));
+    await titleFocused(page, 'Dashboard');
     await still(page);
 
     // The renew link leads to a screen of the app: no address, and Enter follows it.
     await tabTo(page, 'Click here to renew !', 30);
     assert.equal((await focusedElement(page)).role, 'link');
     await page.keyboard.press('Enter');
-    await seen(page.getByRole('heading', { name: 'Renew Plan', exact: true }));
-    await tabTo(page, 'Back');
-    await page.keyboard.press('Enter');
-    await seen(page.getByRole('heading', { name: 'Dashboard', exact: true }));
+    await titleFocused(page, 'Renew Plan');
+    await backTo(page, 'Dashboard', { role: 'link', name: 'Click here to renew !' });
     await still(page);
 
     // The payment hub: its tabs by the arrows, one panel read at a time, a partner tile by Enter.
     await tabTo(page, 'Make Payment', 40);
     await page.keyboard.press('Enter');
-    await seen(page.getByRole('heading', { name: 'Make Payment', exact: true }));
+    await titleFocused(page, 'Make Payment');
     await still(page);
     await tabTo(page, 'Online Payment');
     assert.equal(await panelsRead(page), 1);
@@ -256,15 +311,14 @@ flow(
     assert.match(tile.href, /^https?:\/\//);
     assert.equal(await enterOpens(page), tile.href, `Enter opens the ${tile.name} tile`);
     await shot('keyboard-payment-tabs');
-    await tabTo(page, 'Back', 20);
-    await page.keyboard.press('Enter');
-    await seen(page.getByRole('heading', { name: 'Dashboard', exact: true }));
+    await backTo(page, 'Dashboard', { role: 'button', name: 'Make Payment' });
     await still(page);
 
     // Account history: each tab by the arrows asks once; Tab through its panel changes nothing.
     await tabTo(page, 'Account history', 40);
+    await uncovered(page, 'Account history');
     await page.keyboard.press('Enter');
-    await seen(page.getByRole('heading', { name: 'Account History', exact: true }));
+    await titleFocused(page, 'Account History');
     await gone(page.getByText('Please Wait . . .'));
     await still(page);
     const asked = async () =>
@@ -324,15 +378,15 @@ flow(
 
     // Manage Speed: the levels are one stop for Tab; the arrows move and check a level.
     assert.deepEqual(await tabTo(page, 'Back', 5, 'Shift+Tab'), ['Payment History', 'Back']);
-    await page.keyboard.press('Enter');
-    await seen(page.getByRole('heading', { name: 'Dashboard', exact: true }));
+    await backTo(page, 'Dashboard', { role: 'button', name: 'Account history' });
+    await uncovered(page, 'Account history');
     await still(page);
-    await tabTo(page, 'Open menu');
+    await tabTo(page, 'Open menu', 40, 'Shift+Tab');
     await page.keyboard.press('Enter');
     await still(page); // the panel slides in
     await tabTo(page, 'Manage My Speed');
     await page.keyboard.press('Enter');
-    await seen(page.getByRole('heading', { name: 'Manage Speed', exact: true }));
+    await titleFocused(page, 'Manage Speed');
     await gone(page.getByText('Fetching your current speed . . .'));
     await still(page);
     const checked = () =>
@@ -371,8 +425,7 @@ flow(
     await expectFocus(page, 'Update', 'Tab leaves the levels for Update');
     await checkAccessibility(page, 'Manage Speed with a level checked by the keyboard');
     await shot('keyboard-speed');
-    await tabTo(page, 'Back', 20, 'Shift+Tab');
-    await page.keyboard.press('Enter');
-    await seen(page.getByRole('heading', { name: 'Dashboard', exact: true }));
+    // The row that opened Manage Speed went with the menu: the menu's button has the focus.
+    await backTo(page, 'Dashboard', { role: 'button', name: /^Open menu/ });
   },
 );

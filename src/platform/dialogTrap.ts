@@ -23,6 +23,11 @@ const traps: Trap[] = [];
 /** The elements this module made inert, to be given back as they were. */
 let madeInert: HTMLElement[] = [];
 
+/** The dialogs open, the latest last. */
+export function openDialogs(): HTMLElement[] {
+  return traps.map((trap) => trap.element);
+}
+
 /** The controls of the element that the keyboard reaches, in page order. */
 export function focusablesIn(element: HTMLElement): HTMLElement[] {
   return Array.from(element.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
@@ -44,6 +49,8 @@ function isolate(element: HTMLElement) {
     for (const sibling of Array.from(node.parentElement.children)) {
       if (sibling === node || !(sibling instanceof HTMLElement)) continue;
       if (sibling.hasAttribute('inert') || /^(SCRIPT|STYLE|LINK)$/.test(sibling.tagName)) continue;
+      // The page's live region still speaks while a dialog is up (it holds no control).
+      if (sibling.hasAttribute('aria-live')) continue;
       sibling.setAttribute('inert', '');
       madeInert.push(sibling);
     }

@@ -5,16 +5,21 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import { useEffect } from 'react';
 
 import { showDocumentTitle } from '@/platform/documentTitle';
+import { focusFollowsScreen } from '@/platform/screenFocus';
 import Start from '@/screens/signin/Start';
 
 import { linking } from './linking';
 import { loadSideBeforeEntering, navigationRef } from '@/core/navigation';
 import type { RootParams } from '@/core/routes';
 import { focusedRoute } from '@/core/paths';
+import { screenChanges } from '@/core/screenChange';
 import { documentTitle } from './screenTitles';
 import { fetchSideAheadOfStart, signInSide, signedInSide } from './sides';
 
 const Root = createStackNavigator<RootParams>();
+
+/** The screens shown, so that the focus follows them (the first one, at start, keeps the page's). */
+const screenShown = screenChanges();
 
 // The two sides the start screen leads to are loaded when they are first shown, so that the
 // start screen waits only for itself: the sign-in stack (AuthStack.tsx) and the signed-in side
@@ -38,8 +43,15 @@ export function NavigationMap() {
       linking={linking}
       // The title follows every change of the screen shown, also one made by a reset.
       documentTitle={{ enabled: false }}
-      onReady={() => showDocumentTitle(documentTitle(focusedRoute(navigationRef.getRootState())))}
-      onStateChange={(state) => showDocumentTitle(documentTitle(focusedRoute(state)))}
+      onReady={() => {
+        const state = navigationRef.getRootState();
+        screenShown(state);
+        showDocumentTitle(documentTitle(focusedRoute(state)));
+      }}
+      onStateChange={(state) => {
+        showDocumentTitle(documentTitle(focusedRoute(state)));
+        focusFollowsScreen(screenShown(state));
+      }}
     >
       <Root.Navigator screenOptions={switchOptions}>
         <Root.Screen name="Start" component={Start} />

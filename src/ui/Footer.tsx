@@ -9,6 +9,7 @@ import { useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
 import { SlideVertical } from './animations';
+import { useRoomAtFoot } from './scrollRoom';
 import { Ico, Touch } from './controls';
 import { RF, RH, RW } from './metrics';
 import { P } from './text';
@@ -47,8 +48,10 @@ const barHeight = () => drawnHeight;
 
 /** Room at the end of a screen's content for the bar: `least` high, or the bar's height if taller. */
 export function FooterRoom({ least = RH(10) }: { least?: number }) {
-  const height = useSyncExternalStore(watchBarHeight, barHeight, barHeight);
-  return <View testID="footer-room" style={{ height: Math.max(least, height) }} />;
+  const height = Math.max(least, useSyncExternalStore(watchBarHeight, barHeight, barHeight));
+  // A control the keyboard reaches is scrolled clear of the bar, not under it.
+  useRoomAtFoot(height);
+  return <View testID="footer-room" style={{ height }} />;
 }
 
 export function Footer({ onAction }: { onAction: (action: FooterAction) => void }) {

@@ -27,6 +27,7 @@ import { linkProps } from '@/platform/linkKeys';
 import { atScreenDensity } from './density';
 import { MIN_TOUCH, RF, RH, RW } from './metrics';
 import { pullToRefresh } from './platformTraits';
+import { roomStyle, ScrollRoomContext } from './scrollRoom';
 import { P, readable } from './text';
 import { TouchReach } from './touchReach';
 import { Images } from './theme';
@@ -262,10 +263,12 @@ export function AppScrollView({
   onPullToRefresh,
 }: Children & { style?: StyleProp<ViewStyle>; testID?: string; onPullToRefresh?: () => void }) {
   const styles = useStyles();
+  // The room the bottom bar takes at the foot, told by the content's `FooterRoom`.
+  const [room, setRoom] = useState(0);
   return (
     <ScrollView
       testID={testID}
-      style={styles.scroll}
+      style={[styles.scroll, roomStyle(room)]}
       showsVerticalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
       refreshControl={
@@ -274,7 +277,7 @@ export function AppScrollView({
         ) : undefined
       }
     >
-      {children}
+      <ScrollRoomContext.Provider value={setRoom}>{children}</ScrollRoomContext.Provider>
     </ScrollView>
   );
 }

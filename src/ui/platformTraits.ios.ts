@@ -4,6 +4,9 @@ export const useNativeAnimations = true;
 export const carouselAdvancesByItself = false;
 export const statusBarFollowsFrame = false;
 
+/** No scroll padding: the phone has no keyboard focus to scroll clear of the bar. */
+export const scrollPaddingKept = false;
+
 /** A scroll area can be pulled down to refresh. */
 export const pullToRefresh = true;
 

@@ -10,6 +10,12 @@ export const carouselAdvancesByItself: boolean = true;
 /** The status bar follows the frame's `barStyle` and `backgroundColor`. */
 export const statusBarFollowsFrame: boolean = true;
 
+/**
+ * A scroll area keeps the room under the bar at its foot as scroll padding
+ * (the browser scrolls a control the keyboard moves to clear of it).
+ */
+export const scrollPaddingKept: boolean = false;
+
 /** A scroll area can be pulled down to refresh. */
 export const pullToRefresh: boolean = true;
 

@@ -5,6 +5,9 @@ export const useNativeAnimations = false;
 export const carouselAdvancesByItself = true;
 export const statusBarFollowsFrame = true;
 
+/** The room under the bottom bar is kept as scroll padding: Tab scrolls a control clear of the bar. */
+export const scrollPaddingKept = true;
+
 /** No pull to refresh: a page scrolls on its own, and the refresh button does it. */
 export const pullToRefresh = false;
 
