@@ -1,0 +1,167 @@
+// The dashboard's balances: the refresh of both data balances (every five
+// minutes, on the refresh button, when the connection returns) and the silent
+// re-sign-in that brings the payment balance and stores a new snapshot; each
+// answer stored reloads the view shown when it comes. A part of a refresh that
+// fails marks the figures as possibly stale.
+import { logDebug } from '@/log';
+import {
+  freeDataOnly,
+  isOk,
+  paidDataOnly,
+  storeData,
+  storeDataUsage,
+  userLogin,
+  type Envelope,
+  type HttpAnswer,
+} from '@/service';
+import { markBalancesConfirmed } from '@/screens/shared/freshness';
+
+import type { DashboardCore } from './core';
+
+export const PAID_REFRESH_FAILED = 'Error Updating your Data Usage';
+export const FREE_REFRESH_FAILED = 'Error Updating Data Usage';
+
+/** The usage answer's balance list when it reports success, else undefined. */
+function balanceList(answer: HttpAnswer): { msg: unknown } | undefined {
+  const data = answer?.data as { status?: unknown; msg?: unknown } | null | undefined;
+  return data && isOk(data.status) ? { msg: data.msg } : undefined;
+}
+
+/** One refresh of both balances: whether a part of it failed. */
+type Round = { failed: boolean };
+
+export type Balances = ReturnType<typeof createBalances>;
+
+/** `loadView` reloads the view of that name (the one shown when an answer is stored). */
+export function createBalances(
+  { signedIn, read, apply, isLive, snapshot, account, showAlert }: DashboardCore,
+  loadView: (view: string) => Promise<void>,
+) {
+  /** Reloads the view shown now: the user may have chosen another while the answer was on its way. */
+  function reloadShownView(): void {
+    void loadView(read().planName);
+  }
+
+  /**
+   * Signs in again in the background and, once the answer is stored, reloads
+   * the view shown. Settles true when a new snapshot was stored.
+   */
+  function userDetailsUpdate(): Promise<boolean> {
+    const { userId } = read();
+    // Before the snapshot has been read there is nobody to sign in.
+    if (userId === '') return Promise.resolve(false);
+    return signInAgain(userId);
+  }
+
+  async function signInAgain(userId: string): Promise<boolean> {
+    // The password as the snapshot holds it now: one changed since the
+    // dashboard opened has been stored there, and the old one is refused.
+    const session = await snapshot('re-sign-in');
+    if (!isLive()) return false;
+    const stored =
+      session === null || session === 'failed' ? null : await account(session.userDetails);
+    if (!isLive()) return false;
+    const pword = stored !== null && stored.userId === userId ? stored.pword : read().pword;
+    let result;
+    try {
+      result = await userLogin(userId, pword);
+    } catch (failure) {
+      logDebug('Home', 'background sign-in failed', failure);
+      if (isLive()) apply({ refreshFailed: true });
+      return false;
+    }
+    if (!isLive()) return false;
+    if (!isOk(result.status)) {
+      apply({ refreshFailed: true });
+      return false;
+    }
+    const outcome = await storeData(result.msg as Envelope, signedIn).catch((error: unknown) =>
+      logDebug('Home', 'snapshot not stored', error),
+    );
+    if (!isLive()) return false;
+    if (outcome === 'Stored') apply({ refreshFailed: false });
+    reloadShownView();
+    return outcome === 'Stored';
+  }
+
+  /** Marks the figures as possibly stale: a part of the refresh did not go through. */
+  function failRound(round: Round): void {
+    round.failed = true;
+    apply({ refreshFailed: true });
+  }
+
+  /**
+   * After a good free balance: the payment balance comes with the sign-in
+   * alone, so only once its snapshot is stored have all the figures been confirmed.
+   */
+  async function confirmWithSignIn(): Promise<void> {
+    const stored = await userDetailsUpdate();
+    if (stored && isLive()) await markBalancesConfirmed(Date.now());
+  }
+
+  async function storeFreeList(list: unknown): Promise<void> {
+    await storeDataUsage('freeData', list, signedIn);
+    if (isLive()) reloadShownView();
+  }
+
+  async function storePaidList(list: unknown, round: Round): Promise<void> {
+    const outcome = await storeDataUsage('paidData', list, signedIn);
+    if (!isLive()) return;
+    // A list the store refused (of another shape) confirms nothing.
+    if (outcome !== 'Stored paidData') failRound(round);
+    else if (!round.failed) apply({ refreshFailed: false });
+    reloadShownView();
+  }
+
+  async function getFreeUsageData(userId: string, round: Round = { failed: false }): Promise<void> {
+    let answer: HttpAnswer;
+    try {
+      answer = await freeDataOnly(userId);
+    } catch (error) {
+      if (!isLive()) return;
+      logDebug('Home', 'free balance request failed', error);
+      showAlert(FREE_REFRESH_FAILED);
+      apply({ isLoading: false });
+      failRound(round);
+      return;
+    }
+    if (!isLive()) return;
+    const good = balanceList(answer);
+    if (good) {
+      void confirmWithSignIn();
+      void storeFreeList(good.msg);
+    } else {
+      failRound(round);
+    }
+    apply({ isLoading: false });
+  }
+
+  async function refreshBalances(userId: string): Promise<void> {
+    apply({ isLoading: true });
+    const round: Round = { failed: false };
+    let answer: HttpAnswer;
+    try {
+      answer = await paidDataOnly(userId);
+    } catch (error) {
+      if (!isLive()) return;
+      logDebug('Home', 'paid balance request failed', error);
+      showAlert(PAID_REFRESH_FAILED);
+      apply({ isLoading: false });
+      failRound(round);
+      return;
+    }
+    if (!isLive()) return;
+    void getFreeUsageData(userId, round);
+    const good = balanceList(answer);
+    if (good) void storePaidList(good.msg, round);
+    else failRound(round);
+  }
+
+  /** Refreshes both data balances; does nothing before the snapshot has been read. */
+  function periodicUpdate(): void {
+    const { userId } = read();
+    if (userId !== '') void refreshBalances(userId);
+  }
+
+  return { userDetailsUpdate, periodicUpdate, getFreeUsageData };
+}
