@@ -96,53 +96,71 @@ export default function Login() {
     return () => subscription.remove();
   }, [adding, navigation]);
 
-  const request = (id: string, password: string, remember: boolean) => {
-    set('isNotLoading', false);
-    userLogin(id, password).then(
-      (result) => {
-        if (isRefused(result.status)) {
-          showSystemAlert(TITLE, String(result.msg ?? ''));
-          set('notifyMsg', result.msg);
-          set('notifyHidden', true);
-        } else {
-          showSignedIn(result.msg as Envelope)
-            .catch((error) => {
-              logDebug('Login', 'the snapshot was not stored', error);
-              return 'error';
-            })
-            .then((stored) => {
-              if (stored !== 'Stored') {
-                showSystemAlert(TITLE, 'An Error occured. Please try again');
-              } else if (remember) {
-                setLoginWithFingerPrint(id, password).then(
-                  () => navigation.navigate('MainStack'),
-                  (error) => {
-                    // The sign-in itself went through: open the account all the same, and
-                    // leave no half-written setting that would offer a fingerprint sign-in
-                    // without credentials.
-                    logDebug('Login', 'the fingerprint setting was not stored', error);
-                    removeLoginWithFingerPrint()
-                      .catch((failure) =>
-                        logDebug('Login', 'the half-written setting was not removed', failure),
-                      )
-                      .then(() => navigation.navigate('MainStack'));
-                  },
-                );
-              } else {
-                navigation.navigate('MainStack');
-              }
-            });
-        }
-        set('isNotLoading', true);
-      },
-      (failure) => {
-        showSimpleAlert(JSON.stringify(failure));
-        set('isNotLoading', true);
-      },
-    );
+  /**
+   * Keeps the fingerprint setting asked for. When it cannot be stored, the
+   * sign-in itself still went through: the account opens all the same, and no
+   * half-written setting is left that would offer a fingerprint sign-in
+   * without credentials.
+   */
+  const rememberFingerprint = async (id: string, password: string) => {
+    try {
+      await setLoginWithFingerPrint(id, password);
+    } catch (error) {
+      logDebug('Login', 'the fingerprint setting was not stored', error);
+      try {
+        await removeLoginWithFingerPrint();
+      } catch (failure) {
+        logDebug('Login', 'the half-written setting was not removed', failure);
+      }
+    }
   };
 
-  const signIn = () => {
+  /** Stores and shows the account signed in to, then opens its dashboard. */
+  const openSignedIn = async (
+    envelope: Envelope,
+    id: string,
+    password: string,
+    remember: boolean,
+  ) => {
+    let stored: unknown;
+    try {
+      stored = await showSignedIn(envelope);
+    } catch (error) {
+      logDebug('Login', 'the snapshot was not stored', error);
+      stored = 'error';
+    }
+    if (stored !== 'Stored') {
+      showSystemAlert(TITLE, 'An Error occured. Please try again');
+      return;
+    }
+    if (remember) await rememberFingerprint(id, password);
+    navigation.navigate('MainStack');
+  };
+
+  const request = async (id: string, password: string, remember: boolean) => {
+    set('isNotLoading', false);
+    let result;
+    try {
+      result = await userLogin(id, password);
+    } catch (failure) {
+      showSimpleAlert(JSON.stringify(failure));
+      set('isNotLoading', true);
+      return;
+    }
+    if (isRefused(result.status)) {
+      showSystemAlert(TITLE, String(result.msg ?? ''));
+      set('notifyMsg', result.msg);
+      set('notifyHidden', true);
+      set('isNotLoading', true);
+      return;
+    }
+    // The busy sign ends as the answer comes; the account is stored and opened meanwhile.
+    const opening = openSignedIn(result.msg as Envelope, id, password, remember);
+    set('isNotLoading', true);
+    await opening;
+  };
+
+  const signIn = async () => {
     Keyboard.dismiss();
     if (userid === '' || pword === '') {
       showSystemAlert(TITLE, 'Both Fields are required');
@@ -150,18 +168,20 @@ export default function Login() {
     }
     const id = userid;
     const password = pword;
-    fingerprintSupported().then(
-      () =>
-        showSystemAlert(
-          'Fingerprint Authentication',
-          'Would you like to login with your fingerprint next time?',
-          [
-            { text: 'No', style: 'cancel', onPress: () => request(id, password, false) },
-            { text: 'yes', onPress: () => request(id, password, true) },
-          ],
-          { cancelable: false },
-        ),
-      () => request(id, password, false),
+    try {
+      await fingerprintSupported();
+    } catch {
+      void request(id, password, false);
+      return;
+    }
+    showSystemAlert(
+      'Fingerprint Authentication',
+      'Would you like to login with your fingerprint next time?',
+      [
+        { text: 'No', style: 'cancel', onPress: () => void request(id, password, false) },
+        { text: 'yes', onPress: () => void request(id, password, true) },
+      ],
+      { cancelable: false },
     );
   };
 
@@ -227,7 +247,7 @@ export default function Login() {
                   refValue={(field) => {
                     passwordField.current = field;
                   }}
-                  onSubmitEditing={signIn}
+                  onSubmitEditing={() => void signIn()}
                 />
               </View>
               <View style={styles.links}>
@@ -250,7 +270,11 @@ export default function Login() {
                 </Touch>
               </View>
               {isNotLoading ? (
-                <Touch accessibilityLabel="Login" onPress={signIn} style={styles.submit}>
+                <Touch
+                  accessibilityLabel="Login"
+                  onPress={() => void signIn()}
+                  style={styles.submit}
+                >
                   <Image
                     source={atScreenDensity(submit)}
                     resizeMode="contain"
