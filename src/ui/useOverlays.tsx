@@ -3,8 +3,9 @@
 // `alertMsg`) and, where the screen asks, a confirmation (`showConfirm` /
 // `confirmMsg`). Showing one closes all others first (`hideAll`), so an alert
 // replaces the progress notice and a progress notice replaces an alert; after
-// the screen is gone nothing changes any more.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+// the screen is gone nothing changes any more, nor, where the screen passes
+// its own `live` (a screen whose work ends with the session), once that ends.
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { Alert, Loading } from './overlays';
 
@@ -26,30 +27,46 @@ export const NO_OVERLAYS: OverlayState = {
   confirmMsg: '',
 };
 
-export function useOverlays() {
-  const [overlays, setOverlays] = useState<OverlayState>(NO_OVERLAYS);
-  const live = useRef(true);
+/** The notices with the progress notice alone shown: a screen that reads its data as it opens. */
+export function loadingOverlay(loadingMsg: string): OverlayState {
+  return { ...NO_OVERLAYS, showLoading: true, loadingMsg };
+}
+
+export type OverlayOptions = {
+  /** The notices as the screen opens; none by default. */
+  initial?: OverlayState;
+  /** Whether the screen's work may still change them; by default, while the screen is shown. */
+  live?: { readonly current: boolean };
+};
+
+export function useOverlays({ initial = NO_OVERLAYS, live }: OverlayOptions = {}) {
+  const [overlays, setOverlays] = useState<OverlayState>(initial);
+  const shown = useRef(true);
   useEffect(() => {
-    live.current = true;
+    shown.current = true;
     return () => {
-      live.current = false;
+      shown.current = false;
     };
   }, []);
 
-  const set = useCallback((next: OverlayState) => {
-    if (live.current) setOverlays(next);
-  }, []);
-
-  return useMemo(
-    () => ({
-      overlays,
+  // The changes, made once (like a ref) so that they stay the same functions: a screen's
+  // effect that names them runs once. `live`, where given, is the screen's own flag object.
+  const [changes] = useState(() => {
+    const set = (next: OverlayState | ((previous: OverlayState) => OverlayState)) => {
+      if (shown.current && (live?.current ?? true)) setOverlays(next);
+    };
+    return {
       hideAll: () => set(NO_OVERLAYS),
-      showLoading: (loadingMsg: string) => set({ ...NO_OVERLAYS, showLoading: true, loadingMsg }),
+      /** Closes the progress notice alone: an alert shown meanwhile stays. */
+      hideLoading: () =>
+        set((previous) => (previous.showLoading ? { ...previous, showLoading: false } : previous)),
+      showLoading: (loadingMsg: string) => set(loadingOverlay(loadingMsg)),
       showAlert: (alertMsg: string) => set({ ...NO_OVERLAYS, showAlert: true, alertMsg }),
       showConfirm: (confirmMsg: string) => set({ ...NO_OVERLAYS, showConfirm: true, confirmMsg }),
-    }),
-    [overlays, set],
-  );
+    };
+  });
+
+  return useMemo(() => ({ overlays, ...changes }), [overlays, changes]);
 }
 
 /** The progress notice and the alert of `useOverlays`, drawn in this order; "OK" calls `onAlertPress`. */

@@ -18,12 +18,11 @@ import { AccountFooter } from '@/screens/shared/AccountFooter';
 import { AccountWelcome } from '@/screens/shared/AccountWelcome';
 import { NO_ACCOUNT_MSG } from '@/screens/shared/storedAccount';
 import {
-  Alert,
   Cards,
   Confirm,
   FooterRoom,
   H4,
-  Loading,
+  Notices,
   P,
   RF,
   RH,
@@ -31,6 +30,7 @@ import {
   SwipeCards,
   InnerScreen,
   ButtonRow,
+  useOverlays,
 } from '@/ui';
 
 import { readPlanAccount } from './planAccount';
@@ -41,92 +41,54 @@ export const CONFIRM_MSG =
 export const RENEWING_MSG = 'Renewing Plan . . .';
 export const RENEW_ERROR_MSG = 'Error Renewing your data plan. Please try again.';
 
-type RenewState = {
-  userId: string;
-  currentPlan: string;
-  desc: string;
-  showLoading: boolean;
-  loadingMsg: string;
-  showAlert: boolean;
-  alertMsg: string;
-  showConfirm: boolean;
-  confirmMsg: string;
-};
+type RenewState = { userId: string; currentPlan: string; desc: string };
 
-const INITIAL: RenewState = {
-  userId: '',
-  currentPlan: '',
-  desc: '',
-  showLoading: false,
-  loadingMsg: '',
-  showAlert: false,
-  alertMsg: '',
-  showConfirm: false,
-  confirmMsg: '',
-};
-
-/** Every notice and dialog hidden. */
-const hideAll: Partial<RenewState> = { showAlert: false, showLoading: false, showConfirm: false };
-
-const alertOf = (alertMsg: string): Partial<RenewState> => ({
-  ...hideAll,
-  showAlert: true,
-  alertMsg,
-});
-const loadingOf = (loadingMsg: string): Partial<RenewState> => ({
-  ...hideAll,
-  showLoading: true,
-  loadingMsg,
-});
-const confirmOf = (confirmMsg: string): Partial<RenewState> => ({
-  ...hideAll,
-  showConfirm: true,
-  confirmMsg,
-});
+const INITIAL: RenewState = { userId: '', currentPlan: '', desc: '' };
 
 export default function RenewPlan() {
   const styles = useStyles();
   const navigation = useNavigator();
-  const { state, apply } = useLiveState<RenewState>(INITIAL);
+  const { state, apply, live } = useLiveState<RenewState>(INITIAL);
+  const { overlays, hideAll, showAlert, showLoading, showConfirm } = useOverlays({ live });
   // A renewal is on its way: a second "Continue" before the notice is drawn sends nothing.
   const sending = useRef(false);
 
   useEffect(() => {
     void readPlanAccount('RenewPlan').then((account) => {
-      if (account === null) apply(alertOf(NO_ACCOUNT_MSG));
+      if (account === null) showAlert(NO_ACCOUNT_MSG);
       else apply({ userId: account.userId, currentPlan: account.currentPlan, desc: account.desc });
     });
-    // Runs once, when the screen opens (`apply` never changes).
-  }, [apply]);
+    // Runs once, when the screen opens (`apply` and `showAlert` never change).
+  }, [apply, showAlert]);
 
   const renew = async () => {
     if (sending.current) return;
     if (state.userId === '') {
       // The account is not read yet (or could not be): nothing to renew.
-      apply(hideAll);
+      hideAll();
       return;
     }
     sending.current = true;
-    apply(loadingOf(RENEWING_MSG));
+    showLoading(RENEWING_MSG);
     try {
       const result = await renewPlans(state.userId, state.currentPlan);
       refreshSnapshotAfterChange(result.status);
       const message = messageOf(result.msg);
       if (message === null) logDebug('RenewPlan', 'renewal gave no message', result.status);
-      apply(alertOf(message === null ? RENEW_ERROR_MSG : message.trim()));
+      showAlert(message === null ? RENEW_ERROR_MSG : message.trim());
     } catch (error) {
       logDebug('RenewPlan', 'renewal failed', error);
       // No answer in time: the renewal may have gone through; the message says so
       // and "OK" leads back, to the account being refreshed.
       const unconfirmed = refreshSnapshotAfterFailure(error);
-      apply(alertOf(unconfirmed ? failureText(error, RENEW_ERROR_MSG) : RENEW_ERROR_MSG));
+      showAlert(unconfirmed ? failureText(error, RENEW_ERROR_MSG) : RENEW_ERROR_MSG);
     } finally {
       sending.current = false;
     }
   };
 
   const closeAlert = () => {
-    if (state.alertMsg === RENEW_ERROR_MSG) apply(hideAll);
+    if (overlays.alertMsg === RENEW_ERROR_MSG) hideAll();
     else navigation.goBack();
   };
 
@@ -138,17 +100,14 @@ export default function RenewPlan() {
       over={
         <>
           <AccountFooter navigation={navigation} />
-          <Loading showLoading={state.showLoading}>{state.loadingMsg}</Loading>
-          <Alert showAlert={state.showAlert} onPress={closeAlert}>
-            {state.alertMsg}
-          </Alert>
+          <Notices overlays={overlays} onAlertPress={closeAlert} />
           <Confirm
-            showConfirm={state.showConfirm}
+            showConfirm={overlays.showConfirm}
             testID="renew-confirm"
             onTrue={() => void renew()}
-            onFalse={() => apply(hideAll)}
+            onFalse={hideAll}
           >
-            {state.confirmMsg}
+            {overlays.confirmMsg}
           </Confirm>
         </>
       }
@@ -162,7 +121,7 @@ export default function RenewPlan() {
         <ButtonRow
           style={styles.actions}
           buttons={[
-            { label: 'Confirm', onPress: () => apply(confirmOf(CONFIRM_MSG)) },
+            { label: 'Confirm', onPress: () => showConfirm(CONFIRM_MSG) },
             { label: 'Cancel', onPress: navigation.goBack },
           ]}
         />
