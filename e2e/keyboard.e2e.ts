@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { demoAccounts, requestLog } from '../sandbox/control';
+import { demoAccounts, requestLog, setFault } from '../sandbox/control';
 import { assert, checkAccessibility, flow, gone, seen, still } from './harness';
 
 /** The name of the element that has the focus: its label, else its text. */
@@ -427,5 +427,99 @@ flow(
     await shot('keyboard-speed');
     // The row that opened Manage Speed went with the menu: the menu's button has the focus.
     await backTo(page, 'Dashboard', { role: 'button', name: /^Open menu/ });
+  },
+);
+
+/** Keeps, in the page, every notice its live region says (its words each time they change). */
+async function listenToNotices(page: Page) {
+  await page.evaluate(() => {
+    const said: string[] = [];
+    (window as unknown as { said: string[] }).said = said;
+    new MutationObserver(() => {
+      const region = document.querySelector('[data-testid="announcements"]');
+      const words = region?.textContent ?? '';
+      if (words !== '' && said[said.length - 1] !== words) said.push(words);
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+}
+
+/** The notices said since `listenToNotices`, and forgets them. */
+function noticesSaid(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const said = (window as unknown as { said: string[] }).said;
+    return said.splice(0, said.length);
+  });
+}
+
+flow(
+  'keyboard and screen reader: a sign-in and a refresh said once, the focus kept through them',
+  async ({ page, baseUrl, shot }) => {
+    const account = demoAccounts.active;
+    await page.goto(baseUrl);
+    await titleFocused(page, 'Account Login');
+    await listenToNotices(page);
+
+    // A refused sign-in: the busy indicator takes the focus Login had; the refusal is the
+    // alert's to say; once it is closed the focus is on Login again.
+    await tabTo(page, 'USERID');
+    await page.keyboard.type(account.userId);
+    await page.keyboard.press('Tab');
+    await page.keyboard.type('not the password');
+    await tabTo(page, 'Login');
+    await setFault(baseUrl, { endpoint: '/fetch_userdetails', delayMs: 800, times: 1 });
+    await page.keyboard.press('Enter');
+    await seen(page.getByTestId('login-busy'));
+    assert.deepEqual(
+      await focusedElement(page).then(({ role, name }) => ({ role, name })),
+      { role: 'progressbar', name: 'Signing in' },
+      'the busy indicator has the focus Login had',
+    );
+    const refusal = page.getByRole('alertdialog');
+    await seen(refusal);
+    assert.ok(
+      await page.evaluate(() => !!document.activeElement?.closest('[role="alertdialog"]')),
+      'the refusal takes the focus',
+    );
+    await page.keyboard.press('Enter');
+    await gone(refusal);
+    await expectFocus(page, 'Login', 'back on Login once the refusal is closed');
+    assert.deepEqual(await noticesSaid(page), ['Signing in'], 'the refusal is not said again');
+
+    // Accepted: said once the account opens; the dashboard's title has the focus.
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    await expectFocus(page, 'PASSWORD', 'back on the password');
+    await page.keyboard.press('Control+A');
+    await page.keyboard.type(account.password);
+    await tabTo(page, 'Login');
+    await setFault(baseUrl, { endpoint: '/fetch_userdetails', delayMs: 600, times: 1 });
+    await page.keyboard.press('Enter');
+    await titleFocused(page, 'Dashboard');
+    assert.deepEqual(await noticesSaid(page), ['Signing in', 'Signed in']);
+    await still(page);
+
+    // A refresh asked for: said as it starts and as it ends; the focus stays on Refresh.
+    await tabTo(page, 'Refresh', 5);
+    await setFault(baseUrl, { endpoint: '/paidDataBalanceDetails', delayMs: 600, times: 1 });
+    await page.keyboard.press('Enter');
+    await seen(page.getByLabel('Updating data usage'));
+    await gone(page.getByLabel('Updating data usage'));
+    await page.waitForFunction(() => (window as unknown as { said: string[] }).said.length >= 2);
+    assert.deepEqual(await noticesSaid(page), ['Refreshing data usage', 'Data usage refreshed']);
+    await expectFocus(page, 'Refresh', 'the focus stays on Refresh');
+
+    // A refresh that fails: its alert says so (and takes the focus); nothing says it twice.
+    await setFault(baseUrl, { endpoint: '/paidDataBalanceDetails', status: 500, times: 1 });
+    await page.keyboard.press('Enter');
+    const failed = page.getByRole('alert').filter({ hasText: 'Error Updating your Data Usage' });
+    await seen(failed);
+    await still(page);
+    await shot('keyboard-refresh-failed');
+    await page.keyboard.press('Enter');
+    await gone(failed);
+    await expectFocus(page, 'Refresh', 'back on Refresh once the alert is closed');
+    assert.deepEqual(await noticesSaid(page), ['Refreshing data usage']);
   },
 );

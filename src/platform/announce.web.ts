@@ -9,7 +9,8 @@ import type { VariantOf } from './variant';
 export const NOTICE_KEPT_MS = 5000;
 
 let region: HTMLElement | null = null;
-let clearing: ReturnType<typeof setTimeout> | null = null;
+/** The notice waiting to be set, then its clearing: one at a time, the latest. */
+let timer: ReturnType<typeof setTimeout> | null = null;
 
 function liveRegion(): HTMLElement {
   if (region?.isConnected) return region;
@@ -37,17 +38,21 @@ function liveRegion(): HTMLElement {
 export function announce(text: string): void {
   if (typeof document === 'undefined') return;
   const target = liveRegion();
-  if (clearing !== null) clearTimeout(clearing);
+  if (timer !== null) clearTimeout(timer);
   target.textContent = '';
   // The reader notices a change of the region's words: set them a moment after emptying it.
-  setTimeout(() => {
+  // A notice that comes meanwhile takes the place of one not set yet.
+  timer = setTimeout(() => {
     target.textContent = text;
-    clearing = setTimeout(() => {
-      clearing = null;
-      if (target.textContent === text) target.textContent = '';
+    timer = setTimeout(() => {
+      timer = null;
+      target.textContent = '';
     }, NOTICE_KEPT_MS);
   }, 50);
 }
 
 /** The browser's variant offers what `announce` offers (see variant.ts). */
-export type AnnounceWebCheck = VariantOf<typeof import('./announce.web'), typeof import('./announce')>;
+export type AnnounceWebCheck = VariantOf<
+  typeof import('./announce.web'),
+  typeof import('./announce')
+>;

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { AccessibilityInfo, Alert } from 'react-native';
 
 import { loginInitial } from '@/core/store';
 import * as biometrics from '@/platform/biometrics';
@@ -22,6 +22,7 @@ const userLogin = session.userLogin as jest.Mock;
 const supported = biometrics.fingerprintSupported as jest.Mock;
 const authenticate = biometrics.authenticateFingerprint as jest.Mock;
 const alert = jest.spyOn(Alert, 'alert');
+const announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
 
 const REFUSAL = 'Invalid UserID or Password';
 const accepted = () => response(true, signInAnswer());
@@ -137,6 +138,27 @@ describe('the password form', () => {
     answer(refused());
     await flush();
     expect(screen.queryByTestId('login-busy')).toBeNull();
+  });
+
+  // The busy indicator is announced as it comes, an open account once; a failure is the
+  // alert's to say (the system reads it out), so it is not said a second time.
+  it.each([
+    ['accepted', () => userLogin.mockResolvedValue(accepted()), ['Signing in', 'Signed in']],
+    ['refused', () => userLogin.mockResolvedValue(refused()), ['Signing in']],
+    ['a transport failure', () => userLogin.mockRejectedValue(networkFailure()), ['Signing in']],
+    [
+      'accepted but not stored',
+      () => {
+        userLogin.mockResolvedValue(accepted());
+        secureStore.__fail('userDetails.0');
+      },
+      ['Signing in'],
+    ],
+  ])('says what a sign-in does: %s', async (_case, arrange, said) => {
+    arrange();
+    await openLogin();
+    await typeAndSubmit('1234567', 'secret');
+    expect(announced.mock.calls.map(([text]) => text)).toEqual(said);
   });
 });
 

@@ -18,7 +18,9 @@ import { useNavigator, useRouteParams } from '@/core/navigation';
 import type { RouteWithoutParams } from '@/core/routes';
 import { showorhideInfo, updatestate, useAppDispatch, useAppSelector } from '@/core/store';
 import { links } from '@/config';
+import { announce } from '@/platform/announce';
 import { fingerprintSupported } from '@/platform/biometrics';
+import { FocusBox } from '@/platform/focusBox';
 import { openLink } from '@/platform/linkOpener';
 import { showSimpleAlert, showSystemAlert } from '@/platform/systemAlert';
 import { isRefused } from '@/service/helpers';
@@ -47,6 +49,9 @@ const header = Pictures.signInHeader;
 const submit = require('../../../assets/img/submit.png');
 
 const TITLE = 'Zelvaro';
+/** Said when the request goes out (the busy indicator's name) and when the account opens. */
+export const SIGNING_IN = 'Signing in';
+export const SIGNED_IN = 'Signed in';
 
 const bottomButtons: { icon: keyof typeof Icons; label: string; route: RouteWithoutParams }[] = [
   { icon: 'updatedetails', label: 'Update Details', route: 'UpdateOut' },
@@ -115,6 +120,12 @@ export default function Login() {
     }
   };
 
+  /** The account is open: said, and shown. */
+  const enter = () => {
+    announce(SIGNED_IN);
+    navigation.navigate('MainStack');
+  };
+
   /** Stores and shows the account signed in to, then opens its dashboard. */
   const openSignedIn = async (
     envelope: Envelope,
@@ -134,11 +145,12 @@ export default function Login() {
       return;
     }
     if (remember) await rememberFingerprint(id, password);
-    navigation.navigate('MainStack');
+    enter();
   };
 
   const request = async (id: string, password: string, remember: boolean) => {
     set('isNotLoading', false);
+    announce(SIGNING_IN);
     let result;
     try {
       result = await userLogin(id, password);
@@ -214,11 +226,7 @@ export default function Login() {
       <View style={styles.middle}>
         <View style={styles.inner}>
           {fingerprintPanel ? (
-            <FingerPrint
-              updatestate={set}
-              showLoginField={set}
-              goToMainStack={() => navigation.navigate('MainStack')}
-            />
+            <FingerPrint updatestate={set} showLoginField={set} goToMainStack={enter} />
           ) : (
             <Form>
               <View style={styles.field}>
@@ -269,27 +277,30 @@ export default function Login() {
                   <P style={styles.link}>Forgot Password</P>
                 </Touch>
               </View>
-              {isNotLoading ? (
-                <Touch
-                  accessibilityLabel="Login"
-                  onPress={() => void signIn()}
-                  style={styles.submit}
-                >
-                  <Image
-                    source={atScreenDensity(submit)}
-                    resizeMode="contain"
-                    style={styles.submitImage}
+              {/* A focus on Login goes to the busy indicator that replaces it, and back after. */}
+              <FocusBox showing={isNotLoading ? 'button' : 'busy'} style={styles.submitBox}>
+                {isNotLoading ? (
+                  <Touch
+                    accessibilityLabel="Login"
+                    onPress={() => void signIn()}
+                    style={styles.submit}
+                  >
+                    <Image
+                      source={atScreenDensity(submit)}
+                      resizeMode="contain"
+                      style={styles.submitImage}
+                    />
+                  </Touch>
+                ) : (
+                  <ActivityIndicator
+                    size="large"
+                    color={palette.login}
+                    style={styles.busy}
+                    accessibilityLabel={SIGNING_IN}
+                    testID="login-busy"
                   />
-                </Touch>
-              ) : (
-                <ActivityIndicator
-                  size="large"
-                  color={palette.login}
-                  style={styles.busy}
-                  accessibilityLabel="Signing in"
-                  testID="login-busy"
-                />
-              )}
+                )}
+              </FocusBox>
             </Form>
           )}
         </View>
@@ -360,6 +371,7 @@ const useStyles = themedStyles((palette) => ({
   },
   secondLink: { marginLeft: 'auto' },
   link: { color: palette.linkGrey, fontSize: RF(18) },
+  submitBox: { width: '100%', alignItems: 'center' },
   submit: { width: '70%', alignItems: 'center' },
   submitImage: { width: '100%', height: 50 },
   busy: { height: 50 },

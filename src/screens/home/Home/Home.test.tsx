@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, configure, fireEvent, screen, within } from '@testing-library/react-native';
 import dayjs from 'dayjs';
-import { Alert as SystemAlert, Linking, RefreshControl } from 'react-native';
+import { AccessibilityInfo, Alert as SystemAlert, Linking, RefreshControl } from 'react-native';
 
 import { navigateTo } from '@/core/navigation';
 import { pushAppId, storeListing } from '@/config';
@@ -70,6 +70,7 @@ const userLogin = session.userLogin as jest.Mock;
 const paidDataOnly = account.paidDataOnly as jest.Mock;
 const freeDataOnly = account.freeDataOnly as jest.Mock;
 const systemAlert = jest.spyOn(SystemAlert, 'alert');
+const announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
 const openURL = jest.spyOn(Linking, 'openURL');
 
 // 10 March 2026, mid-afternoon, device time.
@@ -640,6 +641,35 @@ describe('the usage refresh', () => {
     expect(freeDataOnly).toHaveBeenCalledTimes(asksFree ? 1 : 0);
     expect(screen.queryByLabelText('Updating data usage')).toBeNull();
     expect(tile('plan-tile').getByText('19GB')).toBeTruthy();
+  });
+
+  // A refresh asked for is said as it starts and, unless its alert says how it went, as it
+  // ends; the five-minute one runs unsaid.
+  it.each([
+    ['both answered', newPaid, newFree, ['Refreshing data usage', 'Data usage refreshed']],
+    ['the paid request fails', new Error('Network Error'), newFree, ['Refreshing data usage']],
+    ['the free request fails', newPaid, new Error('502'), ['Refreshing data usage']],
+    [
+      'an answer not of status 1',
+      newPaid,
+      0,
+      ['Refreshing data usage', 'Data usage could not be refreshed'],
+    ],
+  ])('the refresh button, %s: what is said', async (_case, paid, free, said) => {
+    await openHome();
+    const answered = (given: unknown) =>
+      given instanceof Error
+        ? Promise.reject(given)
+        : Promise.resolve(given === 0 ? usage(newFree, 0) : usage(given as typeof newPaid));
+    paidDataOnly.mockImplementation(() => answered(paid));
+    freeDataOnly.mockImplementation(() => answered(free));
+    fireEvent.press(button('Refresh'));
+    await settle();
+    expect(announced.mock.calls.map(([text]) => text)).toEqual(said);
+    announced.mockClear();
+    await wait(REFRESH_INTERVAL_MS);
+    expect(paidDataOnly).toHaveBeenCalledTimes(2);
+    expect(announced).not.toHaveBeenCalled();
   });
 
   it('answers whose status is not 1 are ignored silently and stored nowhere', async () => {

@@ -106,15 +106,11 @@ export default function Home() {
 
   return (
     <HomeWrapper backgroundColor={palette.colorMain2} barStyle="light-content">
-      <TitleBar
-        onPress={navigation.openDrawer}
-        onRefresh={dashboard.periodicUpdate}
-        unread={unread}
-      >
+      <TitleBar onPress={navigation.openDrawer} onRefresh={dashboard.refreshAsked} unread={unread}>
         Dashboard
       </TitleBar>
       <Greeting firstName={state.firstName} userId={state.userId} lastlogin={state.lastlogin} />
-      <AppScrollView onPullToRefresh={dashboard.periodicUpdate}>
+      <AppScrollView onPullToRefresh={dashboard.refreshAsked}>
         <UsageNotice text={state.usageNotice} onClose={dashboard.dismissUsageNotice} />
         <AccountSummary
           planName={state.planName}

@@ -2,8 +2,10 @@
 // minutes, on the refresh button, when the connection returns) and the silent
 // re-sign-in that brings the payment balance and stores a new snapshot; each
 // answer stored reloads the view shown when it comes. A part of a refresh that
-// fails marks the figures as possibly stale.
+// fails marks the figures as possibly stale. A refresh the user asks for is
+// said to the screen reader as it starts and as it ends.
 import { logDebug } from '@/log';
+import { announce } from '@/platform/announce';
 import {
   freeDataOnly,
   isOk,
@@ -20,6 +22,10 @@ import type { DashboardCore } from './core';
 
 export const PAID_REFRESH_FAILED = 'Error Updating your Data Usage';
 export const FREE_REFRESH_FAILED = 'Error Updating Data Usage';
+/** Said of a refresh the user asked for: while it runs, and how it went when no alert says so. */
+export const REFRESHING = 'Refreshing data usage';
+export const REFRESHED = 'Data usage refreshed';
+export const NOT_REFRESHED = 'Data usage could not be refreshed';
 
 /** The usage answer's balance list when it reports success, else undefined. */
 function balanceList(answer: HttpAnswer): { msg: unknown } | undefined {
@@ -27,8 +33,11 @@ function balanceList(answer: HttpAnswer): { msg: unknown } | undefined {
   return data && isOk(data.status) ? { msg: data.msg } : undefined;
 }
 
-/** One refresh of both balances: whether a part of it failed. */
-type Round = { failed: boolean };
+/**
+ * One refresh of both balances: whether a part of it failed, and whether the
+ * user asked for it (and hears how it went).
+ */
+type Round = { failed: boolean; asked?: boolean };
 
 export type Balances = ReturnType<typeof createBalances>;
 
@@ -99,6 +108,15 @@ export function createBalances(
     if (stored && isLive()) await markBalancesConfirmed(Date.now());
   }
 
+  /**
+   * The end of a refresh: the spinner goes, and one the user asked for says
+   * how it went, unless its alert says so.
+   */
+  function endRound(round: Round, alerted: boolean): void {
+    apply({ isLoading: false });
+    if (round.asked && !alerted) announce(round.failed ? NOT_REFRESHED : REFRESHED);
+  }
+
   async function storeFreeList(list: unknown): Promise<void> {
     await storeDataUsage('freeData', list, signedIn);
     if (isLive()) reloadShownView();
@@ -121,8 +139,8 @@ export function createBalances(
       if (!isLive()) return;
       logDebug('Home', 'free balance request failed', error);
       showAlert(FREE_REFRESH_FAILED);
-      apply({ isLoading: false });
       failRound(round);
+      endRound(round, true);
       return;
     }
     if (!isLive()) return;
@@ -133,12 +151,12 @@ export function createBalances(
     } else {
       failRound(round);
     }
-    apply({ isLoading: false });
+    endRound(round, false);
   }
 
-  async function refreshBalances(userId: string): Promise<void> {
+  async function refreshBalances(userId: string, round: Round): Promise<void> {
     apply({ isLoading: true });
-    const round: Round = { failed: false };
+    if (round.asked) announce(REFRESHING);
     let answer: HttpAnswer;
     try {
       answer = await paidDataOnly(userId);
@@ -146,8 +164,8 @@ export function createBalances(
       if (!isLive()) return;
       logDebug('Home', 'paid balance request failed', error);
       showAlert(PAID_REFRESH_FAILED);
-      apply({ isLoading: false });
       failRound(round);
+      endRound(round, true);
       return;
     }
     if (!isLive()) return;
@@ -157,11 +175,20 @@ export function createBalances(
     else failRound(round);
   }
 
-  /** Refreshes both data balances; does nothing before the snapshot has been read. */
+  /** Refreshes both data balances (the timer's); does nothing before the snapshot has been read. */
   function periodicUpdate(): void {
     const { userId } = read();
-    if (userId !== '') void refreshBalances(userId);
+    if (userId !== '') void refreshBalances(userId, { failed: false });
   }
 
-  return { userDetailsUpdate, periodicUpdate, getFreeUsageData };
+  /**
+   * The refresh the user asks for (the refresh button, a pull): the same, and
+   * the screen reader says that it runs and how it went.
+   */
+  function refreshAsked(): void {
+    const { userId } = read();
+    if (userId !== '') void refreshBalances(userId, { failed: false, asked: true });
+  }
+
+  return { userDetailsUpdate, periodicUpdate, refreshAsked, getFreeUsageData };
 }
