@@ -330,9 +330,10 @@ flow(
       ['ArrowLeft', 'Payment History'],
     ] as const) {
       await page.keyboard.press(key);
-      await expectFocus(page, name, `${key} moves the focus to ${name}`);
+      // The tab's request raises the busy notice, which holds the focus while it is up.
       await gone(page.getByText('Please Wait . . .'));
       await still(page);
+      await expectFocus(page, name, `${key} moves the focus to ${name}, and it is there after the wait`);
       assert.equal(await selectedTab(page), name);
       assert.equal(await panelsRead(page), 1, 'one table is read');
     }
