@@ -20,17 +20,8 @@ function liveRegion(): HTMLElement {
   region.setAttribute('aria-atomic', 'true');
   region.setAttribute('data-testid', 'announcements');
   // Read, not seen.
-  Object.assign(region.style, {
-    position: 'absolute',
-    width: '1px',
-    height: '1px',
-    margin: '-1px',
-    padding: '0',
-    overflow: 'hidden',
-    clip: 'rect(0 0 0 0)',
-    whiteSpace: 'nowrap',
-    border: '0',
-  });
+  region.style.cssText =
+    'position:absolute;width:1px;height:1px;margin:-1px;overflow:hidden;clip:rect(0 0 0 0);white-space:nowrap';
   document.body.appendChild(region);
   return region;
 }

@@ -5,7 +5,7 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import { useEffect } from 'react';
 
 import { showDocumentTitle } from '@/platform/documentTitle';
-import { focusFollowsScreen } from '@/platform/screenFocus';
+import type { ScreenChange } from '@/platform/screenFocus';
 import Start from '@/screens/signin/Start';
 
 import { linking } from './linking';
@@ -20,6 +20,19 @@ const Root = createStackNavigator<RootParams>();
 
 /** The screens shown, so that the focus follows them (the first one, at start, keeps the page's). */
 const screenShown = screenChanges();
+
+/**
+ * Moves the focus as the screen shown changes. In the browser it is a script
+ * of its own, fetched at start beside the first (which it does not weigh
+ * down); the start screen, shown before it comes, has nothing to move.
+ */
+let focusFollowsScreen: (change: ScreenChange) => void = () => undefined;
+import('@/platform/screenFocus').then(
+  (module) => {
+    focusFollowsScreen = module.focusFollowsScreen;
+  },
+  () => undefined,
+);
 
 // The two sides the start screen leads to are loaded when they are first shown, so that the
 // start screen waits only for itself: the sign-in stack (AuthStack.tsx) and the signed-in side
