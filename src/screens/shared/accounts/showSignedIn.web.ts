@@ -5,6 +5,7 @@
 // signed-in side is what comes next then (set up, as a rule, by that time: see
 // shell/sides.web.tsx). A module both scripts asked for would be put by the
 // export in a third script that the page runs at start.
+import type { VariantOf } from '@/platform/variant';
 import { storeData } from '@/service/session';
 import type { Envelope } from '@/service/types';
 
@@ -24,3 +25,9 @@ export async function showSignedIn(answer: Envelope): Promise<'Stored' | 'error'
   }
   return side.showSignedIn(answer);
 }
+
+/** The browser's variant offers what `showSignedIn` offers (see variant.ts). */
+export type ShowSignedInWebCheck = VariantOf<
+  typeof import('./showSignedIn.web'),
+  typeof import('./showSignedIn')
+>;
