@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { demoAccounts } from '../sandbox/control';
 import { assert, flow, gone, seen, signIn, still } from './harness';
 import { button, heading, tab } from './locators';
+import { SIGNED_IN_SCREENS } from './screens';
 
 async function shows(page: Page, path: string, title: string) {
   await page.waitForFunction((expected) => document.title === expected, title, { timeout: 5000 });
@@ -302,23 +303,6 @@ flow(
     }
   },
 );
-
-/** The screens reached by their address once signed in, by their title. */
-const SIGNED_IN_SCREENS = [
-  ['dashboard', 'Dashboard'],
-  ['change-password', 'Change Password'],
-  ['change-plan', 'Change Plan'],
-  ['renew-plan', 'Renew Plan'],
-  ['account-history', 'Account History'],
-  ['notifications', 'Notification History'],
-  ['faqs', 'FAQs'],
-  ['contact-us', 'Contact Us'],
-  ['update-details', 'Update Details'],
-  ['manage-speed', 'Manage Speed'],
-  ['make-payment', 'Make Payment'],
-  ['receipts', 'Receipts'],
-  ['feedback', 'User Feedback'],
-] as const;
 
 /**
  * What is wrong with the title of the screen shown: cut off (drawn wider than its box, or with

@@ -65,7 +65,7 @@ function Picker({ value, label, onConfirm, onCancel, colours }: Omit<DatePickerP
         aria-labelledby={titleId}
         style={[styles.dialog, drawn.dialog]}
       >
-        <Text nativeID={titleId} role="heading" style={[styles.title, drawn.text]}>
+        <Text nativeID={titleId} role="heading" aria-level={2} style={[styles.title, drawn.text]}>
           {label}
         </Text>
         {createElement('input', {

@@ -45,7 +45,7 @@ function DrawerContent({ navigation }: DrawerContentComponentProps) {
   );
   const panel = useFocusFirstWhen<View>(useDrawerStatus() === 'open');
   return (
-    <View ref={panel} style={styles.fill}>
+    <View ref={panel} role="navigation" aria-label="Menu" style={styles.fill}>
       <DrawerMenu navigation={navigator} shown={useDrawerShown()} />
     </View>
   );

@@ -60,6 +60,8 @@ export function Footer({ onAction }: { onAction: (action: FooterAction) => void 
     <SlideVertical vfrom={100} vto={0} duration={750} style={styles.pinned}>
       <View
         testID="bottom-bar"
+        role="navigation"
+        aria-label="Quick actions"
         style={styles.bar}
         onLayout={(event) => barDrawn(event.nativeEvent.layout.height)}
       >

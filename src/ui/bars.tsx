@@ -5,7 +5,7 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Ico, Touch } from './controls';
 import { RF, RH, RW } from './metrics';
-import { H4, P } from './text';
+import { H4, P, titleHeading } from './text';
 import { Icons } from './theme';
 import { themedStyles } from './colorScheme';
 
@@ -15,7 +15,7 @@ function Title({ children }: { children?: ReactNode }) {
   const styles = useStyles();
   return (
     <View style={styles.middle}>
-      <H4 role="heading" style={styles.title}>
+      <H4 {...titleHeading} style={styles.title}>
         {children}
       </H4>
     </View>

@@ -211,6 +211,17 @@ describe('a secret field', () => {
     expect(screen.getByRole('button', { name })).toBeTruthy();
   });
 
+  it.each([
+    ['a button narrower than the room', RW(8), RW(16)],
+    ['a button grown with the text size', RW(20), RW(22)],
+  ])('what is typed ends before the button: %s', (_case, width, room) => {
+    render(<Input placeholder="Confirm New Password" secureTextEntry />);
+    const layout = { nativeEvent: { layout: { x: 0, y: 0, width, height: 44 } } };
+    fireEvent(screen.getByRole('button', { name: 'Show Confirm New Password' }), 'layout', layout);
+    const field = screen.getByLabelText('Confirm New Password');
+    expect(flat(field.props.style).paddingRight).toBeCloseTo(room, 10);
+  });
+
   it('keeps the look; the caller places the whole field, button included', () => {
     render(
       <Input

@@ -169,7 +169,26 @@ export type InputProps = Pick<
   style?: StyleProp<TextStyle>;
   /** Receives the field itself, so that a screen can move the focus to it. */
   refValue?: Ref<TextInput>;
+  /** What the field holds, for the autofill of the browser and the phone. */
+  fills?: FillPurpose;
 };
+
+/** What a field holds, in the autofill's words: the browser's `autocomplete` and the phone's. */
+export type FillPurpose = 'username' | 'current-password' | 'new-password' | 'email' | 'tel';
+
+/** The same purposes in the words of iOS's `textContentType`. */
+const CONTENT_TYPES: Record<FillPurpose, TextInputProps['textContentType']> = {
+  username: 'username',
+  'current-password': 'password',
+  'new-password': 'newPassword',
+  email: 'emailAddress',
+  tel: 'telephoneNumber',
+};
+
+/** The props that tell the autofill what a field holds; none without a purpose. */
+export function fillProps(purpose: FillPurpose | undefined): Partial<TextInputProps> {
+  return purpose ? { autoComplete: purpose, textContentType: CONTENT_TYPES[purpose] } : {};
+}
 
 /**
  * The text field: never capitalises or corrects what is typed. It is named by
@@ -181,10 +200,11 @@ export function Input(props: InputProps) {
   return props.secureTextEntry ? <SecretInput {...props} /> : <PlainInput {...props} />;
 }
 
-function PlainInput({ style, refValue, accessibilityLabel, ...rest }: InputProps) {
+function PlainInput({ style, refValue, accessibilityLabel, fills, ...rest }: InputProps) {
   const styles = useStyles();
   return (
     <TextInput
+      {...fillProps(fills)}
       {...rest}
       accessibilityLabel={accessibilityLabel ?? rest.placeholder}
       ref={refValue}
@@ -214,9 +234,15 @@ const PLACEMENT = [
   'marginVertical',
 ] as const;
 
+/** How far the "Show" / "Hide" button lies from the field's end. */
+const REVEAL_INSET = RW(2);
+
 function SecretInput({ style, secureTextEntry: _secret, ...rest }: InputProps) {
   const styles = useStyles();
   const [hidden, setHidden] = useState(true);
+  // What is typed (or the placeholder) ends before the button: at a large text size it is wider.
+  const [button, setButton] = useState(0);
+  const room: TextStyle = { paddingRight: Math.max(RW(16), REVEAL_INSET + button) };
   const look = StyleSheet.flatten([styles.input, style]) as TextStyle;
   const frame: ViewStyle = {};
   const field: TextStyle = { ...look };
@@ -229,10 +255,14 @@ function SecretInput({ style, secureTextEntry: _secret, ...rest }: InputProps) {
   const name = rest.accessibilityLabel ?? rest.placeholder ?? 'password';
   return (
     <View testID="secret-field" style={[styles.secretFrame, frame]}>
-      <PlainInput {...rest} secureTextEntry={hidden} style={[field, styles.secretField]} />
+      <PlainInput {...rest} secureTextEntry={hidden} style={[field, styles.secretField, room]} />
       <Touch
         accessibilityLabel={`${hidden ? 'Show' : 'Hide'} ${name}`}
         onPress={() => setHidden((now) => !now)}
+        onLayout={(event) => {
+          const { width } = event.nativeEvent.layout;
+          setButton((before) => (Math.abs(before - width) < 0.5 ? before : width));
+        }}
         style={styles.reveal}
       >
         <P style={styles.revealLabel}>{hidden ? 'Show' : 'Hide'}</P>
@@ -415,7 +445,7 @@ const useStyles = themedStyles((palette) => ({
   secretField: { width: '100%', margin: 0, paddingRight: RW(16) },
   reveal: {
     position: 'absolute',
-    right: RW(2),
+    right: REVEAL_INSET,
     top: 0,
     bottom: 0,
     paddingHorizontal: RW(2),

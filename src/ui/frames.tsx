@@ -47,11 +47,14 @@ export type WrapperProps = {
   children?: ReactNode;
 };
 
-/** The frame of ordinary screens: fills the screen, pale background, children centred. */
+/**
+ * The frame of ordinary screens: fills the screen, pale background, children
+ * centred. Each frame is the main part of its screen's page.
+ */
 export function Wrapper({ barStyle, backgroundColor, children }: WrapperProps) {
   const styles = useStyles();
   return (
-    <View style={styles.wrapper}>
+    <View role="main" style={styles.wrapper}>
       <TopSpacer color={statusBarFollowsFrame ? backgroundColor : undefined} />
       <Bar barStyle={barStyle} backgroundColor={backgroundColor} />
       {children}
@@ -79,7 +82,7 @@ export function WrapperDark({
   const styles = useStyles();
   const palette = usePalette();
   return (
-    <View style={styles.dark}>
+    <View role="main" style={styles.dark}>
       <ScrollView
         contentContainerStyle={[style, styles.darkContent]}
         keyboardShouldPersistTaps="handled"

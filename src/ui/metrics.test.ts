@@ -8,15 +8,17 @@ function metricsOn(
   height: number,
   fontScale = 1,
   widestColumn?: number,
+  leastTextWindow?: number,
 ): typeof Metrics {
   let loaded: typeof Metrics | undefined;
   jest.isolateModules(() => {
     const { Dimensions } = require('react-native') as RN;
     jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height, scale: 2, fontScale });
-    if (widestColumn !== undefined) {
+    if (widestColumn !== undefined || leastTextWindow !== undefined) {
       jest.doMock('./platformTraits', () => ({
         ...jest.requireActual('./platformTraits'),
-        widestColumn,
+        ...(widestColumn === undefined ? {} : { widestColumn }),
+        ...(leastTextWindow === undefined ? {} : { leastTextWindow }),
       }));
     }
     loaded = require('./metrics');
@@ -100,5 +102,37 @@ describe('a wide window', () => {
 
   it('a narrower window keeps its own width', () => {
     expect(metricsOn(360, 640, 1, 480).columnWidth).toBe(360);
+  });
+});
+
+describe('a window smaller than the least the font unit measures', () => {
+  // The browser's: a 360 × 640 window's width plus height.
+  const LEAST = 1000;
+
+  it.each([
+    ['the phone at 100 %', 360, 640, 1, (360 + 640) / 13.7],
+    ['the phone at 200 % page zoom', 180, 320, 1, (360 + 640) / 13.7],
+    ['the phone at 200 % page zoom and a text size of 1.5', 180, 320, 1.5, (1.5 * 1000) / 13.7],
+    ['a larger window', 411, 891, 1, (411 + 891) / 13.7],
+  ])('%s', (_case, width, height, scale, unit) => {
+    const { RF, RH, RW, textGrowth } = metricsOn(width, height, scale, 480, LEAST);
+    expect(RF(100)).toBeCloseTo(unit, 10);
+    expect(textGrowth).toBeCloseTo((unit * 13.7) / (width + height), 10);
+    // The layout still measures the window itself.
+    expect(RW(100)).toBe(width);
+    expect(RH(100)).toBe(height);
+  });
+
+  it('page zoom grows the drawn text as much as the same text size does', () => {
+    const zoomed = metricsOn(180, 320, 1, 480, LEAST).RF(18) * 2; // each pixel drawn twice as large
+    const textSize = metricsOn(360, 640, 2, 480, LEAST).RF(18);
+    expect(zoomed).toBeCloseTo(textSize, 10);
+    expect(zoomed / metricsOn(360, 640, 1, 480, LEAST).RF(18)).toBeCloseTo(2, 10);
+  });
+
+  it('on the phone the font unit measures the window itself, however small', () => {
+    const { RF, textGrowth } = metricsOn(180, 320, 1.3);
+    expect(RF(100)).toBeCloseTo((1.3 * 500) / 13.7, 10);
+    expect(textGrowth).toBeCloseTo(1.3, 10);
   });
 });

@@ -36,7 +36,12 @@ describe('Select', () => {
 
 describe('the list box of SelectModal', () => {
   const controller = jest.fn();
-  beforeEach(() => controller.mockClear());
+  // The list's slide waits: the keys are pressed on it as it comes in.
+  beforeEach(() => {
+    controller.mockClear();
+    jest.useFakeTimers();
+  });
+  afterEach(() => jest.useRealTimers());
   const three = [{ item: 'Lite' }, { item: 'Plus' }, { item: 'Max' }];
   const names = three.map((option) => option.item);
   const rows = () => screen.getAllByRole('option');

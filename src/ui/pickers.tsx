@@ -24,7 +24,7 @@ import { inputLook, Touch } from './controls';
 import { RF, RH, RW } from './metrics';
 import { useScreenShown } from './screenShown';
 import { useListKeys } from './listKeys';
-import { H4 } from './text';
+import { cardHeading, H4 } from './text';
 import { windowCover } from './windowCover';
 import { themedStyles, useScheme } from './colorScheme';
 import { palettes, type Scheme } from './palette';
@@ -138,7 +138,7 @@ function PickerList({
       <SlideVertical vfrom={50} vto={0} duration={550} style={styles.slide}>
         <View ref={dialog} role="dialog" aria-modal aria-label="Choose One">
           <View style={styles.heading}>
-            <H4 role="heading" style={styles.headingText}>
+            <H4 {...cardHeading} style={styles.headingText}>
               Choose One
             </H4>
           </View>

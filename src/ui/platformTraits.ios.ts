@@ -13,6 +13,9 @@ export const pullToRefresh = true;
 /** The widest the app is laid out: a phone uses its whole window. */
 export const widestColumn = Number.POSITIVE_INFINITY;
 
+/** The least width plus height the font unit measures: a phone's window, whatever it is. */
+export const leastTextWindow = 0;
+
 /** The iOS's variant offers what `platformTraits` offers (see variant.ts). */
 export type PlatformTraitsIosCheck = VariantOf<
   typeof import('./platformTraits.ios'),

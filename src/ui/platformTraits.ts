@@ -21,3 +21,6 @@ export const pullToRefresh: boolean = true;
 
 /** The widest the app is laid out: a phone uses its whole window. */
 export const widestColumn: number = Number.POSITIVE_INFINITY;
+
+/** The least width plus height the font unit measures: a phone's window, whatever it is. */
+export const leastTextWindow: number = 0;

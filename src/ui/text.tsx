@@ -11,6 +11,14 @@ import { palettes } from './palette';
 
 export type TextStyleProps = TextProps & { children?: React.ReactNode };
 
+/**
+ * The props of a heading: the screen's title is the one heading of level 1,
+ * the headings of its cards and dialogs are of level 2 below it. (The phone's
+ * screen readers tell headings without their level.)
+ */
+export const titleHeading = { role: 'heading', 'aria-level': 1 } as const;
+export const cardHeading = { role: 'heading', 'aria-level': 2 } as const;
+
 /** The smallest text of the app at the default text size, in points. */
 export const MIN_TEXT_SIZE = 11;
 

@@ -2,7 +2,7 @@
 
 import { useNavigator, useRouteParams } from '@/core/navigation';
 import { AccountWelcome } from '@/screens/shared/AccountWelcome';
-import { Button, Cards, H2, P, RF, RH, InnerScreen } from '@/ui';
+import { Button, Cards, cardHeading, H2, P, RF, RH, InnerScreen } from '@/ui';
 
 import { noticeBody, noticeDate, noticeTitle } from '@/screens/shared/notice';
 import { themedStyles } from '@/ui/colorScheme';
@@ -15,7 +15,7 @@ export default function ReadNotify() {
     <InnerScreen title="Notification" onBack={navigation.goBack} greeting={<AccountWelcome />}>
       <Cards style={styles.panel}>
         <P style={styles.date}>{noticeDate(notice)}</P>
-        <H2 role="heading" style={styles.title}>
+        <H2 {...cardHeading} style={styles.title}>
           {noticeTitle(notice)}
         </H2>
         <P style={styles.body}>{noticeBody(notice)}</P>

@@ -7,7 +7,17 @@ import { Image, View, type ImageSourcePropType } from 'react-native';
 import type { Navigator } from '@/core/navigation';
 import { AccountFooter } from '@/screens/shared/AccountFooter';
 import { AccountWelcome } from '@/screens/shared/AccountWelcome';
-import { atScreenDensity, Button, Cards, FooterRoom, H2, RF, RH, InnerScreen } from '@/ui';
+import {
+  atScreenDensity,
+  Button,
+  Cards,
+  cardHeading,
+  FooterRoom,
+  H2,
+  RF,
+  RH,
+  InnerScreen,
+} from '@/ui';
 import { themedStyles } from '@/ui/colorScheme';
 
 type PayLayoutProps = {
@@ -29,7 +39,7 @@ export function PayLayout({ navigation, img, onConfirm, children }: PayLayoutPro
       over={<AccountFooter navigation={navigation} />}
     >
       <Cards style={styles.panel}>
-        <H2 role="heading" style={styles.heading}>
+        <H2 {...cardHeading} style={styles.heading}>
           PAY WITH
         </H2>
         {img !== undefined ? (
@@ -43,7 +53,7 @@ export function PayLayout({ navigation, img, onConfirm, children }: PayLayoutPro
         ) : (
           <View style={styles.logo} />
         )}
-        <H2 role="heading" style={styles.heading}>
+        <H2 {...cardHeading} style={styles.heading}>
           AMOUNT
         </H2>
         {children}

@@ -11,7 +11,7 @@ import { logDebug } from '@/log';
 import { SharingUnavailable, savePdf, shareFiles } from '@/platform/documentFiles';
 import { receiptOf, type Receipt as KeptReceipt } from '@/service';
 import { AccountWelcome } from '@/screens/shared/AccountWelcome';
-import { Alert, Button, Cards, H2, H4, Loading, P, RF, RH, InnerScreen } from '@/ui';
+import { Alert, Button, Cards, cardHeading, H2, H4, Loading, P, RF, RH, InnerScreen } from '@/ui';
 
 import { useLiveState } from '@/screens/shared/liveState';
 import { storedPayer } from './payer';
@@ -117,7 +117,7 @@ export default function Receipt() {
       {receipt === null ? null : (
         <Cards testID="receipt" style={styles.panel}>
           <P style={styles.caption}>Amount paid</P>
-          <H2 role="heading" style={styles.amount}>
+          <H2 {...cardHeading} style={styles.amount}>
             {amountLabel(receipt)}
           </H2>
           {receiptFacts(receipt).map((fact) => (

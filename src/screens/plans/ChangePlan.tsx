@@ -34,6 +34,7 @@ import {
   SwipeCards,
   InnerScreen,
   ButtonRow,
+  cardHeading,
 } from '@/ui';
 
 import { readPlanAccount } from './planAccount';
@@ -216,7 +217,7 @@ export default function ChangePlan() {
       }
     >
       <Cards>
-        <H4 role="heading" style={styles.heading}>
+        <H4 {...cardHeading} style={styles.heading}>
           Current Plans:
         </H4>
         <H4 style={styles.plan}>{state.currentPlan}</H4>

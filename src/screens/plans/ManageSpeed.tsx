@@ -36,6 +36,7 @@ import {
   InnerScreen,
   ButtonRow,
   useRadioGroup,
+  cardHeading,
 } from '@/ui';
 import { themedStyles, usePalette } from '@/ui/colorScheme';
 import {
@@ -224,7 +225,7 @@ export default function ManageSpeed() {
       }
     >
       <Cards>
-        <H4 role="heading" style={styles.heading}>
+        <H4 {...cardHeading} style={styles.heading}>
           Current Plan
         </H4>
         <P style={styles.plan}>{state.currentPlan}</P>

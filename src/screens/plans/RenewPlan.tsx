@@ -31,6 +31,7 @@ import {
   InnerScreen,
   ButtonRow,
   useOverlays,
+  cardHeading,
 } from '@/ui';
 
 import { readPlanAccount } from './planAccount';
@@ -113,7 +114,7 @@ export default function RenewPlan() {
       }
     >
       <Cards style={styles.card}>
-        <H4 role="heading" style={styles.heading}>
+        <H4 {...cardHeading} style={styles.heading}>
           Current Plan:
         </H4>
         <H4 style={styles.plan}>{state.currentPlan}</H4>

@@ -2,7 +2,7 @@
 // account's security question, which the screen shows. After the service
 // accepted the change, the new password is kept where the app signs in again
 // with it, and the screen goes back 3.5 seconds later.
-import { useEffect, useRef } from 'react';
+import { useEffect, useId, useRef } from 'react';
 import { Keyboard, type TextInput } from 'react-native';
 
 import { useNavigator } from '@/core/navigation';
@@ -21,7 +21,18 @@ import {
   detailText,
 } from '@/service';
 import { AccountWelcome } from '@/screens/shared/AccountWelcome';
-import { Alert, Button, Cards, H4, Input, Loading, RF, RH, InnerScreen } from '@/ui';
+import {
+  Alert,
+  Button,
+  Cards,
+  H4,
+  Input,
+  Loading,
+  RF,
+  RH,
+  InnerScreen,
+  type FillPurpose,
+} from '@/ui';
 import { themedStyles, usePalette } from '@/ui/colorScheme';
 
 /** The security questions, by the account's `securityQuestion` counted from 1. */
@@ -158,9 +169,21 @@ export default function ChangePassword() {
     }
   };
 
-  const field = (name: keyof Typed, placeholder: string, next: keyof Typed | null) => (
+  // The security question, which the answer's field is described by.
+  const questionId = `${useId().replace(/:/g, '')}-question`;
+  const field = (
+    name: keyof Typed,
+    placeholder: string,
+    next: keyof Typed | null,
+    fills?: FillPurpose,
+    describedBy?: string,
+  ) => (
     <Input
+      aria-describedby={describedBy}
       refValue={fields[name]}
+      fills={fills}
+      // The placeholder is the only label the field has: its name is held apart from it.
+      accessibilityLabel={placeholder}
       placeholder={placeholder}
       placeholderTextColor={palette.colorWhiteDark}
       secureTextEntry
@@ -187,11 +210,11 @@ export default function ChangePassword() {
       }
     >
       <Cards>
-        {field('oldpword', 'Old Password', 'newpword')}
-        {field('newpword', 'New Password', 'confirmpword')}
-        {field('confirmpword', 'Confirm New Password', 'scret')}
-        <H4 style={styles.question}>{`SQ: ${state.sq} `}</H4>
-        {field('scret', 'Security Answer', null)}
+        {field('oldpword', 'Old Password', 'newpword', 'current-password')}
+        {field('newpword', 'New Password', 'confirmpword', 'new-password')}
+        {field('confirmpword', 'Confirm New Password', 'scret', 'new-password')}
+        <H4 nativeID={questionId} style={styles.question}>{`SQ: ${state.sq} `}</H4>
+        {field('scret', 'Security Answer', null, undefined, questionId)}
         <Button style={styles.confirm} onPress={() => void submit()}>
           Confirm
         </Button>

@@ -15,7 +15,7 @@ import { ButtonRow } from '@/ui/InnerScreen';
 import { WrapperDark } from '@/ui/frames';
 import { RF, RH, RW } from '@/ui/metrics';
 import { Alert, Loading } from '@/ui/overlays';
-import { H4 } from '@/ui/text';
+import { H4, titleHeading } from '@/ui/text';
 import { themedStyles, usePalette } from '@/ui/colorScheme';
 
 const headerBar = require('../../../assets/img/headerBar.png');
@@ -83,7 +83,7 @@ export default function UpdateOut() {
         style={styles.header}
         imageStyle={styles.fill}
       >
-        <H4 role="heading" style={styles.title}>
+        <H4 {...titleHeading} style={styles.title}>
           Update Details
         </H4>
       </ImageBackground>
@@ -91,7 +91,10 @@ export default function UpdateOut() {
         <Input
           value={userId}
           onChangeText={setUserId}
+          // The placeholders are the fields' only labels: their names are held apart from them.
+          accessibilityLabel="USERID"
           placeholder="USERID"
+          fills="username"
           placeholderTextColor={palette.colorWhiteDark}
           keyboardType="number-pad"
           returnKeyType="next"
@@ -100,7 +103,9 @@ export default function UpdateOut() {
         <Input
           value={email}
           onChangeText={setEmail}
+          accessibilityLabel="EMAIL"
           placeholder="EMAIL"
+          fills="email"
           placeholderTextColor={palette.colorWhiteDark}
           keyboardType="email-address"
           returnKeyType="done"

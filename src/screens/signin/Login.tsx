@@ -36,9 +36,9 @@ import type { Envelope } from '@/service/types';
 import { Form, Ico, Input, LogoWhite, Touch } from '@/ui/controls';
 import { atScreenDensity } from '@/ui/density';
 import { WrapperDark } from '@/ui/frames';
-import { RF, RH, RW } from '@/ui/metrics';
+import { RF, RH, RW, textGrowth } from '@/ui/metrics';
 import { Notify } from '@/ui/overlays';
-import { H4, P } from '@/ui/text';
+import { H4, P, titleHeading } from '@/ui/text';
 import { Icons } from '@/ui/theme';
 import { Pictures } from '@/ui/pictures';
 
@@ -218,7 +218,7 @@ export default function Login() {
           </Touch>
         ) : null}
         <LogoWhite />
-        <H4 role="heading" style={styles.title}>
+        <H4 {...titleHeading} style={styles.title}>
           Account Login
         </H4>
       </ImageBackground>
@@ -233,6 +233,7 @@ export default function Login() {
                 <P style={styles.label}>USERID</P>
                 <Input
                   accessibilityLabel="USERID"
+                  fills="username"
                   value={userid}
                   onChangeText={setUserid}
                   placeholder="1234567"
@@ -246,6 +247,7 @@ export default function Login() {
                 <P style={styles.label}>PASSWORD</P>
                 <Input
                   accessibilityLabel="PASSWORD"
+                  fills="current-password"
                   value={pword}
                   onChangeText={setPword}
                   placeholder="********"
@@ -372,8 +374,9 @@ const useStyles = themedStyles((palette) => ({
   secondLink: { marginLeft: 'auto' },
   link: { color: palette.linkGrey, fontSize: RF(18) },
   submitBox: { width: '100%', alignItems: 'center' },
-  submit: { width: '70%', alignItems: 'center' },
-  submitImage: { width: '100%', height: 50 },
+  // The picture of the word grows with the text, as far as the form is wide.
+  submit: { width: `${Math.min(70 * textGrowth, 100)}%`, alignItems: 'center' },
+  submitImage: { width: '100%', height: 50 * textGrowth },
   busy: { height: 50 },
   bottom: {
     width: '90%',

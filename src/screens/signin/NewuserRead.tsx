@@ -7,7 +7,7 @@ import { BackBar } from '@/ui/bars';
 import { Button } from '@/ui/controls';
 import { Wrapper } from '@/ui/frames';
 import { RF, RH, RW } from '@/ui/metrics';
-import { H2, P } from '@/ui/text';
+import { cardHeading, H2, P } from '@/ui/text';
 import { themedStyles, usePalette } from '@/ui/colorScheme';
 
 export default function NewuserRead() {
@@ -19,7 +19,7 @@ export default function NewuserRead() {
     <Wrapper barStyle="dark-content" backgroundColor={palette.colorBg}>
       <BackBar onPress={navigation.goBack}>New User</BackBar>
       <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-        <H2 role="heading" style={styles.question}>
+        <H2 {...cardHeading} style={styles.question}>
           {entry.ques}
         </H2>
         <P style={styles.answer}>{entry.ans}</P>

@@ -2,7 +2,7 @@
 
 import { useNavigator, useRouteParams } from '@/core/navigation';
 import { AccountFooter } from '@/screens/shared/AccountFooter';
-import { Button, Cards, FooterRoom, H2, P, RF, RH, InnerScreen } from '@/ui';
+import { Button, Cards, cardHeading, FooterRoom, H2, P, RF, RH, InnerScreen } from '@/ui';
 
 import { textOf } from './faqContent';
 import { themedStyles } from '@/ui/colorScheme';
@@ -18,7 +18,7 @@ export default function FaqAns() {
       over={<AccountFooter navigation={navigation} />}
     >
       <Cards style={styles.panel}>
-        <H2 role="heading" style={styles.question}>
+        <H2 {...cardHeading} style={styles.question}>
           {textOf(question, 'ques')}
         </H2>
         <P testID="faq-answer" style={styles.answer}>

@@ -3,7 +3,21 @@
 // the expiry line.
 import { View } from 'react-native';
 
-import { Cards, H2, H4, Ico, Icons, P, RF, RH, RW, RingChart, Touch, touchArea } from '@/ui';
+import {
+  Cards,
+  cardHeading,
+  H2,
+  H4,
+  Ico,
+  Icons,
+  P,
+  RF,
+  RH,
+  RW,
+  RingChart,
+  Touch,
+  touchArea,
+} from '@/ui';
 
 import { FREE_VIEW, PAID_VIEW, type DataView, type HomeState } from './dashboard';
 import { dataWords, daysWords, ringCentre, ringValue } from './figures';
@@ -55,7 +69,7 @@ export function AccountSummary({
   return (
     <Cards>
       <View style={styles.headingRow}>
-        <H4 role="heading" style={styles.cardTitle}>
+        <H4 {...cardHeading} style={styles.cardTitle}>
           Account Summary
         </H4>
         <Touch

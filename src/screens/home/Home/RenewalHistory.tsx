@@ -1,7 +1,7 @@
 // The card of the renewals made through the app, with the way to the account history.
 import { StyleSheet, View } from 'react-native';
 
-import { Cards, H2, H4, Ico, Icons, P, RF, RH, RW, Touch, touchArea } from '@/ui';
+import { Cards, cardHeading, H2, H4, Ico, Icons, P, RF, RH, RW, Touch, touchArea } from '@/ui';
 
 import type { Renewal } from './dashboard';
 import { renewalDate } from './figures';
@@ -22,7 +22,7 @@ export function RenewalHistory({
     <Cards>
       <View style={styles.headingRow}>
         <View>
-          <H4 role="heading" style={styles.cardTitle}>
+          <H4 {...cardHeading} style={styles.cardTitle}>
             Renewal History
           </H4>
           <P style={styles.subtitle}>Through the Mobile App</P>

@@ -2,7 +2,7 @@
 // blue band with the upload icon, the invitation and two buttons.
 import { View } from 'react-native';
 
-import { H2, H4, Ico, Icons, RF, RH, Touch, UpdateAvailable } from '@/ui';
+import { cardHeading, H2, H4, Ico, Icons, RF, RH, Touch, UpdateAvailable } from '@/ui';
 import { themedStyles } from '@/ui/colorScheme';
 
 type Props = { onUpdate: () => void; onLater: () => void };
@@ -14,7 +14,7 @@ export function UpdatePrompt({ onUpdate, onLater }: Props) {
       <View style={styles.column}>
         <View style={styles.band}>
           <Ico src={Icons.upload} width={RH(8)} height={RH(8)} resizeMode="contain" />
-          <H2 role="heading" style={styles.title}>
+          <H2 {...cardHeading} style={styles.title}>
             NEW UPDATE!
           </H2>
         </View>

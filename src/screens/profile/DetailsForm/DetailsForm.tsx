@@ -5,15 +5,23 @@
 import { View } from 'react-native';
 
 import { AccountWelcome } from '@/screens/shared/AccountWelcome';
-import { Cards, Input } from '@/ui/controls';
+import { Cards, Input, type FillPurpose } from '@/ui/controls';
 import { ButtonRow, InnerScreen } from '@/ui/InnerScreen';
 import { RF, RH } from '@/ui/metrics';
 import { Alert, Loading } from '@/ui/overlays';
 import { Select, SelectModal } from '@/ui/pickers';
-import { H4 } from '@/ui/text';
+import { cardHeading, H4 } from '@/ui/text';
 
 import { useDetailsForm } from './controller';
-import { DND_OPTIONS, UNKEPT_TITLES, labelOf, type FieldRow, type FormKind } from './fields';
+import {
+  DND_OPTIONS,
+  SECONDARY_EMAIL_TITLE,
+  SECONDARY_MOBILE_TITLE,
+  UNKEPT_TITLES,
+  labelOf,
+  type FieldRow,
+  type FormKind,
+} from './fields';
 import { themedStyles, usePalette } from '@/ui/colorScheme';
 
 export function DetailsForm({ kind }: { kind: FormKind }) {
@@ -23,7 +31,7 @@ export function DetailsForm({ kind }: { kind: FormKind }) {
   const section = (heading: string, rows: FieldRow[], contact = false) => (
     <>
       <View style={styles.header}>
-        <H4 role="heading" style={styles.headerText}>
+        <H4 {...cardHeading} style={styles.headerText}>
           {heading}
         </H4>
       </View>
@@ -78,6 +86,12 @@ export function DetailsForm({ kind }: { kind: FormKind }) {
   );
 }
 
+/** What the contact fields hold, for the autofill. */
+const CONTACT_FILLS: Partial<Record<string, FillPurpose>> = {
+  [SECONDARY_EMAIL_TITLE]: 'email',
+  [SECONDARY_MOBILE_TITLE]: 'tel',
+};
+
 type RowProps = {
   row: FieldRow;
   kind: FormKind;
@@ -109,6 +123,7 @@ function Row({ row, kind, contact, open, onPick, onChangeText }: RowProps) {
       <Input
         accessibilityLabel={row.title}
         placeholder={kind.contactPlaceholder(row)}
+        fills={CONTACT_FILLS[row.title]}
         placeholderTextColor={palette.colorWhiteDark}
         keyboardType={row.keyboardType === 'Default' ? 'default' : row.keyboardType}
         onChangeText={onChangeText}
