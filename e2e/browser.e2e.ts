@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { demoAccounts } from '../sandbox/control';
 import { assert, flow, gone, seen, signIn, still } from './harness';
 import { button, heading, tab } from './locators';
-import { SIGNED_IN_SCREENS } from './screens';
+import { SIGNED_IN_SCREENS, SIGNED_OUT_SCREENS } from './screens';
 
 async function shows(page: Page, path: string, title: string) {
   await page.waitForFunction((expected) => document.title === expected, title, { timeout: 5000 });
@@ -15,27 +15,78 @@ async function shows(page: Page, path: string, title: string) {
  * each text drawn wider than its box, or outside the window's sides, each
  * pair of texts shown at once that cover a fifth of the smaller one, and each
  * pair of texts side by side on one line with less than a small gap between
- * them (they would read as one, as "Forgot UserIDForgot Password").
+ * them (they would read as one, as "Forgot UserIDForgot Password"). A text is
+ * taken where it is drawn: inside the scroll areas around it, and the bottom
+ * bar, which the content scrolls under, apart (underTheBar checks its end).
+ *
+ * With `controls`, also the controls (buttons, links, tabs, radios…) that lie
+ * over another control or a text outside them, where they are drawn (their
+ * ground or edge where they have one, else their texts and pictures), and
+ * anything over the room where a field's text is drawn (inside its padding), as
+ * "Show" over the placeholder "Confirm New Password" once was.
  */
-function layoutProblems(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+function layoutProblems(page: Page, controls = false): Promise<string[]> {
+  return page.evaluate((withControls) => {
     const width = window.innerWidth;
     const height = window.innerHeight;
+    type Box = { left: number; right: number; top: number; bottom: number };
+    /** The part of a box that is drawn: inside every scroll area and clip around the element. */
+    const clipped = (element: Element, box: Box): Box => {
+      let { left, right, top, bottom } = box;
+      for (let node = element.parentElement; node; node = node.parentElement) {
+        const style = getComputedStyle(node);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const clip = node.getBoundingClientRect();
+        left = Math.max(left, clip.left);
+        right = Math.min(right, clip.right);
+        top = Math.max(top, clip.top);
+        bottom = Math.min(bottom, clip.bottom);
+      }
+      return { left, right, top, bottom };
+    };
+    const drawn = (element: Element) => clipped(element, element.getBoundingClientRect());
+    const area = (box: Box) =>
+      Math.max(0, box.right - box.left) * Math.max(0, box.bottom - box.top);
+    const common = (a: Box, b: Box) => ({
+      across: Math.min(a.right, b.right) - Math.max(a.left, b.left),
+      down: Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top),
+    });
+    const meet = (a: Box, b: Box) => {
+      const { across, down } = common(a, b);
+      return across > 1 && down > 1;
+    };
+    const bars = Array.from(document.querySelectorAll('[data-testid="bottom-bar"]'));
+    const inBar = (element: Element) => bars.some((bar) => bar.contains(element));
+    /** Neither holds the other, and both lie in the bottom bar or both outside it. */
+    const apart = (a: Element, b: Element) =>
+      !a.contains(b) && !b.contains(a) && inBar(a) === inBar(b);
+    const name = (element: Element) =>
+      JSON.stringify(
+        (
+          element.getAttribute('aria-label') ??
+          ((element as HTMLElement).innerText || element.getAttribute('placeholder')) ??
+          ''
+        )
+          .replace(/\s+/g, ' ')
+          .trim()
+          .slice(0, 30),
+      );
+    /** Shown in the window, on top where it is drawn (the bottom bar and the overlays lie over the content). */
+    const shown = (element: Element) => {
+      if (element.closest('[inert], [aria-hidden="true"]')) return false;
+      const box = drawn(element);
+      if (area(box) === 0 || box.bottom <= 0 || box.top >= height) return false;
+      if (box.right <= 0 || box.left >= width) return false; // a closed drawer waits beside the window
+      const x = Math.min(width - 1, Math.max(0, (box.left + box.right) / 2));
+      const y = Math.min(height - 1, Math.max(0, (box.top + box.bottom) / 2));
+      const top = document.elementFromPoint(x, y);
+      return top !== null && (element.contains(top) || top.contains(element));
+    };
     const texts = Array.from(document.querySelectorAll<HTMLElement>('div[dir="auto"]')).filter(
-      (element) => {
-        if (element.closest('[inert], [aria-hidden="true"]')) return false;
-        if (element.querySelector('div[dir="auto"]')) return false; // only the innermost texts
-        if (!element.innerText.trim()) return false;
-        const box = element.getBoundingClientRect();
-        if (box.width === 0 || box.height === 0 || box.bottom <= 0 || box.top >= height)
-          return false;
-        if (box.right <= 0 || box.left >= width) return false; // a closed drawer waits beside the window
-        // Only what is shown on top: the bottom bar and the overlays lie over the content.
-        const x = Math.min(width - 1, Math.max(0, box.left + box.width / 2));
-        const y = Math.min(height - 1, Math.max(0, box.top + box.height / 2));
-        const top = document.elementFromPoint(x, y);
-        return top !== null && (element.contains(top) || top.contains(element));
-      },
+      (element) =>
+        !element.querySelector('div[dir="auto"]') && // only the innermost texts
+        element.innerText.trim() !== '' &&
+        shown(element),
     );
     const problems: string[] = [];
     // Texts side by side on one line closer than this read as one.
@@ -47,41 +98,91 @@ function layoutProblems(page: Page): Promise<string[]> {
       for (let node = walker.nextNode(); node; node = walker.nextNode()) nodes.push(node as Text);
       const first = nodes.find((node) => /\S/.test(node.data));
       const last = [...nodes].reverse().find((node) => /\S/.test(node.data));
-      if (!first || !last) return element.getBoundingClientRect();
+      if (!first || !last) return drawn(element);
       const range = document.createRange();
       range.setStart(first, first.data.search(/\S/));
       range.setEnd(last, last.data.trimEnd().length);
-      return range.getBoundingClientRect();
+      return clipped(element, range.getBoundingClientRect());
     });
     const boxes = texts.map((element) => element.getBoundingClientRect());
+    const seen = texts.map(drawn);
     texts.forEach((element, i) => {
       const box = boxes[i];
       if (element.scrollWidth > element.clientWidth + 1)
-        problems.push(`${JSON.stringify(element.innerText.trim().slice(0, 30))} is cut off`);
+        problems.push(`${name(element)} is cut off`);
       if (box.left < -1 || box.right > width + 1)
-        problems.push(`${JSON.stringify(element.innerText.trim().slice(0, 30))} leaves the window`);
+        problems.push(`${name(element)} leaves the window`);
       for (let j = i + 1; j < texts.length; j++) {
-        const other = boxes[j];
-        const across = Math.min(box.right, other.right) - Math.max(box.left, other.left);
-        const down = Math.min(box.bottom, other.bottom) - Math.max(box.top, other.top);
-        const smaller = Math.min(box.width * box.height, other.width * other.height);
-        const name = JSON.stringify(element.innerText.trim().slice(0, 30));
-        const otherName = JSON.stringify(texts[j].innerText.trim().slice(0, 30));
+        if (!apart(element, texts[j])) continue;
+        const { across, down } = common(seen[i], seen[j]);
+        const smaller = Math.min(area(seen[i]), area(seen[j]));
         if (across > 0 && down > 0 && across * down > smaller / 5) {
-          problems.push(`${name} lies over ${otherName}`);
+          problems.push(`${name(element)} lies over ${name(texts[j])}`);
         } else {
           const ink = inks[i];
           const otherInk = inks[j];
           const inkDown = Math.min(ink.bottom, otherInk.bottom) - Math.max(ink.top, otherInk.top);
           const inkGap = Math.max(ink.left, otherInk.left) - Math.min(ink.right, otherInk.right);
-          if (inkDown > Math.min(ink.height, otherInk.height) / 2 && inkGap < LEAST_GAP) {
-            problems.push(`${name} runs into ${otherName}`);
+          const least = Math.min(ink.bottom - ink.top, otherInk.bottom - otherInk.top);
+          if (inkDown > least / 2 && inkGap < LEAST_GAP) {
+            problems.push(`${name(element)} runs into ${name(texts[j])}`);
           }
         }
       }
     });
+    if (!withControls) return problems;
+
+    const all = Array.from(
+      document.querySelectorAll(
+        'button, a[href], [role=button], [role=link], [role=tab], [role=radio], [role=option], [role=menuitem], [role=checkbox], [role=switch]',
+      ),
+    ).filter(shown);
+    /** Where a control is drawn: its box if it has a ground or an edge, else its texts and pictures. */
+    const marks = (control: Element): Box[] => {
+      const style = getComputedStyle(control);
+      const ground = !/^(transparent|rgba\(.*, 0\))$/.test(style.backgroundColor);
+      const edge = ['Top', 'Right', 'Bottom', 'Left'].some(
+        (side) => parseFloat(style.getPropertyValue(`border-${side.toLowerCase()}-width`)) > 0,
+      );
+      if (ground || edge) return [drawn(control)];
+      return Array.from(control.querySelectorAll('div[dir="auto"], img, svg'))
+        .map(drawn)
+        .filter((box) => area(box) > 0);
+    };
+    const drawnAt = new Map(all.map((control) => [control, marks(control)]));
+    const meets = (a: Box[], b: Box[]) => a.some((one) => b.some((other) => meet(one, other)));
+    all.forEach((control, i) => {
+      const mine = drawnAt.get(control)!;
+      for (const other of all.slice(i + 1)) {
+        if (apart(control, other) && meets(mine, drawnAt.get(other)!))
+          problems.push(`${name(control)} lies over ${name(other)}`);
+      }
+      texts.forEach((text, j) => {
+        if (apart(control, text) && meets(mine, [seen[j]]))
+          problems.push(`${name(control)} lies over the text ${name(text)}`);
+      });
+    });
+    for (const field of Array.from(document.querySelectorAll('input, textarea')).filter(shown)) {
+      // Where its text is drawn: inside its border and padding.
+      const style = getComputedStyle(field);
+      const box = drawn(field);
+      const px = (value: string) => parseFloat(value) || 0;
+      const room = {
+        ...box,
+        left: box.left + px(style.borderLeftWidth) + px(style.paddingLeft),
+        right: box.right - px(style.borderRightWidth) - px(style.paddingRight),
+      };
+      for (const control of all) {
+        if (apart(field, control) && meets([room], drawnAt.get(control)!))
+          problems.push(`${name(control)} lies over the text of the field ${name(field)}`);
+      }
+      texts.forEach((text, j) => {
+        if (apart(field, text) && meet(room, seen[j]))
+          problems.push(`${name(text)} lies over the text of the field ${name(field)}`);
+      });
+    }
     return problems;
-  });
+  }, controls);
 }
 
 /**
@@ -124,6 +225,28 @@ async function scrollToEnd(page: Page) {
     await page.waitForTimeout(150);
     if ((await scrolled()) === before) return;
   }
+}
+
+/**
+ * Every overlap and cut text of the screen shown, from its top to its end: the checks of
+ * layoutProblems, with the controls, at each turn of the wheel.
+ */
+async function wholeScreenProblems(page: Page): Promise<string[]> {
+  const found = new Set<string>();
+  const scrolled = () =>
+    page.evaluate(() =>
+      Array.from(document.querySelectorAll('*')).reduce((sum, node) => sum + node.scrollTop, 0),
+    );
+  const size = page.viewportSize()!;
+  await page.mouse.move(size.width / 2, size.height / 2);
+  for (let turn = 0; turn < 20; turn++) {
+    for (const problem of await layoutProblems(page, true)) found.add(problem);
+    const before = await scrolled();
+    await page.mouse.wheel(0, size.height * 0.6);
+    await still(page, 150);
+    if ((await scrolled()) === before) break;
+  }
+  return [...found];
 }
 
 async function expectWhole(page: Page, where: string) {
@@ -437,6 +560,53 @@ for (const ways of TWO_HUNDRED) {
     },
   );
 
+  flow(
+    `200 % ${way}: the text twice as large, the screens before sign-in whole, nothing over another (${SIGNED_OUT_SCREENS.map(([, title]) => title).join(', ')})`,
+    async ({ page, baseUrl }) => {
+      // Each text is drawn twice as large as at 100 %, the LOGIN picture larger as far as it fits.
+      const sizes = async (on: Page, by: number) => ({
+        title: await drawnSize(heading(on, 'Account Login'), by),
+        link: await drawnSize(on.getByText('Forgot UserID', { exact: true }), by),
+        picture: await on
+          .getByRole('button', { name: 'Login', exact: true })
+          .locator('img')
+          .evaluate((image: HTMLImageElement, times) => {
+            // Drawn whole inside its box: as high as the box, or less where the box is narrow.
+            const box = image.getBoundingClientRect();
+            const aspect = image.naturalWidth / image.naturalHeight;
+            return Math.min(box.height, box.width / aspect) * times;
+          }, by),
+      });
+      await page.goto(baseUrl);
+      await seen(heading(page, 'Account Login'), 8000);
+      const normal = await sizes(page, 1);
+      await atTwoHundred(page, ways, async (big, note) => {
+        await big.goto(baseUrl);
+        await seen(heading(big, 'Account Login'), 8000);
+        const large = await sizes(big, zoom);
+        const growth = (key: keyof typeof normal) => large[key] / normal[key];
+        await note(
+          'Account Login',
+          Promise.resolve(
+            [
+              growth('title') < 1.99 ? `the title grew ${growth('title').toFixed(2)} times` : '',
+              growth('link') < 1.99 ? `a link grew ${growth('link').toFixed(2)} times` : '',
+              growth('picture') < 1.2 ? `LOGIN grew ${growth('picture').toFixed(2)} times` : '',
+            ].filter(Boolean),
+          ),
+        );
+        for (const [path, title] of SIGNED_OUT_SCREENS) {
+          await big.goto(`${baseUrl}/${path}`);
+          await seen(heading(big, title), 8000);
+          await still(big);
+          await note(title, titleProblems(big, title));
+          await note(title, wholeScreenProblems(big));
+        }
+        await big.screenshot({ path: `${__dirname}/artifacts/zoom-${slug}-new-user.png` });
+      });
+    },
+  );
+
   // Half the screens each, so that each flow keeps well inside its time on a busy machine.
   const half = Math.ceil(SIGNED_IN_SCREENS.length / 2);
   for (const [part, screens] of [
@@ -444,15 +614,18 @@ for (const ways of TWO_HUNDRED) {
     ['second', SIGNED_IN_SCREENS.slice(half)],
   ] as const) {
     flow(
-      `200 % ${way}: the titles of the ${part} half of the screens whole (${screens.map(([, title]) => title).join(', ')})`,
+      `200 % ${way}: the ${part} half of the screens whole, nothing over another (${screens.map(([, title]) => title).join(', ')})`,
       async ({ page, baseUrl }) => {
         await atTwoHundred(page, ways, async (big, note) => {
           await signIn(big, baseUrl, demoAccounts.active);
           for (const [path, title] of screens) {
             await big.goto(`${baseUrl}/${path}`);
             await seen(heading(big, title), 8000);
+            await gone(big.getByText(/ \. \. \.$/).filter({ visible: true }));
             await still(big);
             await note(title, titleProblems(big, title));
+            await note(title, wholeScreenProblems(big));
+            await big.screenshot({ path: `${__dirname}/artifacts/zoom-${slug}-${path}.png` });
           }
         });
       },

@@ -140,7 +140,8 @@ const useStyles = themedStyles((palette) => ({
   selector: { flexDirection: 'row', alignItems: 'center', gap: RW(1.5), ...touchArea(15, 8) },
   view: { fontSize: RF(16) },
   dataRow: {
-    height: RH(18),
+    // At least RH(18): it grows where a large text size needs more room.
+    minHeight: RH(18),
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

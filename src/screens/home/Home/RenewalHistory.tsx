@@ -21,7 +21,7 @@ export function RenewalHistory({
   return (
     <Cards>
       <View style={styles.headingRow}>
-        <View>
+        <View style={styles.headingText}>
           <H4 {...cardHeading} style={styles.cardTitle}>
             Renewal History
           </H4>
@@ -51,7 +51,14 @@ export function RenewalHistory({
 }
 
 const useStyles = themedStyles((palette) => ({
-  headingRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  // At a large text size the heading's lines wrap short of the button beside them.
+  headingRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: RW(2),
+  },
+  headingText: { flexShrink: 1 },
   cardTitle: { fontSize: RF(18), color: palette.colorMain2 },
   subtitle: { fontSize: RF(12) },
   moreArea: touchArea(10, 12),
