@@ -10,6 +10,8 @@ import {
   mdiTicketConfirmationOutline,
 } from '@mdi/js';
 
+import brand from '../../src/brand.json';
+import { palettes } from '../../src/ui/palette';
 import { COLORS, fitFontSize, glyph, text, textWidth, type Drawing } from './render';
 
 /** Places a drawing at (x, y), scaled to `width` units wide. */
@@ -102,8 +104,7 @@ export function signalSilhouette(
 }
 
 /** How far the tile's rounded corners reach from its centre, as a share of its side. */
-export const TILE_REACH =
-  (0.5 - TILE_RADIUS / TILE) * Math.SQRT2 + TILE_RADIUS / TILE;
+export const TILE_REACH = (0.5 - TILE_RADIUS / TILE) * Math.SQRT2 + TILE_RADIUS / TILE;
 
 /** The logo; `tile` is the colour of the mark's tile (orange, or navy on an orange ground). */
 export function logo(variant: 'dark' | 'white', tile: string = COLORS.colorMain5): Drawing {
@@ -166,25 +167,41 @@ export function splash(): Drawing {
   };
 }
 
-export function loginBackground(): Drawing {
+/** The two ends of the Login header's sky, and its waves' colours, in each theme. */
+const SKY = {
+  light: {
+    top: COLORS.colorMain,
+    bottom: COLORS.colorMain2,
+    waves: [COLORS.colorMain3, COLORS.colorMain4],
+  },
+  // Deeper, so that it meets the dark ground below it without a bright edge.
+  dark: {
+    top: palettes.dark.chrome,
+    bottom: brand.launchScreen.darkBackground,
+    waves: [palettes.dark.colorMain3, palettes.dark.colorMain4],
+  },
+};
+
+export function loginBackground(scheme: 'light' | 'dark' = 'light'): Drawing {
   const width = 1080;
   const height = 720;
+  const sky = SKY[scheme];
   return {
     width,
     height,
     body:
       `<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">` +
-      `<stop offset="0" stop-color="${COLORS.colorMain}"/>` +
-      `<stop offset="1" stop-color="${COLORS.colorMain2}"/></linearGradient></defs>` +
+      `<stop offset="0" stop-color="${sky.top}"/>` +
+      `<stop offset="1" stop-color="${sky.bottom}"/></linearGradient></defs>` +
       `<rect width="${width}" height="${height}" fill="url(#sky)"/>` +
       // Signal rings in the two top corners, away from the logo and title in the middle.
       rings(0, 0, [120, 200, 280, 360], 0.1, 3) +
       rings(width, 0, [120, 200, 280, 360], 0.1, 3) +
       // Two soft waves along the bottom edge.
       `<path d="M0 590 C 220 530 420 650 640 600 S 960 540 1080 570 V720 H0 Z" ` +
-      `fill="${COLORS.colorMain3}" fill-opacity="0.22"/>` +
+      `fill="${sky.waves[0]}" fill-opacity="0.22"/>` +
       `<path d="M0 650 C 260 610 460 700 700 660 S 980 620 1080 640 V720 H0 Z" ` +
-      `fill="${COLORS.colorMain4}" fill-opacity="0.28"/>`,
+      `fill="${sky.waves[1]}" fill-opacity="0.28"/>`,
   };
 }
 
@@ -313,7 +330,10 @@ function bannerHeadlineSize(): number {
   );
 }
 
-export function banner(spec: BannerSpec): Drawing {
+/** How far the dark theme's banners are dimmed: their grounds and rings, not their words. */
+export const DARK_BANNER_DIM = 0.3;
+
+export function banner(spec: BannerSpec, scheme: 'light' | 'dark' = 'light'): Drawing {
   const width = BANNER_WIDTH;
   const height = BANNER_HEIGHT;
   const left = BANNER_LEFT;
@@ -357,6 +377,9 @@ export function banner(spec: BannerSpec): Drawing {
       `<stop offset="0" stop-color="${spec.background[0]}"/>` +
       `<stop offset="1" stop-color="${spec.background[1]}"/></linearGradient></defs>` +
       `<rect width="${width}" height="${height}" fill="url(#bg)"/>` +
+      (scheme === 'dark'
+        ? `<rect width="${width}" height="${height}" fill="#000000" fill-opacity="${DARK_BANNER_DIM}"/>`
+        : '') +
       rings(cx, cy, [disc + 50, disc + 110, disc + 170, disc + 230], 0.14, 3) +
       `<circle cx="${cx}" cy="${cy}" r="${disc}" fill="${COLORS.colorWhite}" fill-opacity="0.14"/>` +
       glyph(spec.glyph, cx - 100, cy - 100, 200, COLORS.colorWhite) +
@@ -410,19 +433,26 @@ export const BRANDS: BrandSpec[] = [
 export const BRAND_WIDTH = 150;
 export const BRAND_HEIGHT = 100;
 
-export function brandTile(spec: BrandSpec): Drawing {
+/** A tile's ground and name: white and navy, or in the dark theme its card's ground and text. */
+const TILE_COLOURS = {
+  light: { ground: COLORS.colorWhite, name: COLORS.colorMain },
+  dark: { ground: palettes.dark.colorWhite, name: palettes.dark.colorMain },
+};
+
+export function brandTile(spec: BrandSpec, scheme: 'light' | 'dark' = 'light'): Drawing {
   const size = fitFontSize(spec.name, 700, BRAND_WIDTH * 0.84, 26);
+  const colours = TILE_COLOURS[scheme];
   return {
     width: BRAND_WIDTH,
     height: BRAND_HEIGHT,
     body:
-      `<rect width="${BRAND_WIDTH}" height="${BRAND_HEIGHT}" fill="${COLORS.colorWhite}"/>` +
+      `<rect width="${BRAND_WIDTH}" height="${BRAND_HEIGHT}" fill="${colours.ground}"/>` +
       text(spec.name, {
         x: BRAND_WIDTH / 2,
         y: round(BRAND_HEIGHT / 2 + size * 0.35),
         size,
         weight: 700,
-        fill: COLORS.colorMain,
+        fill: colours.name,
         anchor: 'middle',
       }),
   };

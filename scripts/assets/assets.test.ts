@@ -152,6 +152,23 @@ const ICONS: [string, string][] = [
   ['fingerprint.png', NAVY],
 ];
 
+// The dark theme's variants (dark/FILE) of the icons whose light ground turns dark: in the dark
+// palette's colour of the same place; the drawer's icons stay white on its navy.
+const LIGHT_BLUE = '#8ab4f8';
+const DARK_ICONS: [string, string][] = [
+  ...ICONS.filter(([, colour]) => colour === NAVY).map(([file]): [string, string] => [
+    `dark/${file}`,
+    LIGHT_BLUE,
+  ]),
+  ['dark/icons/payment.png', '#0b1221'], // on the bottom bar's pale blue
+  ['dark/icons/renew.png', '#0b1221'],
+  ['dark/icons/plan.png', '#0b1221'],
+  ['dark/icons/upload.png', '#0b1221'],
+  ['dark/icons/right-arrow-white.png', '#1b2230'], // on the update prompt's light button
+  ['dark/icons/right-arrow-black.png', '#e4e9f2'], // on its dark one
+  ['dark/icons/down.png', '#5b9bea'],
+];
+
 type Shape = {
   file: string;
   /** Accepted width / height range. */
@@ -165,7 +182,7 @@ type Shape = {
 const near = (r: number): [number, number] => [r * 0.97, r * 1.03];
 
 const PICTURES: Shape[] = [
-  ...ICONS.map(([file]) => ({ file, ratio: near(1), variants: true })),
+  ...[...ICONS, ...DARK_ICONS].map(([file]) => ({ file, ratio: near(1), variants: true })),
   // Drawn in a box RH(20) high and 55 % wide: a wide wordmark.
   { file: 'logoDark.png', ratio: [2.2, 4.5], variants: true, minWidth: 150 },
   { file: 'logoWhite.png', ratio: [2.2, 4.5], variants: true, minWidth: 150 },
@@ -182,22 +199,28 @@ const PICTURES: Shape[] = [
     'zenith',
     'fbn',
     'ecobank',
-  ].map((name): Shape => ({
-    file: `brands/${name}.png`,
-    ratio: [1, 2],
-    variants: true,
-    minWidth: 99,
-    opaque: true,
-  })),
+  ].flatMap((name): Shape[] =>
+    [`brands/${name}.png`, `dark/brands/${name}.png`].map((file) => ({
+      file,
+      ratio: [1, 2],
+      variants: true,
+      minWidth: 99,
+      opaque: true,
+    })),
+  ),
   { file: 'splash.png', ratio: near(1080 / 1920), variants: false, minWidth: 1080, opaque: true },
   // The Login header covers the width at 35 % of the height (360 x 224 on a small phone).
   { file: 'background.png', ratio: [1.4, 1.8], variants: false, minWidth: 1080, opaque: true },
+  { file: 'dark/background.png', ratio: [1.4, 1.8], variants: false, minWidth: 1080, opaque: true },
   // A strip at least RH(6) high over the full width.
   { file: 'headerBar.png', ratio: [6, 12], variants: false, minWidth: 1080, opaque: true },
   { file: 'christmas/new-year.png', ratio: [1, 1.8], variants: false, minWidth: 600 },
 ];
 
-const BANNER_FILES = [1, 2, 3, 4].map((n) => `banners/Banner-${n}.jpg`);
+const BANNER_FILES = [1, 2, 3, 4].flatMap((n) => [
+  `banners/Banner-${n}.jpg`,
+  `dark/banners/Banner-${n}.jpg`,
+]);
 
 /** Mean error per channel of a committed banner against its drawing (of 255). */
 const MAX_BANNER_ERROR = 2;
@@ -238,16 +261,19 @@ describe('committed images', () => {
     },
   );
 
-  it.each(ICONS)('%s is drawn in %s on a transparent ground', async (file, colour) => {
-    for (const scale of [1, 2, 3]) {
-      const image = await png(scale === 1 ? file : variant(file, scale));
-      const { rgb } = inkColour(image);
-      expect(distance(rgb, hex(colour))).toBeLessThan(20);
-      // Corners are clear: the icon sits on whatever the screen draws behind it.
-      expect(image.rgba[3]).toBe(0);
-      expect(image.rgba[image.rgba.length - 1]).toBe(0);
-    }
-  });
+  it.each([...ICONS, ...DARK_ICONS])(
+    '%s is drawn in %s on a transparent ground',
+    async (file, colour) => {
+      for (const scale of [1, 2, 3]) {
+        const image = await png(scale === 1 ? file : variant(file, scale));
+        const { rgb } = inkColour(image);
+        expect(distance(rgb, hex(colour))).toBeLessThan(20);
+        // Corners are clear: the icon sits on whatever the screen draws behind it.
+        expect(image.rgba[3]).toBe(0);
+        expect(image.rgba[image.rgba.length - 1]).toBe(0);
+      }
+    },
+  );
 
   it.each(BANNER_FILES)('%s is a wide, real JPEG', async (file) => {
     const data = fs.readFileSync(path.join(IMG, file));
@@ -277,15 +303,17 @@ describe('committed images', () => {
     );
   });
 
-  it.each(BANNERS.map((spec) => [spec.file, spec] as const))(
-    '%s stays close to its drawing',
-    async (file, spec) => {
-      const decoded = await decodeJpeg(fs.readFileSync(path.join(IMG, file)));
-      expect(meanAbsError(decoded.rgba, rasterise(banner(spec)).rgba)).toBeLessThan(
-        MAX_BANNER_ERROR,
-      );
-    },
-  );
+  it.each(
+    BANNERS.flatMap((spec) => [
+      [spec.file, spec, 'light'] as const,
+      [`dark/${spec.file}`, spec, 'dark'] as const,
+    ]),
+  )('%s stays close to its drawing', async (file, spec, scheme) => {
+    const decoded = await decodeJpeg(fs.readFileSync(path.join(IMG, file)));
+    expect(meanAbsError(decoded.rgba, rasterise(banner(spec, scheme)).rgba)).toBeLessThan(
+      MAX_BANNER_ERROR,
+    );
+  });
 
   it('holds no file the generator does not write', () => {
     const listed: string[] = [];

@@ -61,6 +61,11 @@ type Output = {
 
 const DENSITIES = [1, 2, 3];
 
+/** Where a picture's dark variant lies: the same path under dark/. */
+export function darkFile(file: string): string {
+  return `dark/${file}`;
+}
+
 export const OUTPUTS: Output[] = [
   ...ICONS.map((icon): Output => ({
     file: icon.file,
@@ -68,15 +73,30 @@ export const OUTPUTS: Output[] = [
     scales: DENSITIES,
     format: 'png',
   })),
+  ...ICONS.flatMap((icon): Output[] =>
+    icon.dark === undefined
+      ? []
+      : [
+          {
+            file: darkFile(icon.file),
+            drawing: () => iconDrawing({ ...icon, color: icon.dark! }),
+            scales: DENSITIES,
+            format: 'png',
+          },
+        ],
+  ),
   { file: 'logoDark.png', drawing: () => logo('dark'), scales: DENSITIES, format: 'png' },
   { file: 'logoWhite.png', drawing: () => logo('white'), scales: DENSITIES, format: 'png' },
   { file: 'submit.png', drawing: submitButton, scales: DENSITIES, format: 'png' },
-  ...BRANDS.map((brand): Output => ({
-    file: brand.file,
-    drawing: () => brandTile(brand),
-    scales: DENSITIES,
-    format: 'png',
-  })),
+  ...BRANDS.flatMap((brand): Output[] => [
+    { file: brand.file, drawing: () => brandTile(brand), scales: DENSITIES, format: 'png' },
+    {
+      file: darkFile(brand.file),
+      drawing: () => brandTile(brand, 'dark'),
+      scales: DENSITIES,
+      format: 'png',
+    },
+  ]),
   {
     file: 'splash.png',
     drawing: splash,
@@ -86,19 +106,24 @@ export const OUTPUTS: Output[] = [
   },
   {
     file: 'background.png',
-    drawing: loginBackground,
+    drawing: () => loginBackground(),
+    scales: [1],
+    format: 'png',
+    paletteTolerance: GRADIENT_PALETTE_TOLERANCE,
+  },
+  {
+    file: darkFile('background.png'),
+    drawing: () => loginBackground('dark'),
     scales: [1],
     format: 'png',
     paletteTolerance: GRADIENT_PALETTE_TOLERANCE,
   },
   { file: 'headerBar.png', drawing: headerBar, scales: [1], format: 'png' },
   { file: 'christmas/new-year.png', drawing: seasonCard, scales: [1], format: 'png' },
-  ...BANNERS.map((spec): Output => ({
-    file: spec.file,
-    drawing: () => banner(spec),
-    scales: [1],
-    format: 'jpeg',
-  })),
+  ...BANNERS.flatMap((spec): Output[] => [
+    { file: spec.file, drawing: () => banner(spec), scales: [1], format: 'jpeg' },
+    { file: darkFile(spec.file), drawing: () => banner(spec, 'dark'), scales: [1], format: 'jpeg' },
+  ]),
 ];
 
 /** `icons/menu.png` at scale 2 is `icons/menu@2x.png`. */

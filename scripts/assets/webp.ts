@@ -17,12 +17,13 @@ export type WebPicture = { file: string; drawing: () => Drawing };
 /** The pictures that get a WebP copy, named as the web build asks for them. */
 export const WEB_PICTURES: WebPicture[] = [
   { file: 'splash.webp', drawing: splash },
-  { file: 'background.webp', drawing: loginBackground },
+  { file: 'background.webp', drawing: () => loginBackground() },
+  { file: 'dark/background.webp', drawing: () => loginBackground('dark') },
   { file: 'christmas/new-year.webp', drawing: seasonCard },
-  ...BANNERS.map((spec) => ({
-    file: spec.file.replace(/\.jpg$/, '.webp'),
-    drawing: () => banner(spec),
-  })),
+  ...BANNERS.flatMap((spec) => [
+    { file: spec.file.replace(/\.jpg$/, '.webp'), drawing: () => banner(spec) },
+    { file: `dark/${spec.file.replace(/\.jpg$/, '.webp')}`, drawing: () => banner(spec, 'dark') },
+  ]),
 ];
 
 /** The WebP file of a drawing. */

@@ -14,6 +14,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { useCoveredContent, useFocusFirstWhen } from '@/platform/drawerFocus';
 import { DrawerMenu, useDrawerShown, type DrawerMenuNavigator } from '@/screens/home/DrawerMenu';
+import { addDarkVariants } from '@/ui/darkPictures';
+import { mainSideDarkPictures } from '@/ui/mainSideDarkPictures';
 import { columnWidth } from '@/ui/metrics';
 
 import { mainScreens } from './mainScreens';
@@ -24,6 +26,9 @@ import { stackOptions } from './stackOptions';
 // Given to the sign-in screens in the browser, where they take it from this side's script
 // (screens/shared/accounts/showSignedIn.web.ts).
 export { showSignedIn } from '@/screens/shared/accounts/keptAccounts';
+
+// The dark theme's pictures of the signed-in side come with its script.
+addDarkVariants(mainSideDarkPictures);
 
 const Main = createStackNavigator<MainStackParams>();
 const Drawer = createDrawerNavigator<DrawerParams>();

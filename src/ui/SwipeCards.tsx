@@ -18,6 +18,8 @@ import {
 import { RH, RW } from './metrics';
 import { carouselAdvancesByItself } from './platformTraits';
 import { Banners } from './theme';
+import { useScheme } from './colorScheme';
+import { pictureIn } from './darkPictures';
 
 /** The time between two automatic advances. */
 export const ADVANCE_MS = 6000;
@@ -103,6 +105,7 @@ const BannerStrip = memo(function BannerStrip({
   width: number;
   onSwiped: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 }) {
+  const scheme = useScheme();
   return (
     <ScrollView
       ref={strip}
@@ -116,7 +119,11 @@ const BannerStrip = memo(function BannerStrip({
     >
       {Banners.map((banner, index) => (
         <View key={index} style={[styles.page, { width }]}>
-          <Image source={banner} resizeMode="contain" style={[styles.image, { width }]} />
+          <Image
+            source={pictureIn(banner, scheme)}
+            resizeMode="contain"
+            style={[styles.image, { width }]}
+          />
         </View>
       ))}
     </ScrollView>

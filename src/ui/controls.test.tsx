@@ -7,6 +7,7 @@ import {
   Button,
   Cards,
   CircleIcon,
+  fieldEdge,
   Form,
   Ico,
   Input,
@@ -15,7 +16,9 @@ import {
   Touch,
   type TouchProps,
 } from './controls';
+import { contrastRatio } from './colorScheme';
 import { fontScale, RF, RH, RW } from './metrics';
+import { palettes } from './palette';
 import { MIN_TEXT_SIZE } from './text';
 import { Icons, Images } from './theme';
 
@@ -126,6 +129,20 @@ describe('Button', () => {
       borderRadius: 10,
       width: '50%',
     });
+  });
+});
+
+describe("a field's edge", () => {
+  it('is none in the light theme, as the fields have always been drawn', () => {
+    expect(fieldEdge(palettes.light)).toEqual({});
+  });
+
+  it('stands apart at 3:1 from the card and the screen under it in the dark theme', () => {
+    const edge = fieldEdge(palettes.dark);
+    expect(edge.borderWidth).toBeGreaterThanOrEqual(1);
+    for (const ground of [palettes.dark.colorWhite, palettes.dark.colorBg]) {
+      expect(contrastRatio(edge.borderColor as string, ground)).toBeGreaterThanOrEqual(3);
+    }
   });
 });
 

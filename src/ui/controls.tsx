@@ -32,6 +32,8 @@ import { P, readable } from './text';
 import { TouchReach } from './touchReach';
 import { Images } from './theme';
 import { themedStyles } from './colorScheme';
+import type { Palette } from './palette';
+import { useSchemePicture } from './darkPictures';
 
 type Children = { children?: ReactNode };
 
@@ -353,9 +355,11 @@ export function Ico({
   accessibilityLabel,
   testID,
 }: IcoProps) {
+  // In the dark theme, the picture's dark variant where it has one.
+  const picture = useSchemePicture(src);
   return (
     <Image
-      source={atScreenDensity(src)}
+      source={atScreenDensity(picture)}
       resizeMode={resizeMode}
       style={[{ height, width }, style]}
       testID={testID}
@@ -419,6 +423,17 @@ export const inputLook: ViewStyle = {
   marginBottom: RH(1.5),
 };
 
+/**
+ * The edge of a text field or a picker's field: none where its ground alone sets it apart (the
+ * light theme, as it has always been drawn), else a line in `fieldEdge` at 3:1 against the card
+ * or screen under it.
+ */
+export function fieldEdge(palette: Palette): ViewStyle {
+  return palette.fieldEdge === 'transparent'
+    ? {}
+    : { borderWidth: 1, borderColor: palette.fieldEdge };
+}
+
 const useStyles = themedStyles((palette) => ({
   pressed: { opacity: 0.8 },
   button: {
@@ -433,6 +448,7 @@ const useStyles = themedStyles((palette) => ({
   input: {
     ...inputLook,
     backgroundColor: palette.field,
+    ...fieldEdge(palette),
     color: palette.colorMain2,
     fontFamily: 'CircularStd-Book',
     fontSize: RF(18),

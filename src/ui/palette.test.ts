@@ -98,6 +98,10 @@ describe('the dark palette', () => {
     ['colorWhite4', 'colorWhite'],
     ['onChrome', 'chrome'],
     ['ruleSoft', 'colorBg'],
+    ['fieldEdge', 'colorWhite'],
+    ['fieldEdge', 'brandGround'],
+    ['login', 'brandGround'],
+    ['fieldEdge', 'colorBg'],
     ['noticeEdge', 'noticeGround'],
   ])('%s against %s stands apart at 3:1', (control, ground) => {
     expect(ratio(palettes.dark, control, ground)).toBeGreaterThanOrEqual(3);

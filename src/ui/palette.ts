@@ -34,6 +34,12 @@ const light = {
   pickerScrim: '#00000090',
   /** The ground of a text field and of a picker's field. */
   field: '#dddddd70',
+  /** The edge of a text field and of a picker's field: none in the light theme (its ground
+   * sets it apart; controls.tsx's `fieldEdge`), 3:1 against the card or screen it lies on in the
+   * dark one. */
+  fieldEdge: 'transparent',
+  /** The brand's blue ground of the details lookup before sign-in, under its navy band. */
+  brandGround: brand.colours.colorMain2,
   /** The ground of the sign-in screens' scroll area. */
   signInGround: 'rgba(229,228,226,0.3)',
   /** Every other row of the history tables. */
@@ -92,7 +98,9 @@ const dark: Palette = {
   scrim: '#000000b3',
   pickerScrim: '#000000b0',
   field: '#252d3d',
+  fieldEdge: '#7c869b',
   signInGround: '#10151f',
+  brandGround: brand.launchScreen.darkBackground,
   stripe: '#ffffff0f',
   noticeGround: '#3a2a10',
   noticeEdge: '#b5843a',

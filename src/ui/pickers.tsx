@@ -20,7 +20,7 @@ import type { DatePickerColours } from '@/platform/datePicker';
 import { useDialogFocus } from '@/platform/dialogFocus';
 
 import { SlideVertical } from './animations';
-import { inputLook, Touch } from './controls';
+import { fieldEdge, inputLook, Touch } from './controls';
 import { RF, RH, RW } from './metrics';
 import { useScreenShown } from './screenShown';
 import { useListKeys } from './listKeys';
@@ -168,7 +168,7 @@ function PickerList({
 }
 
 const useStyles = themedStyles((palette) => ({
-  field: { backgroundColor: palette.field },
+  field: { backgroundColor: palette.field, ...fieldEdge(palette) },
   chosen: { color: palette.inkMuted, fontSize: RF(17) },
   layer: {
     ...windowCover,

@@ -137,9 +137,10 @@ describe('large pictures', () => {
     ].map(([, key, picture]) => [key, picture]);
 
   it('the browser takes the WebP copy of each file the phone takes, and both are on disk', () => {
-    const phone = requires('pictures.ts');
-    const web = requires('pictures.web.ts');
-    expect(phone).toHaveLength(7);
+    const phone = [...requires('pictures.ts'), ...requires('darkBanners.ts')];
+    const web = [...requires('pictures.web.ts'), ...requires('darkBanners.web.ts')];
+    // Seven pictures, and the dark variants of the Login header and the four banners.
+    expect(phone).toHaveLength(12);
     expect(web).toEqual(phone.map(([key, file]) => [key, file.replace(/\.(png|jpg)$/, '.webp')]));
     for (const [, file] of [...phone, ...web])
       expect(fs.existsSync(path.join(IMG, file))).toBe(true);

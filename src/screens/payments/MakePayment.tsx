@@ -39,7 +39,8 @@ import {
 import { useLiveState } from '@/screens/shared/liveState';
 import { storedPayer } from './payer';
 import { voucherReceipt } from './receipt';
-import { themedStyles, usePalette } from '@/ui/colorScheme';
+import { themedStyles, usePalette, useScheme } from '@/ui/colorScheme';
+import { pictureIn } from '@/ui/darkPictures';
 import {
   onlineTiles,
   bankTiles,
@@ -186,6 +187,7 @@ export default function MakePayment() {
     // Three tiles to a row, the space left shared evenly on both sides of each.
     marginHorizontal: Math.floor((page - 3 * Math.round(page * 0.29)) / 6),
   };
+  const scheme = useScheme();
   const tiles = (list: readonly PaymentTile[]) =>
     list.map((tile) => (
       <Touch
@@ -196,7 +198,11 @@ export default function MakePayment() {
         onPress={() => openTile(tile)}
         style={[styles.tile, tileSize]}
       >
-        <Image source={atScreenDensity(tile.img)} resizeMode="contain" style={styles.logo} />
+        <Image
+          source={atScreenDensity(pictureIn(tile.img, scheme))}
+          resizeMode="contain"
+          style={styles.logo}
+        />
       </Touch>
     ));
 

@@ -18,7 +18,8 @@ import {
   RH,
   InnerScreen,
 } from '@/ui';
-import { themedStyles } from '@/ui/colorScheme';
+import { themedStyles, useScheme } from '@/ui/colorScheme';
+import { pictureIn } from '@/ui/darkPictures';
 
 type PayLayoutProps = {
   navigation: Navigator;
@@ -31,6 +32,7 @@ type PayLayoutProps = {
 
 export function PayLayout({ navigation, img, onConfirm, children }: PayLayoutProps) {
   const styles = useStyles();
+  const scheme = useScheme();
   return (
     <InnerScreen
       title="Make Payment"
@@ -44,7 +46,7 @@ export function PayLayout({ navigation, img, onConfirm, children }: PayLayoutPro
         </H2>
         {img !== undefined ? (
           <Image
-            source={atScreenDensity(img)}
+            source={atScreenDensity(pictureIn(img, scheme))}
             resizeMode="contain"
             accessibilityLabel="Payment partner"
             style={styles.logo}

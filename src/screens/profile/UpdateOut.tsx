@@ -128,7 +128,7 @@ export default function UpdateOut() {
 }
 
 const useStyles = themedStyles((palette) => ({
-  frame: { backgroundColor: palette.colorMain2 },
+  frame: { backgroundColor: palette.brandGround },
   header: {
     width: RW(100),
     minHeight: RH(6),
@@ -137,7 +137,8 @@ const useStyles = themedStyles((palette) => ({
     marginBottom: RH(4),
   },
   fill: { width: '100%', height: '100%' },
-  title: { color: palette.onAccent, fontSize: RF(20), textAlign: 'center' },
+  // On the navy band's picture.
+  title: { color: palette.onPicture, fontSize: RF(20), textAlign: 'center' },
   input: { backgroundColor: palette.colorWhite, color: palette.colorMain, width: '90%' },
   actions: { width: '90%' },
 }));

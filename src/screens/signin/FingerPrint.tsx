@@ -12,6 +12,7 @@ import { atScreenDensity } from '@/ui/density';
 import { RH, RW } from '@/ui/metrics';
 import { P } from '@/ui/text';
 import { themedStyles, usePalette } from '@/ui/colorScheme';
+import { useSchemePicture } from '@/ui/darkPictures';
 
 const fingerprint = require('../../../assets/img/fingerprint.png');
 
@@ -24,6 +25,7 @@ export type FingerPrintProps = {
 export function FingerPrint({ updatestate, showLoginField, goToMainStack }: FingerPrintProps) {
   const palette = usePalette();
   const styles = useStyles();
+  const drawnFingerprint = useSchemePicture(fingerprint);
   const signIn = async () => {
     try {
       await fingerprintSupported();
@@ -65,7 +67,7 @@ export function FingerPrint({ updatestate, showLoginField, goToMainStack }: Fing
       <P style={styles.text}>Tap on the fingerprint to proceed</P>
       <Pressable role="button" accessibilityLabel="Sign in with fingerprint" onPress={signIn}>
         <Image
-          source={atScreenDensity(fingerprint)}
+          source={atScreenDensity(drawnFingerprint)}
           resizeMode="contain"
           style={styles.fingerprint}
         />

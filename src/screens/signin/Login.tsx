@@ -35,6 +35,7 @@ import { showSignedIn } from '@/screens/shared/accounts/showSignedIn';
 import type { Envelope } from '@/service/types';
 import { Form, Ico, Input, LogoWhite, Touch } from '@/ui/controls';
 import { atScreenDensity } from '@/ui/density';
+import { useSchemePicture } from '@/ui/darkPictures';
 import { WrapperDark } from '@/ui/frames';
 import { RF, RH, RW, textGrowth } from '@/ui/metrics';
 import { Notify } from '@/ui/overlays';
@@ -62,6 +63,7 @@ const bottomButtons: { icon: keyof typeof Icons; label: string; route: RouteWith
 export default function Login() {
   const palette = usePalette();
   const styles = useStyles();
+  const drawnHeader = useSchemePicture(header);
   const navigation = useNavigator();
   const dispatch = useAppDispatch();
   const notifyMsg = useAppSelector((state) => state.login.notifyMsg);
@@ -200,7 +202,7 @@ export default function Login() {
   return (
     <WrapperDark>
       <ImageBackground
-        source={header}
+        source={drawnHeader}
         resizeMode="cover"
         style={styles.header}
         imageStyle={styles.fill}
