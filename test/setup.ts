@@ -25,6 +25,10 @@ jest.mock('@react-native-community/datetimepicker', () => require('./mocks/dateT
 jest.mock('expo-file-system', () => require('./mocks/fileSystem'));
 jest.mock('expo-print', () => require('./mocks/print'));
 jest.mock('expo-sharing', () => require('./mocks/sharing'));
+// The navigation bar's native module: the phone's chrome (src/platform/systemChrome.ts) sets its style.
+jest.mock('expo-navigation-bar', () => ({
+  NavigationBar: { setStyle: jest.fn(), setHidden: jest.fn() },
+}));
 
 // Quiet output. The app's debug log (console.log, through src/log.ts) is shown only when asked
 // for with TEST_LOGS=1; tests that check what is logged spy on console.log as before. The
