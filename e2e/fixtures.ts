@@ -13,7 +13,13 @@ import { test as base } from '@playwright/test';
 import { resetSandbox } from '../sandbox/control';
 import { startSandbox, type Sandbox } from '../sandbox/server';
 import { kitRoot, webRoot } from '../scripts/webBuild';
-import { checkStateOnce, saveShot, watchPolicyViolations, type FlowContext } from './harness';
+import {
+  checkStateOnce,
+  saveShot,
+  shootStates,
+  watchPolicyViolations,
+  type FlowContext,
+} from './harness';
 
 type WorkerFixtures = {
   /** This worker's sandbox, serving the web build. */
@@ -29,6 +35,8 @@ type TestFixtures = Omit<FlowContext, 'page'> & {
   securityPolicy: void;
   /** Checks the screen the flow ends on for accessibility (the others are checked by `seen`). */
   accessibility: void;
+  /** With E2E_STATE_SHOTS=1, a screenshot of each state checked, under states/PROJECT/. */
+  stateShots: void;
 };
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -70,6 +78,13 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       if (violations.length > 0) {
         throw new Error(`the page's security policy was violated:\n  ${violations.join('\n  ')}`);
       }
+    },
+    { auto: true },
+  ],
+  stateShots: [
+    async ({ page }, provide, testInfo) => {
+      if (process.env.E2E_STATE_SHOTS === '1') shootStates(page, `states/${testInfo.project.name}`);
+      await provide();
     },
     { auto: true },
   ],

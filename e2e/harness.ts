@@ -156,6 +156,28 @@ const paneFadingIn = `[...document.querySelectorAll('[role=dialog], [role=alertd
     return false;
   })`;
 
+/** The folders (under e2e/artifacts/) that pages save a screenshot of each state they check into. */
+const stateShotFolders = new WeakMap<Page, string>();
+
+/**
+ * Has the page save a screenshot of each state it checks (below) under e2e/artifacts/FOLDER/, named
+ * after the state, so that the states of one theme can be laid beside the other's
+ * (scripts/themeSheets.ts).
+ */
+export function shootStates(page: Page, folder: string): void {
+  stateShotFolders.set(page, folder);
+}
+
+/** A state's key (`stateKey`) as a file name. */
+export function stateFileName(key: string): string {
+  const words = key
+    .toLowerCase()
+    .replace(/zelvaro/g, '')
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-+|-+$/g, '');
+  return words.slice(0, 120) || 'page';
+}
+
 /**
  * Checks what the page shows now, once per state (`stateKey`) and page: each screen, and each
  * dialog, alert, menu, message and tab opened on it.
@@ -174,6 +196,8 @@ export async function checkStateOnce(page: Page): Promise<void> {
     'the dialog to come into place',
   );
   await checkAccessibility(page, key);
+  const folder = stateShotFolders.get(page);
+  if (folder !== undefined) await saveShot(page, `${folder}/${stateFileName(key)}`);
 }
 
 /**
