@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { pickScale, pictureScales, picturePath, scaledUri } from './pictureScales';
+import { pickScale, pictureScales, picturePath, scaledUri, scalesOf } from './pictureScales';
 
 const IMG = path.resolve(__dirname, '../assets/img');
 
@@ -33,7 +33,16 @@ describe('the list of pictures with density variants', () => {
     const listed = Object.fromEntries(
       Object.entries(pictureScales).map(([file, scales]) => [file, [...scales]]),
     );
-    expect(listed).toEqual(drawnDensities());
+    const drawn = drawnDensities();
+    // The dark theme's variants (dark/NAME) are drawn at their light pictures' densities.
+    const light = Object.fromEntries(
+      Object.entries(drawn).filter(([file]) => !file.startsWith('dark/')),
+    );
+    expect(listed).toEqual(light);
+    const found = Object.fromEntries(
+      Object.keys(drawn).map((file) => [file, [...(scalesOf(file) ?? [])]]),
+    );
+    expect(found).toEqual(drawn);
   });
 });
 

@@ -15,44 +15,6 @@ export const pictureScales: Readonly<Record<string, readonly number[]>> = {
   'brands/quickteller.png': DRAWN_AT_1_2_3,
   'brands/webpay.png': DRAWN_AT_1_2_3,
   'brands/zenith.png': DRAWN_AT_1_2_3,
-  'dark/brands/ecobank.png': DRAWN_AT_1_2_3,
-  'dark/brands/etranzact.png': DRAWN_AT_1_2_3,
-  'dark/brands/fbn.png': DRAWN_AT_1_2_3,
-  'dark/brands/fcmb.png': DRAWN_AT_1_2_3,
-  'dark/brands/paga.png': DRAWN_AT_1_2_3,
-  'dark/brands/payarena.png': DRAWN_AT_1_2_3,
-  'dark/brands/quickteller.png': DRAWN_AT_1_2_3,
-  'dark/brands/webpay.png': DRAWN_AT_1_2_3,
-  'dark/brands/zenith.png': DRAWN_AT_1_2_3,
-  'dark/faqs/device.png': DRAWN_AT_1_2_3,
-  'dark/faqs/general.png': DRAWN_AT_1_2_3,
-  'dark/faqs/online.png': DRAWN_AT_1_2_3,
-  'dark/faqs/payment.png': DRAWN_AT_1_2_3,
-  'dark/faqs/plan.png': DRAWN_AT_1_2_3,
-  'dark/faqs/selfcare.png': DRAWN_AT_1_2_3,
-  'dark/fingerprint.png': DRAWN_AT_1_2_3,
-  'dark/icons/Login.png': DRAWN_AT_1_2_3,
-  'dark/icons/back.png': DRAWN_AT_1_2_3,
-  'dark/icons/bell.png': DRAWN_AT_1_2_3,
-  'dark/icons/bot.png': DRAWN_AT_1_2_3,
-  'dark/icons/check.png': DRAWN_AT_1_2_3,
-  'dark/icons/down.png': DRAWN_AT_1_2_3,
-  'dark/icons/happy.png': DRAWN_AT_1_2_3,
-  'dark/icons/info.png': DRAWN_AT_1_2_3,
-  'dark/icons/menu.png': DRAWN_AT_1_2_3,
-  'dark/icons/newuser.png': DRAWN_AT_1_2_3,
-  'dark/icons/payment.png': DRAWN_AT_1_2_3,
-  'dark/icons/plan.png': DRAWN_AT_1_2_3,
-  'dark/icons/refresh.png': DRAWN_AT_1_2_3,
-  'dark/icons/renew.png': DRAWN_AT_1_2_3,
-  'dark/icons/right-arrow-black.png': DRAWN_AT_1_2_3,
-  'dark/icons/right-arrow-white.png': DRAWN_AT_1_2_3,
-  'dark/icons/right.png': DRAWN_AT_1_2_3,
-  'dark/icons/sad.png': DRAWN_AT_1_2_3,
-  'dark/icons/updatedetails.png': DRAWN_AT_1_2_3,
-  'dark/icons/upload.png': DRAWN_AT_1_2_3,
-  'dark/icons/user.png': DRAWN_AT_1_2_3,
-  'dark/icons/wallet.png': DRAWN_AT_1_2_3,
   'faqs/device.png': DRAWN_AT_1_2_3,
   'faqs/general.png': DRAWN_AT_1_2_3,
   'faqs/online.png': DRAWN_AT_1_2_3,
@@ -93,6 +55,16 @@ export const pictureScales: Readonly<Record<string, readonly number[]>> = {
   'logoWhite.png': DRAWN_AT_1_2_3,
   'submit.png': DRAWN_AT_1_2_3,
 };
+
+/**
+ * The densities a picture under assets/img/ is drawn at: as listed, and for a dark theme's
+ * variant (dark/NAME) those of the picture it stands in for.
+ */
+export function scalesOf(file: string): readonly number[] | undefined {
+  return (
+    pictureScales[file] ?? (file.startsWith('dark/') ? pictureScales[file.slice(5)] : undefined)
+  );
+}
 
 /**
  * The density to draw a picture at on a screen of `ratio` device pixels per

@@ -14,9 +14,13 @@ function fileOf(source: unknown): string {
   return uri.replace(/^.*assets\/img\//, '');
 }
 
-// As the app has them once the signed-in side's script is there.
-addDarkVariants(mainSideDarkPictures);
-const pairs = [...darkVariants].map(([light, dark]) => [fileOf(light), fileOf(dark)] as const);
+let pairs: (readonly [string, string])[] = [];
+
+// As the app has them once the sign-in side's and the signed-in side's scripts are there.
+beforeAll(() => {
+  addDarkVariants(mainSideDarkPictures);
+  pairs = [...darkVariants].map(([light, dark]) => [fileOf(light), fileOf(dark)] as const);
+});
 
 describe("the dark theme's pictures", () => {
   it('pairs every dark variant under assets/img/dark/ with its light picture', () => {

@@ -5,48 +5,36 @@
 // the screens that draw a picture themselves ask it.
 import type { ImageSourcePropType } from 'react-native';
 
+import { useSyncExternalStore } from 'react';
+
 import { useScheme } from './colorScheme';
+import { loadSignInDarkPictures } from './signInDarkPicturesLoad';
 import type { Scheme } from './palette';
-import { DarkPictures, Pictures } from './pictures';
-import { Images } from './theme';
 
 export type DarkVariant = [light: ImageSourcePropType, dark: ImageSourcePropType];
 
-// The sign-in side's pictures (and the title bars'). The signed-in side adds its own when its
-// script arrives (mainSideDarkPictures.ts, added by the drawer's stack), so that the page's first
-// script does not carry them. One literal require per file, as the bundler needs; a test checks
-// that every dark file the generator writes is paired with its light one.
-const signInSide: DarkVariant[] = [
-  [require('../../assets/img/icons/menu.png'), require('../../assets/img/dark/icons/menu.png')],
-  [require('../../assets/img/icons/back.png'), require('../../assets/img/dark/icons/back.png')],
-  [
-    require('../../assets/img/icons/refresh.png'),
-    require('../../assets/img/dark/icons/refresh.png'),
-  ],
-  [require('../../assets/img/icons/right.png'), require('../../assets/img/dark/icons/right.png')],
-  [require('../../assets/img/icons/user.png'), require('../../assets/img/dark/icons/user.png')],
-  [require('../../assets/img/icons/info.png'), require('../../assets/img/dark/icons/info.png')],
-  [require('../../assets/img/icons/Login.png'), require('../../assets/img/dark/icons/Login.png')],
-  [
-    require('../../assets/img/icons/updatedetails.png'),
-    require('../../assets/img/dark/icons/updatedetails.png'),
-  ],
-  [
-    require('../../assets/img/icons/newuser.png'),
-    require('../../assets/img/dark/icons/newuser.png'),
-  ],
-  [require('../../assets/img/icons/bot.png'), require('../../assets/img/dark/icons/bot.png')],
-  [require('../../assets/img/fingerprint.png'), require('../../assets/img/dark/fingerprint.png')],
-  [Pictures.signInHeader, DarkPictures.darkSignInHeader],
-  // The navy wordmark would vanish on a dark ground: the white one reads there.
-  [Images.logoDark, Images.logoWhite],
-];
-
-const darkOf = new Map(signInSide);
+// Filled as the scripts that hold the pairs arrive: the sign-in side's (signInDarkPictures.ts;
+// in the browser fetched at start beside the first script, which does not carry them) and the
+// signed-in side's (mainSideDarkPictures.ts, added by the drawer's stack). One literal require
+// per file, as the bundler needs; a test checks that every dark file the generator writes is
+// paired with its light one.
+const darkOf = new Map<ImageSourcePropType, ImageSourcePropType>();
+const listeners = new Set<() => void>();
+let added = 0;
 
 /** Adds the dark variants of a part of the app, once its script is there. */
 export function addDarkVariants(variants: readonly DarkVariant[]): void {
   for (const [light, dark] of variants) darkOf.set(light, dark);
+  added += 1;
+  for (const listener of listeners) listener();
+}
+
+// The sign-in side's pairs, as soon as their script is there.
+loadSignInDarkPictures(addDarkVariants);
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
 }
 
 /** The picture to draw for `source` in `scheme`: its dark variant in the dark theme, if it has one. */
@@ -54,8 +42,9 @@ export function pictureIn(source: ImageSourcePropType, scheme: Scheme): ImageSou
   return scheme === 'dark' ? (darkOf.get(source) ?? source) : source;
 }
 
-/** `pictureIn` for the scheme drawn now. */
+/** `pictureIn` for the scheme drawn now, drawn again when more variants arrive. */
 export function useSchemePicture(source: ImageSourcePropType): ImageSourcePropType {
+  useSyncExternalStore(subscribe, () => added);
   return pictureIn(source, useScheme());
 }
 

@@ -6,7 +6,7 @@
 // keeps the 1x size, so the picture is drawn as large as before, only sharper.
 import { PixelRatio, type ImageSourcePropType, type ImageURISource } from 'react-native';
 
-import { pickScale, pictureScales, picturePath, scaledUri } from '@/pictureScales';
+import { pickScale, picturePath, scaledUri, scalesOf } from '@/pictureScales';
 import type { VariantOf } from '@/platform/variant';
 
 /** One source object per address and density, so a picture keeps its source between renders. */
@@ -18,7 +18,7 @@ export function atScreenDensity(source: ImageSourcePropType): ImageSourcePropTyp
   const { uri, width, height } = source as ImageURISource;
   if (typeof uri !== 'string') return source;
   const path = picturePath(uri);
-  const scales = path === null ? undefined : pictureScales[path];
+  const scales = path === null ? undefined : scalesOf(path);
   if (scales === undefined) return source;
   const scale = pickScale(scales, PixelRatio.get());
   if (scale === 1) return source;

@@ -16,7 +16,6 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { DatePickerColours } from '@/platform/datePicker';
 import { useDialogFocus } from '@/platform/dialogFocus';
 
 import { SlideVertical } from './animations';
@@ -26,28 +25,7 @@ import { useScreenShown } from './screenShown';
 import { useListKeys } from './listKeys';
 import { cardHeading, H4 } from './text';
 import { windowCover } from './windowCover';
-import { themedStyles, useScheme } from './colorScheme';
-import { palettes, type Scheme } from './palette';
-
-const datePickerColours = Object.fromEntries(
-  (['light', 'dark'] as const).map((scheme) => {
-    const palette = palettes[scheme];
-    const colours: DatePickerColours = {
-      dark: scheme === 'dark',
-      ground: palette.colorWhite,
-      text: palette.colorMain2,
-      fieldGround: palette.colorWhite,
-      fieldText: palette.colorMain6,
-      fieldEdge: palette.colorWhite2,
-    };
-    return [scheme, colours];
-  }),
-) as Record<Scheme, DatePickerColours>;
-
-/** The colours of the date picker (`@/platform/datePicker`) in the scheme drawn now. */
-export function useDatePickerColours(): DatePickerColours {
-  return datePickerColours[useScheme()];
-}
+import { themedStyles } from './colorScheme';
 
 /** A picker option: its `item` is the text shown; other fields are the screen's own. */
 export type SelectOption = { item: string; [field: string]: unknown };

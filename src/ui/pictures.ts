@@ -15,8 +15,3 @@ export const Pictures: Record<
   banner3: require('../../assets/img/banners/Banner-3.jpg'),
   banner4: require('../../assets/img/banners/Banner-4.jpg'),
 };
-
-/** The dark theme's Login header (darkPictures.ts); the banners' are in darkBanners.ts. */
-export const DarkPictures: Record<'darkSignInHeader', ImageSourcePropType> = {
-  darkSignInHeader: require('../../assets/img/dark/background.png'),
-};

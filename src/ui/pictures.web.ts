@@ -16,11 +16,6 @@ export const Pictures: Record<
   banner4: require('../../assets/img/banners/Banner-4.webp'),
 };
 
-/** The dark theme's variants, as WebP (see pictures.ts). */
-export const DarkPictures: Record<'darkSignInHeader', ImageSourcePropType> = {
-  darkSignInHeader: require('../../assets/img/dark/background.webp'),
-};
-
 /** The browser's variant offers what `pictures` offers (see variant.ts). */
 export type PicturesWebCheck = VariantOf<
   typeof import('./pictures.web'),

@@ -139,10 +139,19 @@ describe('large pictures', () => {
   it('the browser takes the WebP copy of each file the phone takes, and both are on disk', () => {
     const phone = [...requires('pictures.ts'), ...requires('darkBanners.ts')];
     const web = [...requires('pictures.web.ts'), ...requires('darkBanners.web.ts')];
-    // Seven pictures, and the dark variants of the Login header and the four banners.
-    expect(phone).toHaveLength(12);
+    // Seven pictures, and the dark variants of the four banners.
+    expect(phone).toHaveLength(11);
     expect(web).toEqual(phone.map(([key, file]) => [key, file.replace(/\.(png|jpg)$/, '.webp')]));
     for (const [, file] of [...phone, ...web])
       expect(fs.existsSync(path.join(IMG, file))).toBe(true);
+  });
+
+  it("the browser takes the WebP copy of the dark theme's Login header", () => {
+    const required = (file: string) =>
+      /require\('\.\.\/\.\.\/assets\/img\/([^']+)'\)/.exec(
+        fs.readFileSync(path.join(__dirname, file), 'utf8'),
+      )?.[1];
+    expect(required('darkSignInHeader.ts')).toBe('dark/background.png');
+    expect(required('darkSignInHeader.web.ts')).toBe('dark/background.webp');
   });
 });

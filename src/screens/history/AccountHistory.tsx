@@ -24,12 +24,12 @@ import {
   useTabs,
   type PageNumber,
   InnerScreen,
-  useDatePickerColours,
 } from '@/ui';
 
 import { useLiveState } from '@/screens/shared/liveState';
 import { appStartedAt } from '@/core/appStart';
 import { CalendarIcon } from './CalendarIcon';
+import { useDatePickerColours } from './pickerColours';
 import { HistoryTable } from './HistoryTable';
 import { UsageChart } from './UsageChart';
 import { dayOf, dayText, defaultRange, historyKinds, type HistoryRow } from './cells';
