@@ -121,29 +121,74 @@ const FILLS: Readonly<Record<string, Readonly<Record<string, string>>>> = {
   'update-details': { 'Secondary Email': 'email', 'Secondary Mobile': 'tel' },
 };
 
+/** Checks the screen of the address (with no address the one shown); the problems found gather. */
+function screenChecker(page: Page, baseUrl: string, problems: string[]) {
+  return async (path: string | null, title: string) => {
+    if (path !== null) await page.goto(`${baseUrl}/${path}`);
+    await seen(heading(page, title).filter({ visible: true }).first(), 8000);
+    await gone(page.getByText(/ \. \. \.$/).filter({ visible: true }));
+    await still(page);
+    const found = await outline(page);
+    for (const problem of outlineProblems(found, title, path === null ? {} : FILLS[path]))
+      problems.push(`${title}: ${problem}`);
+    return found;
+  };
+}
+
 flow(
-  'the accessibility tree of every screen: one title heading, cards below it, landmarks, named fields with their autofill',
+  'the accessibility tree of the screens before sign-in: one title heading, cards below it, a main landmark, named fields with their autofill',
+  async ({ page, baseUrl }) => {
+    const problems: string[] = [];
+    const check = screenChecker(page, baseUrl, problems);
+    for (const [path, title] of SIGNED_OUT_SCREENS) await check(path, title);
+    // A screen opened with what it shows: an answer of the guide.
+    await page.getByRole('button', { name: /\?$/ }).filter({ visible: true }).first().click();
+    await check(null, 'New User');
+    await check('sign-in/chat-with-quila', 'Chat With Quila');
+    assert.deepEqual(problems, [], problems.join('\n'));
+  },
+);
+
+// Half the screens each, so that each flow keeps well inside its time on a busy machine.
+const half = Math.ceil(SIGNED_IN_SCREENS.length / 2);
+for (const screens of [SIGNED_IN_SCREENS.slice(0, half), SIGNED_IN_SCREENS.slice(half)]) {
+  flow(
+    `the accessibility tree of the screens signed in (${screens.map(([, title]) => title).join(', ')}): one title heading, cards below it, landmarks, named fields with their autofill`,
+    async ({ page, baseUrl }) => {
+      const problems: string[] = [];
+      const check = screenChecker(page, baseUrl, problems);
+      await signIn(page, baseUrl, demoAccounts.active);
+      for (const [path, title] of screens) {
+        const found = await check(path, title);
+        if (path === 'dashboard' && !found.navigations.includes('Quick actions'))
+          problems.push(`Dashboard: no bottom bar among the navigations ${found.navigations}`);
+      }
+      assert.deepEqual(problems, [], problems.join('\n'));
+    },
+  );
+}
+
+flow(
+  'the accessibility tree of a question and an answer, the chat, and the drawer named as a navigation',
   async ({ page, baseUrl, shot }) => {
     const problems: string[] = [];
-    const check = async (path: string, title: string) => {
-      await page.goto(`${baseUrl}/${path}`);
-      await seen(heading(page, title).filter({ visible: true }).first(), 8000);
-      await gone(page.getByText(/ \. \. \.$/).filter({ visible: true }));
-      await still(page);
-      const found = await outline(page);
-      for (const problem of outlineProblems(found, title, FILLS[path]))
-        problems.push(`${title}: ${problem}`);
-      return found;
-    };
-
-    for (const [path, title] of SIGNED_OUT_SCREENS) await check(path, title);
-
+    const check = screenChecker(page, baseUrl, problems);
     await signIn(page, baseUrl, demoAccounts.active);
-    for (const [path, title] of SIGNED_IN_SCREENS) {
-      const found = await check(path, title);
-      if (path === 'dashboard' && !found.navigations.includes('Quick actions'))
-        problems.push(`Dashboard: no bottom bar among the navigations ${found.navigations}`);
-    }
+    // The screens opened with what they show: a category's questions, an answer.
+    await page.goto(`${baseUrl}/faqs`);
+    await seen(heading(page, 'FAQs'), 8000);
+    await page.getByRole('button', { name: 'Devices' }).filter({ visible: true }).click();
+    await seen(page.getByTestId('faq-questions').filter({ visible: true }));
+    await check(null, 'FAQs');
+    await page
+      .getByTestId('faq-questions')
+      .filter({ visible: true })
+      .getByRole('button')
+      .first()
+      .click();
+    await seen(page.getByTestId('faq-answer').filter({ visible: true }));
+    await check(null, 'FAQs');
+    await check('chat-with-quila', 'Chat With Quila');
 
     // The drawer, open over the dashboard: a navigation of its own name, the screen behind unread.
     await page.goto(`${baseUrl}/dashboard`);
