@@ -273,6 +273,33 @@ flow(
     await backTo(page, 'Dashboard', { role: 'link', name: 'Click here to renew !' });
     await still(page);
 
+    // The banner carousel holds still while the focus is in it; its button pauses it until
+    // pressed again, and says which it will do.
+    const carousel = page.getByTestId('swipe-cards');
+    const banner = () => carousel.getAttribute('aria-label');
+    const turn = 6000 + 700; // a turn every 6 s, and a little more
+    await tabTo(page, 'Pause banners', 20);
+    const held = await banner();
+    await page.waitForTimeout(turn);
+    assert.equal(await banner(), held, 'the carousel holds still while focused');
+    await page.keyboard.press('Enter');
+    await expectFocus(page, 'Play banners', 'the button says it will play now');
+    await shot('keyboard-carousel-paused');
+    await page.keyboard.press('Tab');
+    assert.ok(!(await carousel.evaluate((node) => node.contains(document.activeElement))));
+    await page.waitForTimeout(turn);
+    assert.equal(await banner(), held, 'paused, it holds still once the focus has left');
+    await page.keyboard.press('Shift+Tab');
+    await expectFocus(page, 'Play banners', 'back on the button');
+    await page.keyboard.press('Enter');
+    await expectFocus(page, 'Pause banners', 'the button says it will pause now');
+    await page.keyboard.press('Tab');
+    await page.waitForFunction(
+      ([node, was]) => node?.getAttribute('aria-label') !== was,
+      [await carousel.elementHandle(), held] as const,
+      { timeout: turn },
+    );
+
     // The payment hub: its tabs by the arrows, one panel read at a time, a partner tile by Enter.
     await tabTo(page, 'Make Payment', 40);
     await page.keyboard.press('Enter');
@@ -333,7 +360,11 @@ flow(
       // The tab's request raises the busy notice, which holds the focus while it is up.
       await gone(page.getByText('Please Wait . . .'));
       await still(page);
-      await expectFocus(page, name, `${key} moves the focus to ${name}, and it is there after the wait`);
+      await expectFocus(
+        page,
+        name,
+        `${key} moves the focus to ${name}, and it is there after the wait`,
+      );
       assert.equal(await selectedTab(page), name);
       assert.equal(await panelsRead(page), 1, 'one table is read');
     }

@@ -12,6 +12,7 @@ import {
 
 import brand from '../../src/brand.json';
 import { palettes } from '../../src/ui/palette';
+import { BANNER_WORDS } from '../../src/ui/bannerWords';
 import { COLORS, fitFontSize, glyph, text, textWidth, type Drawing } from './render';
 
 /** Places a drawing at (x, y), scaled to `width` units wide. */
@@ -264,7 +265,8 @@ export function submitButton(): Drawing {
 
 export type BannerSpec = {
   file: string;
-  headline: [string, string];
+  /** The words drawn on it: src/ui/bannerWords.ts, which also gives the screen reader's text. */
+  headline: readonly [string, string];
   sub: string;
   glyph: string;
   background: [string, string];
@@ -283,16 +285,14 @@ export const BANNER_HEIGHT = 450;
 export const BANNERS: BannerSpec[] = [
   {
     file: 'banners/Banner-1.jpg',
-    headline: ['Renew in', 'seconds'],
-    sub: 'Top up your plan right from the app',
+    ...BANNER_WORDS['banners/Banner-1.jpg'],
     glyph: mdiAutorenew,
     background: [COLORS.colorMain2, COLORS.colorMain3],
     accent: COLORS.colorMain5,
   },
   {
     file: 'banners/Banner-2.jpg',
-    headline: ['Pay with', 'a voucher'],
-    sub: 'Enter its serial number and PIN',
+    ...BANNER_WORDS['banners/Banner-2.jpg'],
     glyph: mdiTicketConfirmationOutline,
     background: ['#f4580c', COLORS.colorMain5],
     accent: COLORS.colorMain,
@@ -300,8 +300,7 @@ export const BANNERS: BannerSpec[] = [
   },
   {
     file: 'banners/Banner-3.jpg',
-    headline: ['Chat with Quila,', 'our assistant'],
-    sub: 'Quick answers, any time of day',
+    ...BANNER_WORDS['banners/Banner-3.jpg'],
     glyph: mdiRobotOutline,
     background: [COLORS.colorMain, COLORS.colorMain6],
     accent: COLORS.colorMain3,
@@ -309,12 +308,10 @@ export const BANNERS: BannerSpec[] = [
   },
   {
     file: 'banners/Banner-4.jpg',
-    headline: ['Stay connected', 'with 4G LTE'],
-    sub: 'Fast, reliable internet for home and office',
+    ...BANNER_WORDS['banners/Banner-4.jpg'],
     glyph: mdiAccessPointNetwork,
     background: [COLORS.colorMain, COLORS.colorMain2],
     accent: COLORS.colorMain5,
-    tag: '4G LTE',
   },
 ];
 

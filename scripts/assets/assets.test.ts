@@ -7,6 +7,7 @@ import * as os from 'os';
 import * as path from 'path';
 import sharp from 'sharp';
 
+import { bannerText, type BannerFile } from '../../src/ui/bannerWords';
 import { banner, BANNERS } from './artwork';
 import brand from '../../src/brand.json';
 
@@ -314,6 +315,19 @@ describe('committed images', () => {
       MAX_BANNER_ERROR,
     );
   });
+
+  // The screen reader's text of a banner (the app's) carries every word its drawing sets.
+  it.each(BANNERS.map((spec) => [spec.file, spec] as const))(
+    '%s is named by every word drawn on it',
+    (file, spec) => {
+      const drawn = [...banner(spec).body.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map(
+        ([, words]) => words.replace(/&amp;/g, '&').replace(/&lt;/g, '<').replace(/&gt;/g, '>'),
+      );
+      expect(drawn.length).toBeGreaterThan(2);
+      const named = bannerText(file as BannerFile);
+      for (const words of drawn) expect(named).toContain(words);
+    },
+  );
 
   it('holds no file the generator does not write', () => {
     const listed: string[] = [];

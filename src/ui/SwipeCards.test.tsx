@@ -47,8 +47,36 @@ describe('SwipeCards', () => {
     const strip = screen.UNSAFE_getByType(ScrollView);
     expect(strip.props).toMatchObject({ horizontal: true, pagingEnabled: true });
     expect(screen.UNSAFE_getAllByType(Image).map((image) => image.props.source)).toEqual(Banners);
-    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    // The banners do nothing when pressed: the one button is the pause button.
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+      'Pause banners',
+    ]);
     expect(shown()).toBe(1);
+  });
+
+  it('each banner is named by the words drawn on it, in the order shown', async () => {
+    await renderCards();
+    expect(screen.UNSAFE_getAllByType(Image).map((image) => image.props.accessibilityLabel)).toEqual([
+      'Zelvaro: Stay connected with 4G LTE. Fast, reliable internet for home and office.',
+      'Zelvaro: Renew in seconds. Top up your plan right from the app.',
+      'Zelvaro: Pay with a voucher. Enter its serial number and PIN.',
+      'Zelvaro: Chat with Quila, our assistant. Quick answers, any time of day.',
+    ]);
+  });
+
+  it('its button pauses it, says so, and lets it go on from the banner shown', async () => {
+    await renderCards();
+    advance(6000);
+    expect(shown()).toBe(2);
+    fireEvent.press(screen.getByRole('button', { name: 'Pause banners' }));
+    advance(24000);
+    expect(shown()).toBe(2);
+    fireEvent.press(screen.getByRole('button', { name: 'Play banners' }));
+    expect(screen.getByRole('button', { name: 'Pause banners' })).toBeTruthy();
+    advance(5999);
+    expect(shown()).toBe(2);
+    advance(1);
+    expect(shown()).toBe(3);
   });
 
   it('advances every 6 s and is back at the first banner after 4 × 6 s', async () => {
@@ -84,9 +112,10 @@ describe('SwipeCards', () => {
     expect(scrollTo).not.toHaveBeenCalled();
   });
 
-  it('moves only when swiped where the platform does not advance it (iOS)', async () => {
+  it('moves only when swiped where the platform does not advance it (iOS), and has no pause button', async () => {
     mockAdvances = false;
     await renderCards();
+    expect(screen.queryByRole('button')).toBeNull();
     advance(24000);
     expect(shown()).toBe(1);
     fireEvent(screen.UNSAFE_getByType(ScrollView), 'momentumScrollEnd', {
@@ -112,6 +141,8 @@ describe('SwipeCards', () => {
     it('while the system asks for reduced motion, from the start and when it changes', async () => {
       (AccessibilityInfo.isReduceMotionEnabled as jest.Mock).mockResolvedValue(true);
       await renderCards();
+      // Nothing to pause: no pause button.
+      expect(screen.queryByRole('button')).toBeNull();
       advance(24000);
       expect(shown()).toBe(1);
       act(() => reduceMotion?.(false));
@@ -126,6 +157,7 @@ describe('SwipeCards', () => {
       ['a finger', 'touchStart', 'touchEnd', {}],
       ['a finger, the touch cancelled', 'touchStart', 'touchCancel', {}],
       ['the pointer', 'pointerEnter', 'pointerLeave', { nativeEvent: { pointerType: 'mouse' } }],
+      ['the keyboard focus', 'focus', 'blur', {}],
     ])(
       'while %s rests on it, and goes on 6 s after it is let go',
       async (_case, on, off, event) => {

@@ -1,8 +1,10 @@
 // The banner carousel: four banners on a horizontally swipeable strip. Where
 // the platform lets it (Android, the browser build) it advances by itself
 // every 6 seconds and wraps from the last banner to the first, except while
-// the system asks for reduced motion and while a finger or the pointer rests
-// on it (the next turn comes a full 6 seconds after it is let go).
+// the system asks for reduced motion, while a finger or the pointer rests on
+// it or the keyboard focus is in it (the next turn comes a full 6 seconds
+// after it is let go), and once its pause button has paused it. Each banner's
+// alternative text carries the words drawn on it.
 import { memo, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import {
   AccessibilityInfo,
@@ -15,11 +17,16 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { bannerText } from './bannerWords';
+import { Touch } from './controls';
 import { RH, RW } from './metrics';
 import { carouselAdvancesByItself } from './platformTraits';
-import { Banners } from './theme';
-import { useScheme } from './colorScheme';
+import { bannerOrder, Banners, imageFiles } from './theme';
+import { themedStyles, useScheme } from './colorScheme';
 import { pictureIn } from './darkPictures';
+
+/** Each banner's alternative text, in the order they are shown. */
+const bannerTexts = bannerOrder.map((key) => bannerText(imageFiles[key]));
 
 /** The time between two automatic advances. */
 export const ADVANCE_MS = 6000;
@@ -43,7 +50,11 @@ export function SwipeCards() {
   // Whether a finger (touch) or the pointer (hover) is on the strip.
   const [touched, setTouched] = useState(false);
   const [hovered, setHovered] = useState(false);
-  const still = reduceMotion || touched || hovered;
+  // Whether the keyboard focus is on the strip or the pause button.
+  const [focused, setFocused] = useState(false);
+  // Paused by its button, until it is pressed again.
+  const [paused, setPaused] = useState(false);
+  const still = reduceMotion || touched || hovered || focused || paused;
 
   useEffect(() => {
     if (!carouselAdvancesByItself || still) return undefined;
@@ -86,9 +97,35 @@ export function SwipeCards() {
         if (event.nativeEvent.pointerType !== 'touch') setHovered(true);
       }}
       onPointerLeave={() => setHovered(false)}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
     >
       <BannerStrip strip={strip} width={width} onSwiped={onSwiped} />
+      {carouselAdvancesByItself && !reduceMotion ? (
+        <PauseButton paused={paused} onPress={() => setPaused((was) => !was)} />
+      ) : null}
     </View>
+  );
+}
+
+/** The button that pauses the turning of the banners, and lets it go on again. */
+function PauseButton({ paused, onPress }: { paused: boolean; onPress: () => void }) {
+  const styles = useStyles();
+  return (
+    <Touch
+      accessibilityLabel={paused ? 'Play banners' : 'Pause banners'}
+      onPress={onPress}
+      style={styles.pause}
+    >
+      {paused ? (
+        <View style={styles.play} />
+      ) : (
+        <View style={styles.bars}>
+          <View style={styles.bar} />
+          <View style={styles.bar} />
+        </View>
+      )}
+    </Touch>
   );
 }
 
@@ -121,6 +158,8 @@ const BannerStrip = memo(function BannerStrip({
         <View key={index} style={[styles.page, { width }]}>
           <Image
             source={pictureIn(banner, scheme)}
+            accessible
+            accessibilityLabel={bannerTexts[index]}
             resizeMode="contain"
             style={[styles.image, { width }]}
           />
@@ -157,3 +196,36 @@ const styles = StyleSheet.create({
   page: { height: RH(15), alignItems: 'center', justifyContent: 'center' },
   image: { height: RH(15) },
 });
+
+/** The pause button's size: a small round button over the strip's lower right corner. */
+const PAUSE_SIZE = 28;
+
+const useStyles = themedStyles((palette) => ({
+  pause: {
+    position: 'absolute',
+    // Far enough in for its touch area (44 × 44) to lie inside the window.
+    right: RW(4),
+    bottom: 8,
+    width: PAUSE_SIZE,
+    height: PAUSE_SIZE,
+    borderRadius: PAUSE_SIZE / 2,
+    // No border: the touch area, which is measured inside it, would fall short.
+    backgroundColor: palette.colorMain,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bars: { flexDirection: 'row', gap: 3 },
+  bar: { width: 3, height: 10, backgroundColor: palette.colorWhite },
+  // A triangle pointing right, drawn by its left border.
+  play: {
+    marginLeft: 2,
+    width: 0,
+    height: 0,
+    borderTopWidth: 6,
+    borderBottomWidth: 6,
+    borderLeftWidth: 10,
+    borderTopColor: 'transparent',
+    borderBottomColor: 'transparent',
+    borderLeftColor: palette.colorWhite,
+  },
+}));
