@@ -200,6 +200,14 @@ describe("the worker's shell for the screen's density", () => {
     ]);
   });
 
+  it("keeps a dark theme's variant at the screen's density as it keeps its light picture", () => {
+    const dark = ['dark/icons/menu.png', 'dark/icons/menu@2x.png', 'dark/icons/menu@3x.png'];
+    expect(shellFiles(dark.map(img))).toEqual({
+      common: [],
+      pictures: [dark.map((file, i) => [i + 1, img(file)])],
+    });
+  });
+
   it.each([
     [1, img('icons/menu.png')],
     [2, img('icons/menu@2x.png')],

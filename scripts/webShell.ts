@@ -20,7 +20,7 @@ import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import brand from '../src/brand.json';
-import { pictureScales, picturePath } from '../src/pictureScales';
+import { picturePath, scalesOf } from '../src/pictureScales';
 
 /** The app's font names and the face file each one is (src/brand.json, as the app has them). */
 export const FONT_FACES: Record<string, string> = brand.fonts.app;
@@ -185,7 +185,7 @@ export type DensityPicture = [scale: number, file: string][];
 /**
  * What the service worker keeps: the page, the scripts, fonts, manifest and pictures every
  * device draws (`common`), and the pictures the app draws at the screen's density
- * (`pictures`, those pictureScales.ts lists), of which a device keeps the file for its own
+ * (`pictures`, those pictureScales.ts lists and the dark theme's variants of them), of which a device keeps the file for its own
  * screen. The other pictures' @2x/@3x files are left out: the browser draws those from the
  * 1x file and never asks for them.
  */
@@ -197,7 +197,7 @@ export function shellFiles(files: string[]): { common: string[]; pictures: Densi
     const variant = DENSITY_VARIANT.exec(name);
     const base = variant ? `${variant[1]}${variant[3]}` : name;
     const drawn = picturePath(base);
-    if (drawn === null || pictureScales[drawn] === undefined) {
+    if (drawn === null || scalesOf(drawn) === undefined) {
       if (!variant) common.push(name);
       continue;
     }

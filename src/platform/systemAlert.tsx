@@ -25,7 +25,10 @@ export function showSimpleAlert(message: string): void {
   Alert.alert('Alert', message);
 }
 
-/** Where the web build draws its dialogs; the phone's system draws them itself. */
-export function SystemAlertHost(): ReactElement | null {
+/**
+ * Where the web build draws its dialogs, light or `dark` as the app is drawn; the phone's
+ * system draws them itself.
+ */
+export function SystemAlertHost(_props: { dark: boolean }): ReactElement | null {
   return null;
 }

@@ -54,14 +54,14 @@ export function escapeButton(buttons: readonly AlertButton[]): AlertButton | und
   );
 }
 
-export function SystemAlertHost() {
+export function SystemAlertHost({ dark }: { dark: boolean }) {
   const list = useSyncExternalStore(subscribe, () => dialogs);
   const dialog = list[0];
   if (!dialog) return null;
-  return <SystemDialog key={dialog.id} dialog={dialog} />;
+  return <SystemDialog key={dialog.id} dialog={dialog} look={dark ? darkLook : lightLook} />;
 }
 
-function SystemDialog({ dialog }: { dialog: Dialog }) {
+function SystemDialog({ dialog, look }: { dialog: Dialog; look: typeof lightLook }) {
   const pane = useDialogFocus<View>({
     onEscape: () => {
       const button = escapeButton(dialog.buttons);
@@ -78,14 +78,14 @@ function SystemDialog({ dialog }: { dialog: Dialog }) {
         aria-modal
         aria-labelledby={titleId}
         aria-describedby={dialog.message ? messageId : undefined}
-        style={styles.dialog}
+        style={[styles.dialog, look.dialog]}
       >
-        <Text nativeID={titleId} style={styles.title}>
+        <Text nativeID={titleId} style={[styles.title, look.title]}>
           {dialog.title}
         </Text>
         {dialog.message ? (
           <ScrollView style={styles.messageArea}>
-            <Text nativeID={messageId} style={styles.message}>
+            <Text nativeID={messageId} style={[styles.message, look.message]}>
               {dialog.message}
             </Text>
           </ScrollView>
@@ -97,9 +97,9 @@ function SystemDialog({ dialog }: { dialog: Dialog }) {
               role="button"
               aria-label={button.text}
               onPress={() => answer(dialog, button)}
-              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+              style={({ pressed }) => [styles.button, pressed && look.pressed]}
             >
-              <Text style={styles.buttonText}>{button.text.toUpperCase()}</Text>
+              <Text style={[styles.buttonText, look.buttonText]}>{button.text.toUpperCase()}</Text>
             </Pressable>
           ))}
         </View>
@@ -130,7 +130,6 @@ const styles = StyleSheet.create({
     width: '86%',
     maxWidth: 420,
     maxHeight: '90%',
-    backgroundColor: '#ffffff',
     borderRadius: 4,
     paddingTop: 22,
     paddingHorizontal: 24,
@@ -140,11 +139,10 @@ const styles = StyleSheet.create({
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
   },
-  title: { fontSize: 19 * fontScale, fontWeight: '600', color: '#212121', marginBottom: 12 },
+  title: { fontSize: 19 * fontScale, fontWeight: '600', marginBottom: 12 },
   messageArea: { flexGrow: 0, flexShrink: 1 },
   message: {
     fontSize: 16 * fontScale,
-    color: '#424242',
     lineHeight: 22 * fontScale,
     marginBottom: 8,
   },
@@ -160,8 +158,24 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  buttonText: { fontSize: 14 * fontScale, fontWeight: '600', letterSpacing: 0.5 },
+});
+
+/** The colours of the system's dialog, light, and dark as the system draws it in its dark theme. */
+const lightLook = StyleSheet.create({
+  dialog: { backgroundColor: '#ffffff' },
+  title: { color: '#212121' },
+  message: { color: '#424242' },
   pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
-  buttonText: { fontSize: 14 * fontScale, fontWeight: '600', color: '#00796b', letterSpacing: 0.5 },
+  buttonText: { color: '#00796b' },
+});
+
+const darkLook: typeof lightLook = StyleSheet.create({
+  dialog: { backgroundColor: '#262a33' },
+  title: { color: '#ececec' },
+  message: { color: '#cfd3da' },
+  pressed: { backgroundColor: 'rgba(255,255,255,0.08)' },
+  buttonText: { color: '#80cbc4' },
 });
 
 /** The browser's variant offers what `systemAlert` offers (see variant.ts). */

@@ -14,7 +14,7 @@ import { SystemAlertHost } from '@/platform/systemAlert';
 import { checkForUpdateSilently } from '@/platform/updates';
 import { useAppFonts } from '@/ui/fonts';
 import { columnWidth } from '@/ui/metrics';
-import { ThemeProvider, themedStyles } from '@/ui/colorScheme';
+import { ThemeProvider, themedStyles, useScheme } from '@/ui/colorScheme';
 
 import { hideKnownDevWarnings } from './devWarnings';
 import { NavigationMap } from './NavigationMap';
@@ -54,6 +54,7 @@ export default function App() {
 
 function Root({ store }: { store: AppStore }) {
   const styles = useStyles();
+  const scheme = useScheme();
   return (
     <GestureRoot style={[styles.root, styles.backdrop]}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
@@ -61,7 +62,7 @@ function Root({ store }: { store: AppStore }) {
           {/* A wide window holds the app in a centred column as wide as its metrics. */}
           <View style={[styles.root, styles.column]}>
             <NavigationMap />
-            <SystemAlertHost />
+            <SystemAlertHost dark={scheme === 'dark'} />
           </View>
         </Provider>
       </SafeAreaProvider>
