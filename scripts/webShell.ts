@@ -185,8 +185,8 @@ export type DensityPicture = [scale: number, file: string][];
 /**
  * What the service worker keeps: the page, the scripts, fonts, manifest and pictures every
  * device draws (`common`), and the pictures the app draws at the screen's density
- * (`pictures`, those pictureScales.ts lists and the dark theme's variants of them), of which a device keeps the file for its own
- * screen. The other pictures' @2x/@3x files are left out: the browser draws those from the
+ * (`pictures`, those pictureScales.ts lists and the dark theme's variants of them), of which a
+ * device keeps the file for its own screen. The other pictures' @2x/@3x files are left out: the browser draws those from the
  * 1x file and never asks for them.
  */
 export function shellFiles(files: string[]): { common: string[]; pictures: DensityPicture[] } {
