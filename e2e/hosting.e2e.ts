@@ -10,7 +10,7 @@ import { demoAccounts } from '../sandbox/control';
 import { startSandbox } from '../sandbox/server';
 import { webRoot } from '../scripts/webBuild';
 import { serviceWorker, shellFiles, exportFiles } from '../scripts/webShell';
-import { pickScale, pictureScales, picturePath } from '../src/pictureScales';
+import { pickScale, pictureScales, picturePath, scalesOf } from '../src/pictureScales';
 import { VIEWPORT } from './browser';
 import { assert, flow, seen, signIn, still, watchPolicyViolations } from './harness';
 
@@ -140,16 +140,17 @@ flow(
           const scaled = /@(\d)x\.\w+$/.exec(file);
           const drawn = picturePath(scaled ? file.replace(`@${scaled[1]}x.`, '.') : file);
           const density = scaled ? Number(scaled[1]) : 1;
-          if (drawn !== null && pictureScales[drawn]) {
+          if (drawn !== null && scalesOf(drawn)) {
             pictures.set(drawn, [...(pictures.get(drawn) ?? []), density]);
           } else {
             assert.equal(scaled, null, `at ${ratio}x the shell keeps ${file}`);
           }
         }
-        for (const [drawn, scales] of Object.entries(pictureScales)) {
+        // (The dark theme's variants kept, dark/NAME, as their light pictures are.)
+        for (const drawn of new Set([...Object.keys(pictureScales), ...pictures.keys()])) {
           assert.deepEqual(
             pictures.get(drawn),
-            [pickScale(scales, ratio)],
+            [pickScale(scalesOf(drawn)!, ratio)],
             `at ${ratio}x, ${drawn}`,
           );
         }
