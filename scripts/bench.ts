@@ -12,6 +12,7 @@
 //
 // The report is a list of sections; each measurement adds its own.
 import { spawnSync } from 'node:child_process';
+import { availableParallelism, loadavg } from 'node:os';
 import path from 'node:path';
 
 import { findChromium, launchChromium, whyNoChromium } from '../e2e/browser';
@@ -34,6 +35,20 @@ const RATIOS = [1, 2, 3];
 
 /** The export measured: the app's own, or another one given with --web. */
 type Target = { web: string; maps: string; android: string | null };
+
+/** The host's load (its one-minute average) while `measure` ran, as a row to print beside its figures. */
+export async function withLoad<T>(measure: () => Promise<T>): Promise<[T, [string, string]]> {
+  const before = loadavg()[0];
+  const result = await measure();
+  return [result, loadRow(before, loadavg()[0])];
+}
+
+export function loadRow(before: number, after: number): [string, string] {
+  return [
+    'host load average (1 min), before → after',
+    `${before.toFixed(1)} → ${after.toFixed(1)} on ${availableParallelism()} CPUs`,
+  ];
+}
 
 export function formatSection(section: Section): string {
   const width = Math.max(...section.rows.map(([label]) => label.length));
@@ -114,7 +129,9 @@ async function browserSections(target: Target): Promise<Section[]> {
   const sandbox = await startSandbox({ port: 0, webRoot: target.web, quiet: true });
   const browser = await launchChromium(executablePath);
   try {
-    const medians = await timeRuns(browser, sandbox.url, SLOWDOWNS, RUNS);
+    const [medians, timingLoad] = await withLoad(() =>
+      timeRuns(browser, sandbox.url, SLOWDOWNS, RUNS),
+    );
     const timings: [string, string][] = [];
     const at = (rate: number) => (rate === 1 ? 'no throttling' : `${rate}× CPU throttling`);
     for (const [rate, t] of medians) {
@@ -126,6 +143,7 @@ async function browserSections(target: Target): Promise<Section[]> {
       ]);
     }
     const precache: [string, string][] = [];
+    const precacheLoad = loadavg()[0];
     for (const ratio of RATIOS) {
       const kept = await firstVisitPrecache(browser, sandbox.url, ratio);
       precache.push([
@@ -134,17 +152,17 @@ async function browserSections(target: Target): Promise<Section[]> {
           `${kb(kept.networkBytes)} from the network`,
       ]);
     }
-    const commits = (await dashboardCommits(browser, sandbox.url)).map(
-      (window): [string, string] => [
-        window.what,
-        `${window.commits} commits, ${window.rendered} rendered, largest ${window.largest} ` +
-          `of ${window.mounted}, ${window.wholeTree} over half the tree`,
-      ],
-    );
+    precache.push(loadRow(precacheLoad, loadavg()[0]));
+    const [windows, commitLoad] = await withLoad(() => dashboardCommits(browser, sandbox.url));
+    const commits = windows.map((window): [string, string] => [
+      window.what,
+      `${window.commits} commits, ${window.rendered} rendered, largest ${window.largest} ` +
+        `of ${window.mounted}, ${window.wholeTree} over half the tree`,
+    ]);
     return [
-      { title: titles[0], rows: timings },
+      { title: titles[0], rows: [...timings, timingLoad] },
       { title: titles[1], rows: precache },
-      { title: titles[2], rows: commits },
+      { title: titles[2], rows: [...commits, commitLoad] },
     ];
   } finally {
     await browser.close();
@@ -157,7 +175,9 @@ async function lighthouseSection(target: Target): Promise<Section> {
     `Lighthouse, mobile preset (slow 4G, 4× CPU), medians of ${LIGHTHOUSE_RUNS} runs, ` +
     'web build as the sandbox serves it';
   if (!findChromium()) return { title, rows: [], note: `not measured: ${whyNoChromium()}` };
-  const pages = await measureLighthouse({ webDir: target.web, runs: LIGHTHOUSE_RUNS });
+  const [pages, load] = await withLoad(() =>
+    measureLighthouse({ webDir: target.web, runs: LIGHTHOUSE_RUNS }),
+  );
   const rows = pages.flatMap(({ median: page, runs }): [string, string][] => [
     [
       `${page.page}: performance`,
@@ -168,6 +188,7 @@ async function lighthouseSection(target: Target): Promise<Section> {
     [`${page.page}: accessibility`, String(page.accessibility)],
     [`${page.page}: best practices`, String(page.bestPractices)],
   ]);
+  rows.push(load);
   const below = pages.flatMap(({ median: page }) =>
     page.failing.map((audit) => `${page.page}, ${audit}`),
   );
@@ -175,6 +196,7 @@ async function lighthouseSection(target: Target): Promise<Section> {
 }
 
 async function main() {
+  const started = Date.now();
   const argv = process.argv.slice(2);
   const args = new Set(argv);
   const given = argv.indexOf('--web');
@@ -195,7 +217,8 @@ async function main() {
   if (!args.has('--sizes')) sections.push(...(await browserSections(target)));
   if (!args.has('--sizes') && !args.has('--no-lighthouse'))
     sections.push(await lighthouseSection(target));
-  console.log(`\n${sections.map(formatSection).join('\n\n')}\n`);
+  const minutes = ((Date.now() - started) / 60_000).toFixed(1);
+  console.log(`\n${sections.map(formatSection).join('\n\n')}\n\n(the bench took ${minutes} min)\n`);
 }
 
 if (require.main === module) {

@@ -178,8 +178,9 @@ export function buildWeb(options: WebBuildOptions = {}): void {
     ['--source-maps', 'external'],
     options.env ?? process.env,
   );
-  moveSourceMaps(outDir, options.mapsDir ?? webMapsRoot);
-  finishWebExport(outDir);
+  const mapsDir = options.mapsDir ?? webMapsRoot;
+  moveSourceMaps(outDir, mapsDir);
+  finishWebExport(outDir, { mapsDir });
   recordSettings(outDir, settings);
 }
 

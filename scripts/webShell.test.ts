@@ -9,6 +9,7 @@ import { workerUrl } from '../src/platform/offlineShell.web';
 import { atScreenDensity } from '../src/ui/density.web';
 
 import {
+  COMPILE_ALL_HINT,
   PICTURE_WAIT_MS,
   finishWebExport,
   fontFiles,
@@ -97,6 +98,28 @@ describe('finishing the web export', () => {
     expect(finishWebExport(withFreshPage(dir)).build).toBe(first);
     writeFileSync(path.join(dir, splashPng), 'another png');
     expect(finishWebExport(withFreshPage(dir)).build).not.toBe(first);
+  });
+
+  it("has the parts split off compiled whole as they are read, not the page's own script; their maps move with them", () => {
+    const maps = mkdtempSync(path.join(tmpdir(), 'zelvaro-maps-'));
+    try {
+      const sideMap = path.join(maps, `${sideScript}.map`);
+      mkdirSync(path.dirname(sideMap), { recursive: true });
+      writeFileSync(
+        sideMap,
+        JSON.stringify({ version: 3, sources: ['a.ts'], mappings: 'AAAA,CAAC' }),
+      );
+      const read = (file: string) => readFileSync(file, 'utf8');
+      for (let finished = 1; finished <= 2; finished++) {
+        finishWebExport(finished === 1 ? dir : withFreshPage(dir), { mapsDir: maps });
+        // Once only, however often the export is finished.
+        expect(read(path.join(dir, sideScript))).toBe(`${COMPILE_ALL_HINT}\nside()`);
+        expect(JSON.parse(read(sideMap)).mappings).toBe(';AAAA,CAAC');
+        expect(read(path.join(dir, appScript))).toBe('app()');
+      }
+    } finally {
+      rmSync(maps, { recursive: true, force: true });
+    }
   });
 
   it('refuses an export it cannot finish', () => {

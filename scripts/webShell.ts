@@ -16,7 +16,7 @@
 //
 //   tsx scripts/webShell.ts [DIR]     finishes the export in DIR (default dist/)
 import { createHash } from 'node:crypto';
-import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import brand from '../src/brand.json';
@@ -149,6 +149,44 @@ export function appScripts(files: string[]): string[] {
   return files.filter((name) => /^\/_expo\/static\/js\/web\/[^/]+\.js$/.test(name));
 }
 
+/**
+ * V8's compile hint for a whole script: every function in it is compiled while the script is
+ * read, on a thread of its own as it streams in, instead of one by one on the page's thread
+ * the first time each is called. Right for the parts split off: each is set up as a whole when
+ * the app needs it (the signed-in side: some 250 KB whose compiling, function by function, was
+ * one long task of the page before the dashboard).
+ */
+export const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad';
+
+/**
+ * The script with the compile hint as its first line (once), and its source map's mappings
+ * moved one line down with it; both as they were when the script has the hint already.
+ */
+export function withCompileHint(
+  code: string,
+  mapText: string | null,
+): { code: string; mapText: string | null } {
+  if (code.startsWith(`${COMPILE_ALL_HINT}\n`)) return { code, mapText };
+  let shifted = mapText;
+  if (mapText !== null) {
+    const map = JSON.parse(mapText) as { mappings: string };
+    shifted = JSON.stringify({ ...map, mappings: `;${map.mappings}` });
+  }
+  return { code: `${COMPILE_ALL_HINT}\n${code}`, mapText: shifted };
+}
+
+/** Gives each script of `names` (export paths) the compile hint; their maps, if in `mapsDir`, too. */
+function hintCompileAll(dir: string, names: string[], mapsDir: string | null): void {
+  for (const name of names) {
+    const file = path.join(dir, name);
+    const mapFile = mapsDir === null ? null : path.join(mapsDir, `${name}.map`);
+    const mapText = mapFile !== null && existsSync(mapFile) ? readFileSync(mapFile, 'utf8') : null;
+    const hinted = withCompileHint(readFileSync(file, 'utf8'), mapText);
+    writeFileSync(file, hinted.code);
+    if (mapFile !== null && hinted.mapText !== null) writeFileSync(mapFile, hinted.mapText);
+  }
+}
+
 /** The start screen's picture in the export: a WebP where there is one. */
 export function splashFile(files: string[]): string {
   const pictures = files.filter((name) =>
@@ -249,12 +287,21 @@ export function serviceWorker(
  */
 export function finishWebExport(
   dir: string,
-  { startPicture = true }: { startPicture?: boolean } = {},
+  { startPicture = true, mapsDir = null }: { startPicture?: boolean; mapsDir?: string | null } = {},
 ): { build: string } {
   const indexFile = path.join(dir, 'index.html');
   const files = exportFiles(dir);
   const fonts = fontFiles(files);
   const page = withFonts(readFileSync(indexFile, 'utf8'), fonts);
+  // The parts split off (the scripts the page does not start with) are compiled whole as read.
+  const started = [...page.matchAll(/<script src="\/([^"]+)" defer><\/script>/g)].map((m) => m[1]);
+  hintCompileAll(
+    dir,
+    appScripts(files)
+      .map((name) => name.slice(1))
+      .filter((name) => !started.includes(name)),
+    mapsDir,
+  );
   const picture = startPicture ? splashFile(files) : null;
   const pictured = picture
     ? withStartPicture(page, picture, START_COLOUR)
