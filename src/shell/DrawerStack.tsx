@@ -23,9 +23,10 @@ import { navigateTo } from '@/core/navigation';
 import { mainRoutes, type DrawerParams, type MainStackParams } from '@/core/routes';
 import { stackOptions } from './stackOptions';
 
-// Given to the sign-in screens in the browser, where they take it from this side's script
-// (screens/shared/accounts/showSignedIn.web.ts).
+// Given to the sign-in stack in the browser, where it takes them from this side's script
+// (screens/shared/accounts/showSignedIn.web.ts, signInScreensLater.web.ts).
 export { showSignedIn } from '@/screens/shared/accounts/keptAccounts';
+export { secondarySignInScreens } from './secondarySignInScreens';
 
 // The dark theme's pictures of the signed-in side come with its script.
 addDarkVariants(mainSideDarkPictures);

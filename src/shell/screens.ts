@@ -4,14 +4,11 @@
 // mainScreens.ts, which is loaded with the signed-in side of the app.
 import type { ComponentType } from 'react';
 
-import UpdateDetailsOut from '@/screens/profile/UpdateDetailsOut';
-import UpdateOut from '@/screens/profile/UpdateOut';
 import Login from '@/screens/signin/Login';
-import Newuser from '@/screens/signin/Newuser';
-import NewuserRead from '@/screens/signin/NewuserRead';
-import ChatWithQuila from '@/screens/support/ChatWithQuila';
 
 import { authRoutes, type AuthStackParams, type BuiltScreens } from '@/core/routes';
+
+import { laterSignInScreens } from './signInScreensLater';
 
 /**
  * The screens of a navigator's routes (each a component, or the function that gives it);
@@ -32,10 +29,6 @@ export function table<P, S = ComponentType<any>>(
 
 export const authScreens = table<AuthStackParams>(authRoutes, {
   Login,
-  UpdateOut,
-  Newuser,
-  NewuserRead,
-  UpdateDetailsOut,
-  // The chat of the menu, reached from the sign-in screen.
-  ChatWithQuilaOut: ChatWithQuila,
+  // The others (drawn once the browser has their script: signInScreensLater.web.ts).
+  ...laterSignInScreens,
 } satisfies BuiltScreens);

@@ -29,11 +29,20 @@ import type { VariantOf } from '@/platform/variant';
 import { inTheBundle, type Side } from './side';
 import { themedStyles } from '@/ui/colorScheme';
 
-/** A side whose script `fetch` fetches and sets up (once; again after a failure). */
-function inAScriptOfItsOwn(name: string, fetch: () => Promise<ComponentType>): Side {
-  let side: ComponentType | null = null;
-  let fetching: Promise<ComponentType> | null = null;
-  const load = (): Promise<ComponentType> => {
+type SideModule = typeof import('./DrawerStack');
+
+/**
+ * A side whose script `fetch` fetches and sets up (once; again after a failure), drawn as
+ * `draw` picks it from the module; `drawnFrom` gives other screens the script holds.
+ */
+function inAScriptOfItsOwn(
+  name: string,
+  fetch: () => Promise<SideModule>,
+  draw: (module: SideModule) => ComponentType,
+): Side & { drawnFrom: (pick: (module: SideModule) => ComponentType<any>) => ComponentType<any> } {
+  let side: SideModule | null = null;
+  let fetching: Promise<SideModule> | null = null;
+  const load = (): Promise<SideModule> => {
     fetching ??= fetch().then(
       (loaded) => (side = loaded),
       (error: unknown) => {
@@ -45,48 +54,50 @@ function inAScriptOfItsOwn(name: string, fetch: () => Promise<ComponentType>): S
   };
 
   /**
-   * Drawn in the side's place: the side itself once its script is there (a switch into
-   * the side waits for it). Should the script not come (no network on a first visit),
+   * A screen of the side's script, drawn in its place once the script is there (a switch
+   * into the side waits for it). Should the script not come (no network on a first visit),
    * it says so and tries again when asked.
    */
-  function SideScreen() {
-    const styles = useStyles();
-    const [, arrived] = useState<ComponentType | null>(side);
-    const [failed, setFailed] = useState(false);
-    const [attempt, setAttempt] = useState(0);
-    useEffect(() => {
-      if (side) return;
-      let live = true;
-      load().then(
-        (loaded) => live && arrived(() => loaded),
-        (error: unknown) => {
-          logDebug('sides', name, 'not loaded', error);
-          if (live) setFailed(true);
-        },
+  const drawnFrom = (pick: (module: SideModule) => ComponentType<any>) =>
+    function FromSideScript(props: object) {
+      const styles = useStyles();
+      const [, arrived] = useState<SideModule | null>(side);
+      const [failed, setFailed] = useState(false);
+      const [attempt, setAttempt] = useState(0);
+      useEffect(() => {
+        if (side) return;
+        let live = true;
+        load().then(
+          (loaded) => live && arrived(() => loaded),
+          (error: unknown) => {
+            logDebug('sides', name, 'not loaded', error);
+            if (live) setFailed(true);
+          },
+        );
+        return () => {
+          live = false;
+        };
+      }, [attempt]);
+      if (side) {
+        const Loaded = pick(side);
+        return <Loaded {...props} />;
+      }
+      if (!failed) return null;
+      return (
+        <View style={styles.failed}>
+          <H2 style={styles.text}>{NETWORK_ERROR}</H2>
+          <Button
+            onPress={() => {
+              setFailed(false);
+              setAttempt((count) => count + 1);
+            }}
+          >
+            Try Again
+          </Button>
+        </View>
       );
-      return () => {
-        live = false;
-      };
-    }, [attempt]);
-    if (side) {
-      const Loaded = side;
-      return <Loaded />;
-    }
-    if (!failed) return null;
-    return (
-      <View style={styles.failed}>
-        <H2 style={styles.text}>{NETWORK_ERROR}</H2>
-        <Button
-          onPress={() => {
-            setFailed(false);
-            setAttempt((count) => count + 1);
-          }}
-        >
-          Try Again
-        </Button>
-      </View>
-    );
-  }
+    };
+  const SideScreen = drawnFrom(draw);
 
   const loading: SideLoading = {
     ready: () => side !== null,
@@ -95,6 +106,7 @@ function inAScriptOfItsOwn(name: string, fetch: () => Promise<ComponentType>): S
 
   return {
     screen: () => SideScreen,
+    drawnFrom,
     loading,
     fetchWhenIdle: (setUp) => {
       let cancelled = false;
@@ -124,9 +136,14 @@ function inAScriptOfItsOwn(name: string, fetch: () => Promise<ComponentType>): S
 }
 
 export const signInSide = inTheBundle(() => require('./AuthStack').AuthStack);
-export const signedInSide = inAScriptOfItsOwn('signed-in side', () =>
-  import('./DrawerStack').then((module) => module.DrawerStack),
+export const signedInSide = inAScriptOfItsOwn(
+  'signed-in side',
+  () => import('./DrawerStack'),
+  (module) => module.DrawerStack,
 );
+
+/** A screen the signed-in side's script holds besides the side (signInScreensLater.web.ts). */
+export const drawnFromSideScript = signedInSide.drawnFrom;
 
 /**
  * With an account stored, fetches the signed-in side (the start screen goes on to it) once
