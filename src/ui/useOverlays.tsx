@@ -7,7 +7,7 @@
 // its own `live` (a screen whose work ends with the session), once that ends.
 import { useEffect, useMemo, useRef, useState } from 'react';
 
-import { Alert, Loading } from './overlays';
+import { Alert, Loading, type AlertAction } from './overlays';
 
 export type OverlayState = {
   showLoading: boolean;
@@ -69,18 +69,23 @@ export function useOverlays({ initial = NO_OVERLAYS, live }: OverlayOptions = {}
   return useMemo(() => ({ overlays, ...changes }), [overlays, changes]);
 }
 
-/** The progress notice and the alert of `useOverlays`, drawn in this order; "OK" calls `onAlertPress`. */
+/**
+ * The progress notice and the alert of `useOverlays`, drawn in this order; "OK" calls
+ * `onAlertPress`, and `alertAction`, where given, is the alert's second button.
+ */
 export function Notices({
   overlays,
   onAlertPress,
+  alertAction,
 }: {
   overlays: OverlayState;
   onAlertPress: () => void;
+  alertAction?: AlertAction;
 }) {
   return (
     <>
       <Loading showLoading={overlays.showLoading}>{overlays.loadingMsg}</Loading>
-      <Alert showAlert={overlays.showAlert} onPress={onAlertPress}>
+      <Alert showAlert={overlays.showAlert} onPress={onAlertPress} action={alertAction}>
         {overlays.alertMsg}
       </Alert>
     </>

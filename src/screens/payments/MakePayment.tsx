@@ -16,13 +16,12 @@ import { AccountFooter } from '@/screens/shared/AccountFooter';
 import { AccountWelcome } from '@/screens/shared/AccountWelcome';
 import {
   atScreenDensity,
-  Alert,
   Button,
   Cards,
   FooterRoom,
   H4,
   Input,
-  Loading,
+  Notices,
   P,
   RF,
   RH,
@@ -31,6 +30,7 @@ import {
   useSettledPage,
   useTabs,
   InnerScreen,
+  useOverlays,
 } from '@/ui';
 import {
   refreshSnapshotAfterChange,
@@ -59,10 +59,6 @@ type HubState = {
   userId: string;
   voucherNum: string;
   voucherPin: string;
-  showLoading: boolean;
-  loadingMsg: string;
-  showAlert: boolean;
-  alertMsg: string;
   /** The number of the receipt of the voucher just credited, which the alert leads to. */
   receiptId: string | null;
 };
@@ -73,14 +69,8 @@ const INITIAL: HubState = {
   userId: '',
   voucherNum: '',
   voucherPin: '',
-  showLoading: false,
-  loadingMsg: PROCESSING_MSG,
-  showAlert: false,
-  alertMsg: '',
   receiptId: null,
 };
-
-const hideAll: Partial<HubState> = { showAlert: false, showLoading: false, receiptId: null };
 
 /**
  * Keeps the receipt of a credited voucher; gives its number, or null when it
@@ -106,6 +96,12 @@ export default function MakePayment() {
   const { width } = useWindowDimensions();
   const page = pageWidth(width);
   const { state, apply, live } = useLiveState<HubState>(INITIAL);
+  const { overlays, hideAll, showAlert, showLoading } = useOverlays({ live });
+  /** Every notice closed, and with them the receipt the alert led to. */
+  const closeNotices = () => {
+    hideAll();
+    apply({ receiptId: null });
+  };
   const pager = useRef<ScrollView>(null);
   const current = useRef<Tab>(1);
   const sending = useRef(false);
@@ -164,16 +160,19 @@ export default function MakePayment() {
     if (userId === '' || voucherPin === '' || voucherNum === '') return;
     if (sending.current) return;
     sending.current = true;
-    apply({ ...hideAll, showLoading: true, loadingMsg: PROCESSING_MSG });
+    apply({ receiptId: null });
+    showLoading(PROCESSING_MSG);
     try {
       const result = await payVoucher(userId, voucherNum, voucherPin);
       refreshSnapshotAfterChange(result.status);
       const receiptId = result.accepted ? await keptVoucherReceipt(voucherNum, result.msg) : null;
-      apply({ ...hideAll, showAlert: true, alertMsg: voucherMessage(result.msg), receiptId });
+      apply({ receiptId });
+      showAlert(voucherMessage(result.msg));
     } catch (error) {
       // No answer in time: the voucher may have been taken (the message says so).
       refreshSnapshotAfterFailure(error);
-      apply({ ...hideAll, showAlert: true, alertMsg: failureText(error, VOUCHER_FAILED) });
+      apply({ receiptId: null });
+      showAlert(failureText(error, VOUCHER_FAILED));
     } finally {
       sending.current = false;
     }
@@ -214,25 +213,22 @@ export default function MakePayment() {
       over={
         <>
           {state.isfooter ? <AccountFooter navigation={navigation} /> : null}
-          <Loading showLoading={state.showLoading}>{state.loadingMsg}</Loading>
-          <Alert
-            showAlert={state.showAlert}
-            onPress={() => apply(hideAll)}
-            action={
+          <Notices
+            overlays={overlays}
+            onAlertPress={closeNotices}
+            alertAction={
               state.receiptId === null
                 ? undefined
                 : {
                     label: 'View Receipt',
                     onPress: () => {
                       const id = state.receiptId as string;
-                      apply(hideAll);
+                      closeNotices();
                       navigation.navigate('Receipt', { id });
                     },
                   }
             }
-          >
-            {state.alertMsg}
-          </Alert>
+          />
         </>
       }
     >

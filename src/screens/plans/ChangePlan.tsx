@@ -18,13 +18,13 @@ import { AccountFooter } from '@/screens/shared/AccountFooter';
 import { AccountWelcome } from '@/screens/shared/AccountWelcome';
 import { NO_ACCOUNT_MSG } from '@/screens/shared/storedAccount';
 import {
-  Alert,
   Cards,
   Confirm,
   FooterRoom,
   H4,
-  Loading,
+  loadingOverlay,
   NO_CHOICE,
+  Notices,
   P,
   RF,
   RH,
@@ -35,6 +35,7 @@ import {
   InnerScreen,
   ButtonRow,
   cardHeading,
+  useOverlays,
 } from '@/ui';
 
 import { readPlanAccount } from './planAccount';
@@ -85,11 +86,6 @@ type ChangeState = {
   chosenPosition: number | null;
   options: PlanOption[];
   showModal: boolean;
-  showLoading: boolean;
-  loadingMsg: string;
-  showAlert: boolean;
-  alertMsg: string;
-  showConfirm: boolean;
 };
 
 const INITIAL: ChangeState = {
@@ -100,32 +96,16 @@ const INITIAL: ChangeState = {
   chosenPosition: null,
   options: [],
   showModal: false,
-  showLoading: true,
-  loadingMsg: LOADING_LIST_MSG,
-  showAlert: false,
-  alertMsg: '',
-  showConfirm: false,
 };
-
-/** Every notice and dialog hidden. */
-const hideAll: Partial<ChangeState> = { showAlert: false, showLoading: false, showConfirm: false };
-
-const alertOf = (alertMsg: string): Partial<ChangeState> => ({
-  ...hideAll,
-  showAlert: true,
-  alertMsg,
-});
-const loadingOf = (loadingMsg: string): Partial<ChangeState> => ({
-  ...hideAll,
-  showLoading: true,
-  loadingMsg,
-});
-const confirmOf: Partial<ChangeState> = { ...hideAll, showConfirm: true };
 
 export default function ChangePlan() {
   const styles = useStyles();
   const navigation = useNavigator();
-  const { state, apply } = useLiveState<ChangeState>(INITIAL);
+  const { state, apply, live } = useLiveState<ChangeState>(INITIAL);
+  const { overlays, hideAll, showAlert, showLoading, showConfirm } = useOverlays({
+    initial: loadingOverlay(LOADING_LIST_MSG),
+    live,
+  });
   // A change is on its way: a second "Continue" before the notice is drawn sends nothing.
   const sending = useRef(false);
 
@@ -133,7 +113,7 @@ export default function ChangePlan() {
     const open = async () => {
       const account = await readPlanAccount('ChangePlan');
       if (account === null) {
-        apply(alertOf(NO_ACCOUNT_MSG));
+        showAlert(NO_ACCOUNT_MSG);
         return;
       }
       apply({ userId: account.userId, currentPlan: account.currentPlan, desc: account.desc });
@@ -142,17 +122,18 @@ export default function ChangePlan() {
         const options = isOk(result.status) ? planOptions(result.msg) : null;
         if (options === null) {
           logDebug('ChangePlan', 'plan list not given', result.status);
-          apply(alertOf(NO_LIST_MSG));
+          showAlert(NO_LIST_MSG);
           return;
         }
-        apply({ ...hideAll, options });
+        apply({ options });
+        hideAll();
       } catch (error) {
-        apply(alertOf(failureText(error, PLAN_LIST_ERROR)));
+        showAlert(failureText(error, PLAN_LIST_ERROR));
       }
     };
     void open();
-    // Runs once, when the screen opens (`apply` never changes).
-  }, [apply]);
+    // Runs once, when the screen opens (`apply` and the notices' changes never change).
+  }, [apply, hideAll, showAlert]);
 
   const pick = (text: string, position?: number) => {
     const option = position === undefined ? undefined : state.options[position];
@@ -164,21 +145,21 @@ export default function ChangePlan() {
     if (sending.current) return;
     const chosen = state.chosenPosition === null ? undefined : state.options[state.chosenPosition];
     if (chosen === undefined) {
-      apply({ showConfirm: false });
+      hideAll();
       return;
     }
     sending.current = true;
-    apply(loadingOf(CHANGING_MSG));
+    showLoading(CHANGING_MSG);
     try {
       const result = await changePlan(state.userId, chosen.index);
       refreshSnapshotAfterChange(result.status);
       const message = messageOf(result.msg);
       if (message === null) logDebug('ChangePlan', 'plan change gave no message', result.status);
-      apply(alertOf(message ?? NO_ANSWER_MSG));
+      showAlert(message ?? NO_ANSWER_MSG);
     } catch (error) {
       // No answer in time: the change may have gone through (the message says so).
       refreshSnapshotAfterFailure(error);
-      apply(alertOf(failureText(error, NETWORK_ERROR)));
+      showAlert(failureText(error, NETWORK_ERROR));
     } finally {
       sending.current = false;
     }
@@ -199,15 +180,12 @@ export default function ChangePlan() {
             controller={pick}
             testID="plan-picker"
           />
-          <Loading showLoading={state.showLoading}>{state.loadingMsg}</Loading>
-          <Alert showAlert={state.showAlert} onPress={navigation.goBack}>
-            {state.alertMsg}
-          </Alert>
+          <Notices overlays={overlays} onAlertPress={navigation.goBack} />
           <Confirm
-            showConfirm={state.showConfirm}
+            showConfirm={overlays.showConfirm}
             testID="change-confirm"
             onTrue={() => void send()}
-            onFalse={() => apply(hideAll)}
+            onFalse={hideAll}
           >
             <H4 style={styles.chosen}>{state.chosenPlan}</H4>
             {'\n'}
@@ -232,7 +210,7 @@ export default function ChangePlan() {
         <ButtonRow
           style={styles.actions}
           buttons={[
-            { label: 'Confirm', onPress: () => apply(confirmOf) },
+            { label: 'Confirm', onPress: () => showConfirm('') },
             { label: 'Cancel', onPress: navigation.goBack },
           ]}
         />

@@ -23,10 +23,10 @@ import {
 import { AccountWelcome } from '@/screens/shared/AccountWelcome';
 import { NO_ACCOUNT_MSG } from '@/screens/shared/storedAccount';
 import {
-  Alert,
   Cards,
   H4,
-  Loading,
+  loadingOverlay,
+  Notices,
   P,
   RF,
   RH,
@@ -35,6 +35,7 @@ import {
   Touch,
   InnerScreen,
   ButtonRow,
+  useOverlays,
   useRadioGroup,
   cardHeading,
 } from '@/ui';
@@ -68,10 +69,7 @@ type SpeedState = {
   theSpeeds: SpeedLevel[];
   percent: number;
   contentSentence: string;
-  showLoading: boolean;
-  loadingMsg: string;
-  showAlert: boolean;
-  alertMsg: string;
+  /** Where "OK" of the alert shown leads: back, or nowhere (the alert closes). */
   afterAlert: AfterAlert;
 };
 
@@ -82,10 +80,6 @@ const INITIAL: SpeedState = {
   theSpeeds: speedLevels.map((entry) => ({ ...entry })),
   percent: 0,
   contentSentence: '',
-  showLoading: true,
-  loadingMsg: FETCHING_MSG,
-  showAlert: false,
-  alertMsg: '',
   afterAlert: 'back',
 };
 
@@ -99,22 +93,20 @@ function select(level: number): Partial<SpeedState> {
   };
 }
 
-/** Every notice hidden. */
-const hideAll: Partial<SpeedState> = { showAlert: false, showLoading: false };
-
-function alertOf(alertMsg: string, afterAlert: AfterAlert): Partial<SpeedState> {
-  return { ...hideAll, showAlert: true, alertMsg, afterAlert };
-}
-
-function loadingOf(loadingMsg: string): Partial<SpeedState> {
-  return { ...hideAll, showLoading: true, loadingMsg };
-}
-
 export default function ManageSpeed() {
   const styles = useStyles();
   const palette = usePalette();
   const navigation = useNavigator();
-  const { state, apply } = useLiveState<SpeedState>(INITIAL);
+  const { state, apply, live } = useLiveState<SpeedState>(INITIAL);
+  const { overlays, hideAll, showAlert, showLoading } = useOverlays({
+    initial: loadingOverlay(FETCHING_MSG),
+    live,
+  });
+  /** Shows the alert, and where its "OK" leads. */
+  const alert = (alertMsg: string, afterAlert: AfterAlert) => {
+    apply({ afterAlert });
+    showAlert(alertMsg);
+  };
   // An update is on its way: a second press before the notice is drawn sends nothing.
   const sending = useRef(false);
 
@@ -124,23 +116,28 @@ export default function ManageSpeed() {
     const show = (change: Partial<SpeedState>) => {
       if (active) apply(change);
     };
+    const alertShown = (alertMsg: string, afterAlert: AfterAlert) => {
+      if (!active) return;
+      apply({ afterAlert });
+      showAlert(alertMsg);
+    };
     const open = async () => {
       let userId: string;
       try {
         const session = await retrieveData();
         if (session === 'failed') {
-          show(alertOf(NO_ACCOUNT_MSG, 'back'));
+          alertShown(NO_ACCOUNT_MSG, 'back');
           return;
         }
         userId = detailText(session.userDetails, 'userId');
         show({ userId, currentPlan: detailText(session.userDetails, 'productName') });
       } catch (error) {
         logDebug('ManageSpeed', 'snapshot read failed', error);
-        show(alertOf(NO_ACCOUNT_MSG, 'back'));
+        alertShown(NO_ACCOUNT_MSG, 'back');
         return;
       }
       if (userId === '') {
-        show(alertOf(NO_ACCOUNT_MSG, 'back'));
+        alertShown(NO_ACCOUNT_MSG, 'back');
         return;
       }
 
@@ -148,52 +145,54 @@ export default function ManageSpeed() {
       try {
         result = await getCurrentSpeed(userId);
       } catch (error) {
-        show(alertOf(failureText(error, FETCH_FAILED_MSG), 'back'));
+        alertShown(failureText(error, FETCH_FAILED_MSG), 'back');
         return;
       }
       if (!isOk(result.status)) {
         logDebug('ManageSpeed', 'current speed not given', result.status);
-        show(alertOf(FETCH_FAILED_MSG, 'back'));
+        alertShown(FETCH_FAILED_MSG, 'back');
         return;
       }
       const current = currentLevel(speedField(result.msg));
       if (current === null) {
         logDebug('ManageSpeed', 'current speed names no level', speedField(result.msg));
-        show(alertOf(UNREADABLE_LEVEL_MSG, 'stay'));
+        alertShown(UNREADABLE_LEVEL_MSG, 'stay');
         return;
       }
-      show({ ...hideAll, ...select(current.level), initValue: current.initValue });
+      if (!active) return;
+      hideAll();
+      apply({ ...select(current.level), initValue: current.initValue });
     };
     void open();
     return () => {
       active = false;
     };
-    // Runs once, when the screen opens (`apply` never changes).
-  }, [apply]);
+    // Runs once, when the screen opens (`apply` and the notices' changes never change).
+  }, [apply, hideAll, showAlert]);
 
   const update = async () => {
     if (sending.current) return;
     if (state.initValue === '') {
-      apply(alertOf(NO_LEVEL_MSG, 'stay'));
+      alert(NO_LEVEL_MSG, 'stay');
       return;
     }
     sending.current = true;
-    apply(loadingOf(UPDATING_MSG));
+    showLoading(UPDATING_MSG);
     try {
       const result = await updateCurrentSpeed(state.userId, state.initValue);
       refreshSnapshotAfterChange(result.status);
       const message = messageOf(result.msg);
       if (message === null) {
         logDebug('ManageSpeed', 'speed update gave no message', result.status);
-        apply(alertOf(NO_ANSWER_MSG, 'stay'));
+        alert(NO_ANSWER_MSG, 'stay');
       } else {
-        apply(alertOf(message, 'back'));
+        alert(message, 'back');
       }
     } catch (error) {
       // No answer in time: the speed may have been set; "OK" leads back, to the
       // account being refreshed, instead of offering to send it again.
       const unconfirmed = refreshSnapshotAfterFailure(error);
-      apply(alertOf(failureText(error, NO_ANSWER_MSG), unconfirmed ? 'back' : 'stay'));
+      alert(failureText(error, NO_ANSWER_MSG), unconfirmed ? 'back' : 'stay');
     } finally {
       sending.current = false;
     }
@@ -207,7 +206,7 @@ export default function ManageSpeed() {
 
   const closeAlert = () => {
     if (state.afterAlert === 'back') navigation.goBack();
-    else apply(hideAll);
+    else hideAll();
   };
 
   return (
@@ -217,10 +216,7 @@ export default function ManageSpeed() {
       greeting={<AccountWelcome />}
       over={
         <>
-          <Loading showLoading={state.showLoading}>{state.loadingMsg}</Loading>
-          <Alert showAlert={state.showAlert} onPress={closeAlert}>
-            {state.alertMsg}
-          </Alert>
+          <Notices overlays={overlays} onAlertPress={closeAlert} />
         </>
       }
     >

@@ -12,11 +12,11 @@ import { useLiveState } from '@/screens/shared/liveState';
 import { contentForm, isOk, retrieveData, sendEmailFeedback, detailText } from '@/service';
 import { AccountWelcome } from '@/screens/shared/AccountWelcome';
 import {
-  Alert,
   Cards,
   H4,
   Input,
-  Loading,
+  loadingOverlay,
+  Notices,
   RF,
   RH,
   Select,
@@ -24,6 +24,7 @@ import {
   type SelectOption,
   InnerScreen,
   ButtonRow,
+  useOverlays,
 } from '@/ui';
 
 import {
@@ -51,10 +52,6 @@ type FeedbackState = Choices & {
   toBeSelected: PickerKind | '';
   options: SelectOption[];
   showModal: boolean;
-  showLoading: boolean;
-  loadingMsg: string;
-  showAlert: boolean;
-  alertMsg: string;
 };
 
 const NOTHING_CHOSEN: Choices = {
@@ -73,24 +70,17 @@ const INITIAL: FeedbackState = {
   toBeSelected: '',
   options: [],
   showModal: false,
-  showLoading: true,
-  loadingMsg: LOADING_DETAILS_MSG,
-  showAlert: false,
-  alertMsg: '',
 };
-
-const hideAll: Partial<FeedbackState> = { showAlert: false, showLoading: false };
-const alertOf = (alertMsg: string): Partial<FeedbackState> => ({
-  ...hideAll,
-  showAlert: true,
-  alertMsg,
-});
 
 export default function Feedback() {
   const styles = useStyles();
   const palette = usePalette();
   const navigation = useNavigator();
-  const { state, apply } = useLiveState<FeedbackState>(INITIAL);
+  const { state, apply, live } = useLiveState<FeedbackState>(INITIAL);
+  const { overlays, hideAll, hideLoading, showAlert, showLoading } = useOverlays({
+    initial: loadingOverlay(LOADING_DETAILS_MSG),
+    live,
+  });
   // A message is on its way: a second press before the notice is drawn sends nothing.
   const sending = useRef(false);
 
@@ -108,14 +98,16 @@ export default function Feedback() {
         });
       })
       .catch((error: unknown) => logDebug('Feedback', 'snapshot read failed', error))
-      .finally(() => apply({ showLoading: false }));
-    // Runs once, when the screen opens (`apply` never changes).
-  }, [apply]);
+      .finally(hideLoading);
+    // Runs once, when the screen opens (`apply` and `hideLoading` never change).
+  }, [apply, hideLoading]);
 
   const openModal = (kind: PickerKind) => {
     const opening = pickerOpening(kind, state.category, state.subcategory);
-    if ('alert' in opening) apply({ ...alertOf(opening.alert), toBeSelected: kind, options: [] });
-    else apply({ toBeSelected: kind, options: opening.options, showModal: true });
+    if ('alert' in opening) {
+      showAlert(opening.alert);
+      apply({ toBeSelected: kind, options: [] });
+    } else apply({ toBeSelected: kind, options: opening.options, showModal: true });
   };
 
   const selected = (text: string) => {
@@ -129,11 +121,11 @@ export default function Feedback() {
     if (sending.current) return;
     const { category, subcategory, items, email, firstName, subject, desc } = state;
     if (category === NO_CATEGORY || subject === '' || desc === '' || email === '') {
-      apply(alertOf(COMPULSORY_MSG));
+      showAlert(COMPULSORY_MSG);
       return;
     }
     sending.current = true;
-    apply({ ...hideAll, showLoading: true, loadingMsg: SUBMITTING_MSG });
+    showLoading(SUBMITTING_MSG);
     const form = contentForm({
       categoryText: category,
       subCategoryText: subcategory,
@@ -147,14 +139,15 @@ export default function Feedback() {
       const result = await sendEmailFeedback(form);
       const message = messageOf(result.msg);
       if (isOk(result.status)) {
-        apply({ ...alertOf(message ?? SENT_MSG), ...NOTHING_CHOSEN, subject: '', desc: '' });
+        showAlert(message ?? SENT_MSG);
+        apply({ ...NOTHING_CHOSEN, subject: '', desc: '' });
       } else {
         if (message === null) logDebug('Feedback', 'refusal without a message', result.status);
-        apply(alertOf(message ?? SEND_FAILED_MSG));
+        showAlert(message ?? SEND_FAILED_MSG);
       }
     } catch (error) {
       logDebug('Feedback', 'feedback not sent', error);
-      apply(alertOf(SEND_FAILED_MSG));
+      showAlert(SEND_FAILED_MSG);
     } finally {
       sending.current = false;
     }
@@ -174,10 +167,7 @@ export default function Feedback() {
             controller={selected}
             testID="feedback-picker"
           />
-          <Loading showLoading={state.showLoading}>{state.loadingMsg}</Loading>
-          <Alert showAlert={state.showAlert} onPress={() => apply(hideAll)}>
-            {state.alertMsg}
-          </Alert>
+          <Notices overlays={overlays} onAlertPress={hideAll} />
         </>
       }
     >
