@@ -11,7 +11,19 @@ import { logDebug } from '@/log';
 import { SharingUnavailable, savePdf, shareFiles } from '@/platform/documentFiles';
 import { receiptOf, type Receipt as KeptReceipt } from '@/service';
 import { AccountWelcome } from '@/screens/shared/AccountWelcome';
-import { Alert, Button, Cards, cardHeading, H2, H4, Loading, P, RF, RH, InnerScreen } from '@/ui';
+import {
+  Button,
+  Cards,
+  cardHeading,
+  H2,
+  H4,
+  Notices,
+  P,
+  RF,
+  RH,
+  InnerScreen,
+  useOverlays,
+} from '@/ui';
 
 import { useLiveState } from '@/screens/shared/liveState';
 import { storedPayer } from './payer';
@@ -24,23 +36,9 @@ export const SHARE_FAILED_MSG = 'Unable to share the receipt. Please try again';
 export const SAVE_FAILED_MSG = 'Unable to save the receipt. Please try again';
 export const NO_SHARING_MSG = 'This device has no app to share the receipt with.';
 
-type ReceiptState = {
-  receipt: KeptReceipt | null;
-  showLoading: boolean;
-  loadingMsg: string;
-  showAlert: boolean;
-  alertMsg: string;
-};
+type ReceiptState = { receipt: KeptReceipt | null };
 
-const INITIAL: ReceiptState = {
-  receipt: null,
-  showLoading: false,
-  loadingMsg: PREPARING_MSG,
-  showAlert: false,
-  alertMsg: '',
-};
-
-const hideAll: Partial<ReceiptState> = { showAlert: false, showLoading: false };
+const INITIAL: ReceiptState = { receipt: null };
 
 export default function Receipt() {
   const styles = useStyles();
@@ -49,17 +47,18 @@ export default function Receipt() {
   const params = useRouteParams('Receipt');
   const id = params?.id ?? '';
   const afterPayment = params?.afterPayment === true;
-  const { state, apply } = useLiveState<ReceiptState>(INITIAL);
+  const { state, apply, live } = useLiveState<ReceiptState>(INITIAL);
+  const { overlays, hideAll, showAlert, showLoading } = useOverlays({ live });
 
   useEffect(() => {
     void (async () => {
       // Only a receipt of the account shown is shown.
       const payer = await storedPayer();
       const receipt = payer === null ? null : await receiptOf(payer.userId, id);
-      if (receipt === null) apply({ ...hideAll, showAlert: true, alertMsg: NOT_KEPT_MSG });
+      if (receipt === null) showAlert(NOT_KEPT_MSG);
       else apply({ receipt });
     })();
-  }, [apply, id]);
+  }, [apply, showAlert, id]);
 
   useEffect(() => {
     if (!afterPayment) return undefined;
@@ -74,13 +73,13 @@ export default function Receipt() {
 
   const handOut = async (how: 'share' | 'save') => {
     const { receipt } = state;
-    if (receipt === null || state.showLoading) return;
-    apply({ ...hideAll, showLoading: true, loadingMsg: PREPARING_MSG });
+    if (receipt === null || overlays.showLoading) return;
+    showLoading(PREPARING_MSG);
     try {
       const document = receiptDocument(receipt);
       if (how === 'share') await shareFiles([{ kind: 'pdf', document }]);
       else await savePdf(document);
-      apply(hideAll);
+      hideAll();
     } catch (error) {
       logDebug('Receipt', `${how} failed`, error);
       const message =
@@ -89,7 +88,7 @@ export default function Receipt() {
           : how === 'share'
             ? SHARE_FAILED_MSG
             : SAVE_FAILED_MSG;
-      apply({ ...hideAll, showAlert: true, alertMsg: message });
+      showAlert(message);
     }
   };
 
@@ -101,16 +100,13 @@ export default function Receipt() {
       greeting={<AccountWelcome />}
       over={
         <>
-          <Loading showLoading={state.showLoading}>{state.loadingMsg}</Loading>
-          <Alert
-            showAlert={state.showAlert}
-            onPress={() => {
-              apply(hideAll);
+          <Notices
+            overlays={overlays}
+            onAlertPress={() => {
+              hideAll();
               if (state.receipt === null) navigation.goBack();
             }}
-          >
-            {state.alertMsg}
-          </Alert>
+          />
         </>
       }
     >

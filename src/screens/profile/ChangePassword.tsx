@@ -22,15 +22,15 @@ import {
 } from '@/service';
 import { AccountWelcome } from '@/screens/shared/AccountWelcome';
 import {
-  Alert,
   Button,
   Cards,
   H4,
   Input,
-  Loading,
+  Notices,
   RF,
   RH,
   InnerScreen,
+  useOverlays,
   type FillPurpose,
 } from '@/ui';
 import { themedStyles, usePalette } from '@/ui/colorScheme';
@@ -63,23 +63,9 @@ export function questionFor(value: unknown): string | null {
   return Number.isInteger(position) ? (SECURITY_QUESTIONS[position] ?? null) : null;
 }
 
-type PasswordState = {
-  userId: string;
-  sq: string;
-  showLoading: boolean;
-  loadingMsg: string;
-  showAlert: boolean;
-  alertMsg: string;
-};
+type PasswordState = { userId: string; sq: string };
 
-const INITIAL: PasswordState = {
-  userId: '',
-  sq: '?',
-  showLoading: false,
-  loadingMsg: '',
-  showAlert: false,
-  alertMsg: '',
-};
+const INITIAL: PasswordState = { userId: '', sq: '?' };
 
 type Typed = { oldpword: string; newpword: string; confirmpword: string; scret: string };
 const NOTHING_TYPED: Typed = { oldpword: '', newpword: '', confirmpword: '', scret: '' };
@@ -89,6 +75,7 @@ export default function ChangePassword() {
   const palette = usePalette();
   const navigation = useNavigator();
   const { state, apply, live } = useLiveState<PasswordState>(INITIAL);
+  const { overlays, hideAll, showAlert, showLoading } = useOverlays({ live });
   // What the four fields hold; every change of their text lands here.
   const typed = useRef<Typed>({ ...NOTHING_TYPED });
   const fields = {
@@ -116,8 +103,6 @@ export default function ChangePassword() {
     };
   }, [apply]);
 
-  const showAlert = (alertMsg: string) => apply({ showLoading: false, showAlert: true, alertMsg });
-
   const submit = async () => {
     Keyboard.dismiss();
     if (changing.current) return;
@@ -136,7 +121,7 @@ export default function ChangePassword() {
       return;
     }
     changing.current = true;
-    apply({ showAlert: false, showLoading: true, loadingMsg: CHANGING_MSG });
+    showLoading(CHANGING_MSG);
     const session = currentSession();
     try {
       const result = await changePassword(userId, scret, oldpword, newpword);
@@ -202,10 +187,7 @@ export default function ChangePassword() {
       greeting={<AccountWelcome />}
       over={
         <>
-          <Loading showLoading={state.showLoading}>{state.loadingMsg}</Loading>
-          <Alert showAlert={state.showAlert} onPress={() => apply({ showAlert: false })}>
-            {state.alertMsg}
-          </Alert>
+          <Notices overlays={overlays} onAlertPress={hideAll} />
         </>
       }
     >
