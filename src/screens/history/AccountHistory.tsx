@@ -11,9 +11,8 @@ import { logDebug } from '@/log';
 import { isOk, retrieveData, usageHistory, type HistoryType, detailText } from '@/service';
 import { AccountWelcome } from '@/screens/shared/AccountWelcome';
 import {
-  Alert,
   Button,
-  Loading,
+  Notices,
   P,
   RF,
   RH,
@@ -24,6 +23,7 @@ import {
   useTabs,
   type PageNumber,
   InnerScreen,
+  useOverlays,
 } from '@/ui';
 
 import { useLiveState } from '@/screens/shared/liveState';
@@ -61,10 +61,6 @@ type HistoryState = {
   /** The range the shown sessions were asked for (the chart's days). */
   usageRange: { from: string; to: string };
   userId: string;
-  showLoading: boolean;
-  loadingMsg: string;
-  showAlert: boolean;
-  alertMsg: string;
 };
 
 const INITIAL: HistoryState = {
@@ -78,13 +74,7 @@ const INITIAL: HistoryState = {
   planSwitchHistoryData: [],
   usageRange: opening,
   userId: '',
-  showLoading: false,
-  loadingMsg: LOADING_MSG,
-  showAlert: false,
-  alertMsg: '',
 };
-
-const hideAll: Partial<HistoryState> = { showAlert: false, showLoading: false };
 
 /** The kind (1 to 3) of a request type. */
 const pageOf = (type: HistoryType) =>
@@ -101,30 +91,31 @@ export default function AccountHistory() {
   // Pages as wide as the window, measured once as every size of the kit is.
   const width = Math.round(RW(100));
   const height = RH(100);
-  const { state, apply } = useLiveState<HistoryState>(INITIAL);
+  const { state, apply, live } = useLiveState<HistoryState>(INITIAL);
+  const { overlays, hideAll, showAlert, showLoading } = useOverlays({ live });
   const pager = useRef<ScrollView>(null);
   const selected = useRef<PageNumber>(1);
 
   /** Asks for the rows of one kind; the answer fills that kind's table. */
   const request = async (userId: string, type: HistoryType, from: string, to: string) => {
-    apply({ ...hideAll, showLoading: true, loadingMsg: LOADING_MSG });
+    showLoading(LOADING_MSG);
     try {
       const result = await usageHistory(userId, from, to, type);
       if (isOk(result.status) && Array.isArray(result.msg)) {
         const rows = result.msg as HistoryRow[];
+        hideAll();
         apply({
-          ...hideAll,
           [tableOf[type]]: rows,
           ...(type === 'usagehistory' ? { usageRange: { from, to } } : {}),
         });
       } else {
         if (isOk(result.status)) logDebug('AccountHistory', 'history answer is not a list', type);
-        apply({ ...hideAll, showAlert: true, alertMsg: NO_DATA_MSG });
+        showAlert(NO_DATA_MSG);
       }
     } catch (error) {
       // No answer, or none in time: the notice closes and the tables stay.
       logDebug('AccountHistory', 'history request failed', error);
-      apply(hideAll);
+      hideAll();
     }
   };
 
@@ -168,13 +159,13 @@ export default function AccountHistory() {
   const exportRange = async () => {
     const { userId, chosenDateFrom, chosenDateTo } = state;
     if (userId === '') return;
-    apply({ ...hideAll, showLoading: true, loadingMsg: EXPORTING_MSG });
+    showLoading(EXPORTING_MSG);
     try {
       await exportStatement(userId, chosenDateFrom, chosenDateTo);
-      apply(hideAll);
+      hideAll();
     } catch (error) {
       logDebug('AccountHistory', 'statement not exported', error);
-      apply({ ...hideAll, showAlert: true, alertMsg: exportFailureText(error) });
+      showAlert(exportFailureText(error));
     }
   };
 
@@ -235,10 +226,7 @@ export default function AccountHistory() {
             onConfirm={(date) => apply({ isVisibleTo: false, chosenDateTo: dayText(date) })}
             onCancel={() => apply({ isVisibleTo: false })}
           />
-          <Loading showLoading={state.showLoading}>{state.loadingMsg}</Loading>
-          <Alert showAlert={state.showAlert} onPress={() => apply(hideAll)}>
-            {state.alertMsg}
-          </Alert>
+          <Notices overlays={overlays} onAlertPress={hideAll} />
         </>
       }
     >

@@ -19,7 +19,18 @@ import {
   type HttpAnswer,
 } from '@/service';
 import { AccountWelcome } from '@/screens/shared/AccountWelcome';
-import { Alert, Cards, H4, Loading, P, RF, RH, Touch, InnerScreen } from '@/ui';
+import {
+  Cards,
+  H4,
+  loadingOverlay,
+  Notices,
+  P,
+  RF,
+  RH,
+  Touch,
+  InnerScreen,
+  useOverlays,
+} from '@/ui';
 
 import {
   noticeDate,
@@ -40,20 +51,6 @@ import { themedStyles } from '@/ui/colorScheme';
 export const NOTIFICATIONS_DELAY_MS = 100;
 
 export const LOADING_NOTIFICATIONS = 'Getting Notification . . .';
-
-type Overlays = {
-  showLoading: boolean;
-  loadingMsg: string;
-  showAlert: boolean;
-  alertMsg: string;
-};
-
-const OPENING: Overlays = {
-  showLoading: true,
-  loadingMsg: LOADING_NOTIFICATIONS,
-  showAlert: false,
-  alertMsg: '',
-};
 
 /** The user ID of the stored snapshot; empty when none can be read (the request does not send it). */
 async function storedUserId(): Promise<string> {
@@ -87,7 +84,9 @@ export default function Notifications() {
   const navigation = useNavigator();
   const [notifyList, setNotifyList] = useState<unknown[]>([]);
   const [isEmpty, setIsEmpty] = useState(true);
-  const [overlays, setOverlays] = useState<Overlays>(OPENING);
+  const { overlays, hideAll, showAlert } = useOverlays({
+    initial: loadingOverlay(LOADING_NOTIFICATIONS),
+  });
   // Whether a fresh list has arrived: the stored list must not replace it then.
   const fresh = useRef(false);
 
@@ -116,7 +115,7 @@ export default function Notifications() {
       } catch (error) {
         if (!isLive()) return;
         const text = typeof error === 'string' && error ? error : NOTIFICATION_ERROR;
-        setOverlays({ showLoading: false, loadingMsg: '', showAlert: true, alertMsg: text });
+        showAlert(text);
         return;
       }
       if (!isLive()) return;
@@ -136,7 +135,7 @@ export default function Notifications() {
       } else {
         logDebug('Notifications', 'answer without a good list');
       }
-      setOverlays({ ...OPENING, showLoading: false, loadingMsg: '' });
+      hideAll();
     };
 
     const timer = setTimeout(() => {
@@ -151,7 +150,7 @@ export default function Notifications() {
       shown = false;
       clearTimeout(timer);
     };
-  }, []);
+  }, [hideAll, showAlert]);
 
   const rows = noticeRows(notifyList);
   const read = useReadNoticeIds();
@@ -163,10 +162,7 @@ export default function Notifications() {
       greeting={<AccountWelcome />}
       over={
         <>
-          <Loading showLoading={overlays.showLoading}>{overlays.loadingMsg}</Loading>
-          <Alert showAlert={overlays.showAlert} onPress={navigation.goBack}>
-            {overlays.alertMsg}
-          </Alert>
+          <Notices overlays={overlays} onAlertPress={navigation.goBack} />
         </>
       }
     >
