@@ -13,10 +13,11 @@ import type { MainStackParams, RouteWithoutParams } from '@/core/routes';
 import { links } from '@/config';
 import { openLink } from '@/platform/linkOpener';
 import { logDebug } from '@/log';
-import { endSession, receiptsOf, retrieveData, detailText } from '@/service';
+import { endSession, receiptsOf, detailText } from '@/service';
 import { keptAccounts, type KeptAccount } from '@/screens/shared/accounts/keptAccounts';
 import { logoutAll, logoutShown, switchAccount } from '@/screens/shared/accounts/switching';
 import { useUnreadCount } from '@/screens/shared/unread';
+import { useStoredAccount } from '@/screens/shared/storedAccount';
 import { CountBadge, H4, Ico, Icons, MIN_TOUCH, P, RF, RH, RW, Touch, unreadWords } from '@/ui';
 import { schemeChoices, themedStyles, usePalette, useSchemeChoice } from '@/ui/colorScheme';
 
@@ -86,7 +87,15 @@ export function DrawerMenu({
   shown?: boolean;
 }) {
   const styles = useStyles();
-  const [header, setHeader] = useState<Header>(EMPTY_HEADER);
+  const { session } = useStoredAccount('DrawerMenu');
+  const header: Header =
+    session === null
+      ? EMPTY_HEADER
+      : {
+          firstname: detailText(session.userDetails, 'firstName'),
+          userID: detailText(session.userDetails, 'userId'),
+          accountID: detailText(session.userDetails, 'userIndex'),
+        };
   // true: the profile group is open; false: the support group.
   const [toggleDropDown, setToggleDropDown] = useState(true);
   // The accounts group, open in place of the other two.
@@ -110,16 +119,6 @@ export function DrawerMenu({
   useEffect(() => {
     live.current = true;
     const pending = timers.current;
-    retrieveData()
-      .then((session) => {
-        if (!live.current || session === 'failed') return;
-        setHeader({
-          firstname: detailText(session.userDetails, 'firstName'),
-          userID: detailText(session.userDetails, 'userId'),
-          accountID: detailText(session.userDetails, 'userIndex'),
-        });
-      })
-      .catch((error: unknown) => logDebug('DrawerMenu', 'snapshot read failed', error));
     keptAccounts()
       .then(({ accounts: list, shown }) => {
         if (live.current) setAccounts({ list, shown });

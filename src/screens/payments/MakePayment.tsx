@@ -10,7 +10,8 @@ import { openLink } from '@/platform/linkOpener';
 import { VOUCHER_FAILED } from '@/service/account';
 import { logDebug } from '@/log';
 import { failureText } from '@/screens/shared/answerText';
-import { keepReceipt, payVoucher, retrieveData, detailText } from '@/service';
+import { keepReceipt, payVoucher, detailText } from '@/service';
+import { useStoredAccount } from '@/screens/shared/storedAccount';
 
 import { AccountFooter } from '@/screens/shared/AccountFooter';
 import { AccountWelcome } from '@/screens/shared/AccountWelcome';
@@ -56,7 +57,6 @@ import {
 type HubState = {
   tab: Tab;
   isfooter: boolean;
-  userId: string;
   voucherNum: string;
   voucherPin: string;
   /** The number of the receipt of the voucher just credited, which the alert leads to. */
@@ -66,7 +66,6 @@ type HubState = {
 const INITIAL: HubState = {
   tab: 1,
   isfooter: true,
-  userId: '',
   voucherNum: '',
   voucherPin: '',
   receiptId: null,
@@ -96,6 +95,8 @@ export default function MakePayment() {
   const { width } = useWindowDimensions();
   const page = pageWidth(width);
   const { state, apply, live } = useLiveState<HubState>(INITIAL);
+  const { session } = useStoredAccount('MakePayment');
+  const userId = session === null ? '' : detailText(session.userDetails, 'userId');
   const { overlays, hideAll, showAlert, showLoading } = useOverlays({ live });
   /** Every notice closed, and with them the receipt the alert led to. */
   const closeNotices = () => {
@@ -110,15 +111,6 @@ export default function MakePayment() {
   useEffect(() => {
     const shown = Keyboard.addListener('keyboardDidShow', () => apply({ isfooter: false }));
     const hidden = Keyboard.addListener('keyboardDidHide', () => apply({ isfooter: true }));
-    retrieveData()
-      .then((session) => {
-        if (session === 'failed') {
-          logDebug('MakePayment', 'no stored snapshot');
-          return;
-        }
-        apply({ userId: detailText(session.userDetails, 'userId') });
-      })
-      .catch((error: unknown) => logDebug('MakePayment', 'snapshot read failed', error));
     return () => {
       shown.remove();
       hidden.remove();
@@ -156,7 +148,7 @@ export default function MakePayment() {
 
   const update = async () => {
     Keyboard.dismiss();
-    const { userId, voucherNum, voucherPin } = state;
+    const { voucherNum, voucherPin } = state;
     if (userId === '' || voucherPin === '' || voucherNum === '') return;
     if (sending.current) return;
     sending.current = true;

@@ -1,11 +1,12 @@
 // The stored account as a screen reads it: the snapshot, read afresh each time
 // the screen opens (after a wait where the screen's part says so), never a
 // copy kept from an earlier read, so a screen shows what is stored now. A
-// failed read, or no snapshot, leaves the screen with none, silently.
+// failed read, or no snapshot, leaves the screen with none, silently; a read
+// that settles after the screen is gone, or after a logout, changes nothing.
 import { useEffect, useState } from 'react';
 
 import { logDebug } from '@/log';
-import { retrieveData, type StoredSession } from '@/service';
+import { currentSession, isCurrentSession, retrieveData, type StoredSession } from '@/service';
 
 /** How long the greeting and the bottom bar wait before they read the snapshot. */
 export const SNAPSHOT_DELAY_MS = 400;
@@ -28,25 +29,28 @@ export function useStoredAccount(where: string, { delayMs = 0 } = {}): StoredAcc
   const [account, setAccount] = useState<StoredAccount>({ reading: true, session: null });
 
   useEffect(() => {
-    let live = true;
+    let shown = true;
+    const signedIn = currentSession();
+    const isLive = () => shown && isCurrentSession(signedIn);
     const read = () =>
       retrieveData()
         .then((stored) => {
-          if (live) setAccount({ reading: false, session: stored === 'failed' ? null : stored });
+          if (isLive())
+            setAccount({ reading: false, session: stored === 'failed' ? null : stored });
         })
         .catch((error: unknown) => {
           logDebug(where, 'snapshot read failed', error);
-          if (live) setAccount({ reading: false, session: null });
+          if (isLive()) setAccount({ reading: false, session: null });
         });
     if (delayMs === 0) {
       void read();
       return () => {
-        live = false;
+        shown = false;
       };
     }
     const timer = setTimeout(() => void read(), delayMs);
     return () => {
-      live = false;
+      shown = false;
       clearTimeout(timer);
     };
   }, [where, delayMs]);

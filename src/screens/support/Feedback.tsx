@@ -9,7 +9,8 @@ import { useNavigator } from '@/core/navigation';
 import { logDebug } from '@/log';
 import { messageOf } from '@/screens/shared/answerText';
 import { useLiveState } from '@/screens/shared/liveState';
-import { contentForm, isOk, retrieveData, sendEmailFeedback, detailText } from '@/service';
+import { contentForm, isOk, sendEmailFeedback, detailText } from '@/service';
+import { useStoredAccount } from '@/screens/shared/storedAccount';
 import { AccountWelcome } from '@/screens/shared/AccountWelcome';
 import {
   Cards,
@@ -44,9 +45,6 @@ import {
 import { themedStyles, usePalette } from '@/ui/colorScheme';
 
 type FeedbackState = Choices & {
-  email: string;
-  firstName: string;
-  userId: string;
   subject: string;
   desc: string;
   toBeSelected: PickerKind | '';
@@ -62,9 +60,6 @@ const NOTHING_CHOSEN: Choices = {
 
 const INITIAL: FeedbackState = {
   ...NOTHING_CHOSEN,
-  email: '',
-  firstName: '',
-  userId: '',
   subject: '',
   desc: '',
   toBeSelected: '',
@@ -84,23 +79,14 @@ export default function Feedback() {
   // A message is on its way: a second press before the notice is drawn sends nothing.
   const sending = useRef(false);
 
+  // The account's e-mail address and first name go with the message.
+  const { reading, session } = useStoredAccount('Feedback');
+  const details = session?.userDetails ?? [];
+  const email = detailText(details, 'email');
+  const firstName = detailText(details, 'firstName');
   useEffect(() => {
-    retrieveData()
-      .then((session) => {
-        if (session === 'failed') {
-          logDebug('Feedback', 'no stored account');
-          return;
-        }
-        apply({
-          userId: detailText(session.userDetails, 'userId'),
-          firstName: detailText(session.userDetails, 'firstName'),
-          email: detailText(session.userDetails, 'email'),
-        });
-      })
-      .catch((error: unknown) => logDebug('Feedback', 'snapshot read failed', error))
-      .finally(hideLoading);
-    // Runs once, when the screen opens (`apply` and `hideLoading` never change).
-  }, [apply, hideLoading]);
+    if (!reading) hideLoading();
+  }, [reading, hideLoading]);
 
   const openModal = (kind: PickerKind) => {
     const opening = pickerOpening(kind, state.category, state.subcategory);
@@ -119,7 +105,7 @@ export default function Feedback() {
   const submit = async () => {
     Keyboard.dismiss();
     if (sending.current) return;
-    const { category, subcategory, items, email, firstName, subject, desc } = state;
+    const { category, subcategory, items, subject, desc } = state;
     if (category === NO_CATEGORY || subject === '' || desc === '' || email === '') {
       showAlert(COMPULSORY_MSG);
       return;
@@ -198,7 +184,7 @@ export default function Feedback() {
         </Field>
         <Field label="Email* ">
           <Input
-            value={state.email}
+            value={email}
             editable={false}
             accessibilityLabel="Email"
             style={styles.readOnly}
