@@ -2,9 +2,9 @@
 // asked for as the screen asks for it, made into a PDF statement and a CSV
 // table and handed out (the share sheet on the phone, downloads in the
 // browser).
-import { logDebug } from '@/log';
 import { SharingUnavailable, exportFiles } from '@/platform/documentFiles';
-import { isOk, retrieveData, usageHistory, type HistoryType, detailText } from '@/service';
+import { isOk, usageHistory, type HistoryType, detailText } from '@/service';
+import { readStoredSession } from '@/screens/shared/storedAccount';
 
 import { historyKinds } from './cells';
 import { statementCsv, statementDocument, statementFileName, type Statement } from './statement';
@@ -48,21 +48,15 @@ export async function statementRows(
 
 /** The account the statement is made out to, from the stored snapshot. */
 async function statementAccount(userId: string): Promise<Statement['account']> {
-  try {
-    const session = await retrieveData();
-    if (session !== 'failed') {
-      const details = session.userDetails;
-      const name = [detailText(details, 'firstName'), detailText(details, 'lastName')];
-      return {
-        name: name.filter((part) => part.trim() !== '').join(' '),
-        userId,
-        accountId: detailText(details, 'userIndex'),
-      };
-    }
-  } catch (error) {
-    logDebug('AccountHistory', 'snapshot read failed', error);
-  }
-  return { name: '', userId, accountId: '' };
+  const session = await readStoredSession('AccountHistory');
+  if (session === null) return { name: '', userId, accountId: '' };
+  const details = session.userDetails;
+  const name = [detailText(details, 'firstName'), detailText(details, 'lastName')];
+  return {
+    name: name.filter((part) => part.trim() !== '').join(' '),
+    userId,
+    accountId: detailText(details, 'userIndex'),
+  };
 }
 
 /** Makes the statement of the range and hands its two files out. */

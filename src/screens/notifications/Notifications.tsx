@@ -15,10 +15,10 @@ import {
   goodNoticeList,
   isCurrentSession,
   keyCheck,
-  retrieveData,
   type HttpAnswer,
 } from '@/service';
 import { AccountWelcome } from '@/screens/shared/AccountWelcome';
+import { readStoredSession } from '@/screens/shared/storedAccount';
 import {
   Cards,
   H4,
@@ -54,15 +54,10 @@ export const LOADING_NOTIFICATIONS = 'Getting Notification . . .';
 
 /** The user ID of the stored snapshot; empty when none can be read (the request does not send it). */
 async function storedUserId(): Promise<string> {
-  try {
-    const session = await retrieveData();
-    if (session === 'failed') return '';
-    const value = keyCheck(session.userDetails, 'userId');
-    return value === false || value === null || value === undefined ? '' : String(value);
-  } catch (error) {
-    logDebug('Notifications', 'snapshot read failed', error);
-    return '';
-  }
+  const session = await readStoredSession('Notifications');
+  if (session === null) return '';
+  const value = keyCheck(session.userDetails, 'userId');
+  return value === false || value === null || value === undefined ? '' : String(value);
 }
 
 /** The stored list, or null when none is stored or it cannot be read. */

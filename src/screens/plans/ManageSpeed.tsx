@@ -15,13 +15,12 @@ import {
 import {
   getCurrentSpeed,
   isOk,
-  retrieveData,
   updateCurrentSpeed,
   type ServiceResult,
   detailText,
 } from '@/service';
 import { AccountWelcome } from '@/screens/shared/AccountWelcome';
-import { NO_ACCOUNT_MSG } from '@/screens/shared/storedAccount';
+import { NO_ACCOUNT_MSG, readStoredSession } from '@/screens/shared/storedAccount';
 import {
   Cards,
   H4,
@@ -122,19 +121,10 @@ export default function ManageSpeed() {
       showAlert(alertMsg);
     };
     const open = async () => {
-      let userId: string;
-      try {
-        const session = await retrieveData();
-        if (session === 'failed') {
-          alertShown(NO_ACCOUNT_MSG, 'back');
-          return;
-        }
-        userId = detailText(session.userDetails, 'userId');
+      const session = await readStoredSession('ManageSpeed');
+      const userId = session === null ? '' : detailText(session.userDetails, 'userId');
+      if (session !== null) {
         show({ userId, currentPlan: detailText(session.userDetails, 'productName') });
-      } catch (error) {
-        logDebug('ManageSpeed', 'snapshot read failed', error);
-        alertShown(NO_ACCOUNT_MSG, 'back');
-        return;
       }
       if (userId === '') {
         alertShown(NO_ACCOUNT_MSG, 'back');

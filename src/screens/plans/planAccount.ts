@@ -1,8 +1,7 @@
 // What the change-plan and renew-plan screens share: the account read from the
 // stored snapshot.
-import { logDebug } from '@/log';
-import { retrieveData } from '@/service';
 import { detailText } from '@/service/helpers';
+import { readStoredSession } from '@/screens/shared/storedAccount';
 
 /** The account as these screens read it from the snapshot. */
 export type PlanAccount = { userId: string; currentPlan: string; desc: string };
@@ -12,17 +11,12 @@ export type PlanAccount = { userId: string; currentPlan: string; desc: string };
  * when no snapshot is stored, it cannot be read, or it names no user ID.
  */
 export async function readPlanAccount(where: string): Promise<PlanAccount | null> {
-  try {
-    const session = await retrieveData();
-    if (session === 'failed') return null;
-    const account = {
-      userId: detailText(session.userDetails, 'userId'),
-      currentPlan: detailText(session.userDetails, 'productName'),
-      desc: detailText(session.userDetails, 'productDescription'),
-    };
-    return account.userId === '' ? null : account;
-  } catch (error) {
-    logDebug(where, 'snapshot read failed', error);
-    return null;
-  }
+  const session = await readStoredSession(where);
+  if (session === null) return null;
+  const account = {
+    userId: detailText(session.userDetails, 'userId'),
+    currentPlan: detailText(session.userDetails, 'productName'),
+    desc: detailText(session.userDetails, 'productDescription'),
+  };
+  return account.userId === '' ? null : account;
 }

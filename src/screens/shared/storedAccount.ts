@@ -22,6 +22,20 @@ export type StoredAccount = {
 };
 
 /**
+ * The stored snapshot as it is now; null when none is stored or it cannot be
+ * read (`where` names the reader in the debug log).
+ */
+export async function readStoredSession(where: string): Promise<StoredSession | null> {
+  try {
+    const stored = await retrieveData();
+    return stored === 'failed' ? null : stored;
+  } catch (error) {
+    logDebug(where, 'snapshot read failed', error);
+    return null;
+  }
+}
+
+/**
  * The stored snapshot, read once when the caller appears (`delayMs` later,
  * when given); `where` names the caller in the debug log.
  */
@@ -32,16 +46,10 @@ export function useStoredAccount(where: string, { delayMs = 0 } = {}): StoredAcc
     let shown = true;
     const signedIn = currentSession();
     const isLive = () => shown && isCurrentSession(signedIn);
-    const read = () =>
-      retrieveData()
-        .then((stored) => {
-          if (isLive())
-            setAccount({ reading: false, session: stored === 'failed' ? null : stored });
-        })
-        .catch((error: unknown) => {
-          logDebug(where, 'snapshot read failed', error);
-          if (isLive()) setAccount({ reading: false, session: null });
-        });
+    const read = async () => {
+      const session = await readStoredSession(where);
+      if (isLive()) setAccount({ reading: false, session });
+    };
     if (delayMs === 0) {
       void read();
       return () => {
