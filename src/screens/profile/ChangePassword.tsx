@@ -8,7 +8,8 @@ import { Keyboard, type TextInput } from 'react-native';
 import { useNavigator } from '@/core/navigation';
 import { logDebug } from '@/log';
 import { failureText, messageOf } from '@/screens/shared/answerText';
-import { useLiveState } from '@/screens/shared/liveState';
+import { useLiveness } from '@/screens/shared/liveState';
+import { useStoredAccount } from '@/screens/shared/storedAccount';
 import { refreshSnapshotAfterFailure } from '@/screens/shared/snapshotRefresh';
 import {
   changePassword,
@@ -16,7 +17,6 @@ import {
   isOk,
   keyCheck,
   NETWORK_ERROR,
-  retrieveData,
   storeChangedPassword,
   detailText,
 } from '@/service';
@@ -63,10 +63,6 @@ export function questionFor(value: unknown): string | null {
   return Number.isInteger(position) ? (SECURITY_QUESTIONS[position] ?? null) : null;
 }
 
-type PasswordState = { userId: string; sq: string };
-
-const INITIAL: PasswordState = { userId: '', sq: '?' };
-
 type Typed = { oldpword: string; newpword: string; confirmpword: string; scret: string };
 const NOTHING_TYPED: Typed = { oldpword: '', newpword: '', confirmpword: '', scret: '' };
 
@@ -74,7 +70,15 @@ export default function ChangePassword() {
   const styles = useStyles();
   const palette = usePalette();
   const navigation = useNavigator();
-  const { state, apply, live } = useLiveState<PasswordState>(INITIAL);
+  const live = useLiveness();
+  // The account's security question and user ID, read a moment after the screen opens; "?"
+  // and none while not read, or where the snapshot names no question of the list.
+  const { session } = useStoredAccount('ChangePassword', { delayMs: READ_DELAY_MS });
+  const question =
+    session === null ? null : questionFor(keyCheck(session.userDetails, 'securityQuestion'));
+  const sq = question ?? '?';
+  const userId =
+    session === null || question === null ? '' : detailText(session.userDetails, 'userId');
   const { overlays, hideAll, showAlert, showLoading } = useOverlays({ live });
   // What the four fields hold; every change of their text lands here.
   const typed = useRef<Typed>({ ...NOTHING_TYPED });
@@ -87,26 +91,16 @@ export default function ChangePassword() {
   const changing = useRef(false);
   const backTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      retrieveData()
-        .then((session) => {
-          if (session === 'failed') return;
-          const sq = questionFor(keyCheck(session.userDetails, 'securityQuestion'));
-          if (sq !== null) apply({ sq, userId: detailText(session.userDetails, 'userId') });
-        })
-        .catch((error: unknown) => logDebug('ChangePassword', 'snapshot read failed', error));
-    }, READ_DELAY_MS);
-    return () => {
-      clearTimeout(timer);
+  useEffect(
+    () => () => {
       if (backTimer.current !== null) clearTimeout(backTimer.current);
-    };
-  }, [apply]);
+    },
+    [],
+  );
 
   const submit = async () => {
     Keyboard.dismiss();
     if (changing.current) return;
-    const { userId, sq } = state;
     if (userId === '' || sq === '') {
       navigation.goBack();
       return;
@@ -195,7 +189,7 @@ export default function ChangePassword() {
         {field('oldpword', 'Old Password', 'newpword', 'current-password')}
         {field('newpword', 'New Password', 'confirmpword', 'new-password')}
         {field('confirmpword', 'Confirm New Password', 'scret', 'new-password')}
-        <H4 nativeID={questionId} style={styles.question}>{`SQ: ${state.sq} `}</H4>
+        <H4 nativeID={questionId} style={styles.question}>{`SQ: ${sq} `}</H4>
         {field('scret', 'Security Answer', null, undefined, questionId)}
         <Button style={styles.confirm} onPress={() => void submit()}>
           Confirm

@@ -27,8 +27,8 @@ function liveness(): Liveness {
   };
 }
 
-export function useLiveState<S extends object>(initial: S) {
-  const [state, setState] = useState<S>(initial);
+/** The screen's liveness alone, for a screen whose state needs no merging. */
+export function useLiveness(): Liveness {
   // Made once, like a ref (its name says so to the hooks' lint rules).
   const [liveRef] = useState(liveness);
 
@@ -38,6 +38,12 @@ export function useLiveState<S extends object>(initial: S) {
       liveRef.current = false;
     };
   }, [liveRef]);
+  return liveRef;
+}
+
+export function useLiveState<S extends object>(initial: S) {
+  const [state, setState] = useState<S>(initial);
+  const liveRef = useLiveness();
 
   const apply = useCallback(
     (change: Partial<S>) => {
