@@ -50,13 +50,9 @@ export function useStoredAccount(where: string, { delayMs = 0 } = {}): StoredAcc
       const session = await readStoredSession(where);
       if (isLive()) setAccount({ reading: false, session });
     };
-    if (delayMs === 0) {
-      void read();
-      return () => {
-        shown = false;
-      };
-    }
-    const timer = setTimeout(() => void read(), delayMs);
+    // Without a wait the read starts at once, not a turn of the event loop later.
+    const timer = delayMs === 0 ? undefined : setTimeout(() => void read(), delayMs);
+    if (timer === undefined) void read();
     return () => {
       shown = false;
       clearTimeout(timer);
