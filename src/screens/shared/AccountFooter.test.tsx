@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { Navigator } from '@/core/navigation';
-import { retrieveData, type KeyValue, type StoredSession } from '@/service';
+import { retrieveData, type KeyValue } from '@/service';
+import { storedSession } from '@test/fixtures/storedSession';
 
 import { AccountFooter } from './AccountFooter';
 
@@ -14,15 +15,7 @@ const details: KeyValue[] = [
   { key: 'productName', value: 'Unlimited Lite' },
 ];
 
-const stored: StoredSession = {
-  userDetails: details,
-  paidData: [],
-  freeData: [],
-  renewals: [],
-  lastLogin: null,
-  userDetailsIndex: 0,
-  fullStorage: [],
-};
+const stored = storedSession(details);
 
 function navigator(): Navigator & { navigate: jest.Mock } {
   return { navigate: jest.fn(), goBack: jest.fn(), openDrawer: jest.fn(), closeDrawer: jest.fn() };

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { retrieveData, type StoredSession } from '@/service';
+import { storedSession } from '@test/fixtures/storedSession';
 
 import { AccountWelcome } from './AccountWelcome';
 
@@ -10,15 +11,10 @@ const read = jest.mocked(retrieveData);
 
 /** A stored snapshot with these user details and sign-in time. */
 function session(details: [string, unknown][], lastLogin: string | null): StoredSession {
-  return {
-    userDetails: details.map(([key, value]) => ({ key, value })),
-    paidData: [],
-    freeData: [],
-    renewals: [],
+  return storedSession(
+    details.map(([key, value]) => ({ key, value })),
     lastLogin,
-    userDetailsIndex: 0,
-    fullStorage: [],
-  };
+  );
 }
 
 const FEB_5_2020_1507 = new Date(2020, 1, 5, 15, 7, 0).toString();

@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { endSession, retrieveData, type StoredSession } from '@/service';
+import { storedSession } from '@test/fixtures/storedSession';
 
 import { useStoredAccount } from './storedAccount';
 
@@ -8,17 +9,7 @@ import { useStoredAccount } from './storedAccount';
 jest.mock('@/service', () => ({ ...jest.requireActual('@/service'), retrieveData: jest.fn() }));
 const read = jest.mocked(retrieveData);
 
-function snapshotOf(userId: string): StoredSession {
-  return {
-    userDetails: [{ key: 'userId', value: userId }],
-    paidData: [],
-    freeData: [],
-    renewals: [],
-    lastLogin: null,
-    userDetailsIndex: 0,
-    fullStorage: [],
-  };
-}
+const snapshotOf = (userId: string) => storedSession([{ key: 'userId', value: userId }]);
 
 /** A read that settles when the test says so. */
 function heldRead() {

@@ -131,16 +131,21 @@ export function createBalances(
     reloadShownView();
   }
 
+  /** A balance request that got no answer: the alert says so, and the round ends failed. */
+  function requestFailed(round: Round, which: string, message: string, error: unknown): void {
+    if (!isLive()) return;
+    logDebug('Home', `${which} balance request failed`, error);
+    showAlert(message);
+    failRound(round);
+    endRound(round, true);
+  }
+
   async function getFreeUsageData(userId: string, round: Round = { failed: false }): Promise<void> {
     let answer: HttpAnswer;
     try {
       answer = await freeDataOnly(userId);
     } catch (error) {
-      if (!isLive()) return;
-      logDebug('Home', 'free balance request failed', error);
-      showAlert(FREE_REFRESH_FAILED);
-      failRound(round);
-      endRound(round, true);
+      requestFailed(round, 'free', FREE_REFRESH_FAILED, error);
       return;
     }
     if (!isLive()) return;
@@ -161,11 +166,7 @@ export function createBalances(
     try {
       answer = await paidDataOnly(userId);
     } catch (error) {
-      if (!isLive()) return;
-      logDebug('Home', 'paid balance request failed', error);
-      showAlert(PAID_REFRESH_FAILED);
-      failRound(round);
-      endRound(round, true);
+      requestFailed(round, 'paid', PAID_REFRESH_FAILED, error);
       return;
     }
     if (!isLive()) return;
