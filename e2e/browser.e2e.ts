@@ -211,20 +211,32 @@ function underTheBar(page: Page): Promise<string[]> {
   });
 }
 
-/** Turns the wheel over the middle of the window until nothing scrolls any further. */
-async function scrollToEnd(page: Page) {
+/**
+ * Turns the wheel over the middle of the window by `step` until nothing scrolls any further (or
+ * `turns` times), running `atEach` before each turn.
+ */
+async function scrollThrough(
+  page: Page,
+  { step, turns, atEach }: { step: number; turns: number; atEach?: () => Promise<void> },
+) {
   const scrolled = () =>
     page.evaluate(() =>
       Array.from(document.querySelectorAll('*')).reduce((sum, node) => sum + node.scrollTop, 0),
     );
   const size = page.viewportSize()!;
   await page.mouse.move(size.width / 2, size.height / 2);
-  for (let turn = 0; turn < 30; turn++) {
+  for (let turn = 0; turn < turns; turn++) {
+    await atEach?.();
     const before = await scrolled();
-    await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(150);
+    await page.mouse.wheel(0, step);
+    await still(page, 150);
     if ((await scrolled()) === before) return;
   }
+}
+
+/** Turns the wheel over the middle of the window until nothing scrolls any further. */
+async function scrollToEnd(page: Page) {
+  await scrollThrough(page, { step: 400, turns: 30 });
 }
 
 /**
@@ -233,19 +245,13 @@ async function scrollToEnd(page: Page) {
  */
 async function wholeScreenProblems(page: Page): Promise<string[]> {
   const found = new Set<string>();
-  const scrolled = () =>
-    page.evaluate(() =>
-      Array.from(document.querySelectorAll('*')).reduce((sum, node) => sum + node.scrollTop, 0),
-    );
-  const size = page.viewportSize()!;
-  await page.mouse.move(size.width / 2, size.height / 2);
-  for (let turn = 0; turn < 20; turn++) {
-    for (const problem of await layoutProblems(page, true)) found.add(problem);
-    const before = await scrolled();
-    await page.mouse.wheel(0, size.height * 0.6);
-    await still(page, 150);
-    if ((await scrolled()) === before) break;
-  }
+  await scrollThrough(page, {
+    step: page.viewportSize()!.height * 0.6,
+    turns: 20,
+    atEach: async () => {
+      for (const problem of await layoutProblems(page, true)) found.add(problem);
+    },
+  });
   return [...found];
 }
 
@@ -626,6 +632,14 @@ for (const ways of TWO_HUNDRED) {
             await note(title, titleProblems(big, title));
             await note(title, wholeScreenProblems(big));
             await big.screenshot({ path: `${__dirname}/artifacts/zoom-${slug}-${path}.png` });
+            if (path === 'feedback') {
+              // A picker's list box over the screen.
+              await button(big, /^Category: /).click();
+              await seen(big.getByRole('listbox', { name: 'Choose One' }));
+              await still(big);
+              await note('the list box of a picker', layoutProblems(big, true));
+              await big.screenshot({ path: `${__dirname}/artifacts/zoom-${slug}-list-box.png` });
+            }
           }
         });
       },
