@@ -123,13 +123,13 @@ const FILLS: Readonly<Record<string, Readonly<Record<string, string>>>> = {
 
 /** Checks the screen of the address (with no address the one shown); the problems found gather. */
 function screenChecker(page: Page, baseUrl: string, problems: string[]) {
-  return async (path: string | null, title: string) => {
+  return async (path: string | null, title: string, fills = path === null ? {} : FILLS[path]) => {
     if (path !== null) await page.goto(`${baseUrl}/${path}`);
     await seen(heading(page, title).filter({ visible: true }).first(), 8000);
     await gone(page.getByText(/ \. \. \.$/).filter({ visible: true }));
     await still(page);
     const found = await outline(page);
-    for (const problem of outlineProblems(found, title, path === null ? {} : FILLS[path]))
+    for (const problem of outlineProblems(found, title, fills))
       problems.push(`${title}: ${problem}`);
     return found;
   };
@@ -145,6 +145,14 @@ flow(
     await page.getByRole('button', { name: /\?$/ }).filter({ visible: true }).first().click();
     await check(null, 'New User');
     await check('sign-in/chat-with-quila', 'Chat With Quila');
+    // The details form of an account looked up.
+    const account = demoAccounts.expiring;
+    await check('update-details-lookup', 'Update Details');
+    await page.getByLabel('USERID', { exact: true }).filter({ visible: true }).fill(account.userId);
+    await page.getByLabel('EMAIL', { exact: true }).filter({ visible: true }).fill(account.email);
+    await page.getByRole('button', { name: 'Enter', exact: true }).click();
+    await seen(page.getByLabel('Secondary Mobile', { exact: true }), 8000);
+    await check(null, 'Update Details Out', FILLS['update-details']);
     assert.deepEqual(problems, [], problems.join('\n'));
   },
 );
@@ -189,6 +197,16 @@ flow(
     await seen(page.getByTestId('faq-answer').filter({ visible: true }));
     await check(null, 'FAQs');
     await check('chat-with-quila', 'Chat With Quila');
+    // The amount of an online payment.
+    await page.goto(`${baseUrl}/make-payment`);
+    await seen(heading(page, 'Make Payment'), 8000);
+    await page
+      .getByRole('link', { name: 'Webpay' })
+      .or(page.getByRole('button', { name: 'Webpay' }))
+      .first()
+      .click();
+    await seen(page.getByLabel('Amount', { exact: true }).filter({ visible: true }));
+    await check(null, 'Make Payment');
 
     // The drawer, open over the dashboard: a navigation of its own name, the screen behind unread.
     await page.goto(`${baseUrl}/dashboard`);
