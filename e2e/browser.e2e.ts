@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { demoAccounts } from '../sandbox/control';
-import { assert, flow, gone, seen, signIn, still } from './harness';
+import { assert, flow, gone, seen, signIn, still, themeColour } from './harness';
 import { button, heading, tab } from './locators';
 import { SIGNED_IN_SCREENS, SIGNED_OUT_SCREENS } from './screens';
 
@@ -319,10 +319,11 @@ flow(
       Math.abs(column.left - (1280 - column.width) / 2) <= 2,
       `the column starts at ${column.left}`,
     );
-    // The ring and the white card it is drawn on.
-    const { ring, card } = await page.getByTestId('data-ring').evaluate((element) => {
+    // The ring and the card it is drawn on (white in the light theme).
+    const cardGround = await themeColour(page, 'colorWhite');
+    const { ring, card } = await page.getByTestId('data-ring').evaluate((element, ground) => {
       let node = element.parentElement;
-      while (node && getComputedStyle(node).backgroundColor !== 'rgb(255, 255, 255)') {
+      while (node && getComputedStyle(node).backgroundColor !== ground) {
         node = node.parentElement;
       }
       const ringBox = element.getBoundingClientRect();
@@ -331,7 +332,7 @@ flow(
         ring: { left: ringBox.left, right: ringBox.right },
         card: cardBox ? { left: cardBox.left, right: cardBox.right } : null,
       };
-    });
+    }, cardGround);
     assert.ok(card, 'the ring lies on a card');
     assert.ok(
       ring.left >= card.left && ring.right <= card.right,
