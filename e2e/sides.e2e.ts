@@ -73,3 +73,28 @@ flow(
     }
   },
 );
+
+flow(
+  "sides: Login's other screens come with the signed-in side's script; without it the screen says so and tries again when asked",
+  async ({ page, baseUrl }) => {
+    const context = await page.context().browser()!.newContext({
+      viewport: VIEWPORT,
+      serviceWorkers: 'block',
+    });
+    try {
+      const offline = await context.newPage();
+      await context.route(SIDE_SCRIPT, (route) => route.abort('internetdisconnected'));
+      await offline.goto(baseUrl);
+      await seen(offline.getByRole('heading', { name: 'Account Login' }), 8000);
+      await offline.getByRole('button', { name: 'New User' }).click();
+      await seen(offline.getByText('Network Error. Please Check your internet connection'));
+      assert.equal(await offline.getByText('WHAT IS MY USER ID?').count(), 0);
+
+      await context.unroute(SIDE_SCRIPT);
+      await offline.getByRole('button', { name: 'Try Again', exact: true }).click();
+      await seen(offline.getByText('WHAT IS MY USER ID?'));
+    } finally {
+      await context.close();
+    }
+  },
+);
