@@ -8,9 +8,9 @@ import { AccountWelcome } from '@/screens/shared/AccountWelcome';
 import { Cards, Input, type FillPurpose } from '@/ui/controls';
 import { ButtonRow, InnerScreen } from '@/ui/InnerScreen';
 import { RF, RH } from '@/ui/metrics';
-import { Alert, Loading } from '@/ui/overlays';
 import { Select, SelectModal } from '@/ui/pickers';
 import { cardHeading, H4 } from '@/ui/text';
+import { Notices } from '@/ui/useOverlays';
 
 import { useDetailsForm } from './controller';
 import {
@@ -26,7 +26,7 @@ import { themedStyles, usePalette } from '@/ui/colorScheme';
 
 export function DetailsForm({ kind }: { kind: FormKind }) {
   const styles = useStyles();
-  const { state, openModal, selected, changeText, update, goBack } = useDetailsForm(kind);
+  const { state, overlays, openModal, selected, changeText, update, goBack } = useDetailsForm(kind);
 
   const section = (heading: string, rows: FieldRow[], contact = false) => (
     <>
@@ -63,10 +63,7 @@ export function DetailsForm({ kind }: { kind: FormKind }) {
             controller={selected}
             testID="dnd-picker"
           />
-          <Loading showLoading={state.showLoading}>{state.loadingMsg}</Loading>
-          <Alert showAlert={state.showAlert} onPress={goBack}>
-            {state.alertMsg}
-          </Alert>
+          <Notices overlays={overlays} onAlertPress={goBack} />
         </>
       }
     >

@@ -24,6 +24,7 @@ import {
 } from '@/service';
 import { detailText } from '@/service/helpers';
 import { NO_CHOICE } from '@/ui/pickers';
+import { loadingOverlay, useOverlays } from '@/ui/useOverlays';
 
 import {
   ALL_COMM_INFO_KEY,
@@ -58,10 +59,6 @@ export type FormState = {
   userId: string;
   secEmail: string;
   secMobile: string;
-  showLoading: boolean;
-  loadingMsg: string;
-  showAlert: boolean;
-  alertMsg: string;
   showModal: boolean;
   toBeSelected: string;
 };
@@ -73,24 +70,9 @@ const INITIAL: FormState = {
   userId: '',
   secEmail: '',
   secMobile: '',
-  showLoading: true,
-  loadingMsg: LOADING_MSG,
-  showAlert: false,
-  alertMsg: '',
   showModal: false,
   toBeSelected: '',
 };
-
-const alertOf = (alertMsg: string): Partial<FormState> => ({
-  showLoading: false,
-  showAlert: true,
-  alertMsg,
-});
-const loadingOf = (loadingMsg: string): Partial<FormState> => ({
-  showAlert: false,
-  showLoading: true,
-  loadingMsg,
-});
 
 /** The stored session, or the reason it cannot be read. */
 async function readSession(): Promise<StoredSession | { error: string }> {
@@ -127,6 +109,10 @@ export function useDetailsForm(kind: FormKind) {
   const navigation = useNavigator();
   const lookupAnswer = useRouteParams(['UpdateDetails', 'UpdateDetailsOut']);
   const { state, apply, live } = useLiveState<FormState>(INITIAL);
+  const { overlays, hideLoading, showAlert, showLoading } = useOverlays({
+    initial: loadingOverlay(LOADING_MSG),
+    live,
+  });
   // What the in-app form writes back after a successful update.
   const stored = useRef<StoredSession | null>(null);
   // An update is on its way: a second press before the notice is drawn sends nothing.
@@ -135,7 +121,7 @@ export function useDetailsForm(kind: FormKind) {
   useEffect(() => {
     const sessionFailed = (error: string) => {
       if (!live.current) return;
-      apply({ showLoading: false });
+      hideLoading();
       showSystemAlert(SESSION_ALERT_TITLE, error, [{ text: 'OK', onPress: navigation.goBack }]);
     };
 
@@ -147,7 +133,7 @@ export function useDetailsForm(kind: FormKind) {
         list = session.userDetails;
       } else {
         list = lookedUpList(lookupAnswer);
-        if (list === null) return apply(alertOf(NO_ACCOUNT_MSG));
+        if (list === null) return showAlert(NO_ACCOUNT_MSG);
       }
       let preferences: ReturnType<typeof preferencesOf>;
       try {
@@ -156,9 +142,9 @@ export function useDetailsForm(kind: FormKind) {
         if (preferences === null) logDebug(kind.route, 'no preferences given', info.status);
       } catch (error) {
         logDebug(kind.route, 'account info failed', error);
-        return apply(alertOf(CONNECTION_MSG));
+        return showAlert(CONNECTION_MSG);
       }
-      if (preferences === null) return apply(alertOf(NO_INFO_MSG));
+      if (preferences === null) return showAlert(NO_INFO_MSG);
 
       if (kind.source === 'snapshot') {
         // The rows are built from the session as it is now.
@@ -172,12 +158,12 @@ export function useDetailsForm(kind: FormKind) {
         userId: detailText(list, 'userId'),
         secEmail: detailText(list, 'customInfo4'),
         secMobile: detailText(list, 'customInfo3'),
-        showLoading: false,
       });
+      hideLoading();
     };
     void open();
     // Runs once, when the screen opens.
-  }, [apply, kind, live, lookupAnswer, navigation]);
+  }, [apply, hideLoading, kind, live, lookupAnswer, navigation, showAlert]);
 
   const openModal = (title: string) => apply({ toBeSelected: title, showModal: true });
 
@@ -206,13 +192,13 @@ export function useDetailsForm(kind: FormKind) {
     if (sending.current) return;
     sending.current = true;
     const record = updateRecord(state.userId, state.personalData, state.secEmail, state.secMobile);
-    apply(loadingOf(kind.updatingMsg));
+    showLoading(kind.updatingMsg);
     const signedIn = currentSession();
     try {
       const result = await updateDetails(contentForm(record));
       if (!live.current) return;
       if (!isOk(result.status)) {
-        apply(alertOf(messageOf(result.msg) ?? NOT_UPDATED_MSG));
+        showAlert(messageOf(result.msg) ?? NOT_UPDATED_MSG);
         return;
       }
       const session = stored.current;
@@ -225,17 +211,17 @@ export function useDetailsForm(kind: FormKind) {
         const written = await storeData(fullStorage, signedIn).catch((error: unknown) => error);
         if (written !== 'Stored') logDebug(kind.route, 'session not written back', written);
       }
-      apply(alertOf(kind.successMsg));
+      showAlert(kind.successMsg);
     } catch (error) {
       // No answer in time: the update may have been taken. The signed-in form
       // brings the stored account up to date in the background (the form
       // before sign-in has no stored account of its own).
       if (kind.storesSession) refreshSnapshotAfterFailure(error);
-      apply(alertOf(failureText(error, NETWORK_ERROR)));
+      showAlert(failureText(error, NETWORK_ERROR));
     } finally {
       sending.current = false;
     }
   };
 
-  return { state, openModal, selected, changeText, update, goBack: navigation.goBack };
+  return { state, overlays, openModal, selected, changeText, update, goBack: navigation.goBack };
 }
