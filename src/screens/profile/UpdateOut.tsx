@@ -8,14 +8,14 @@ import { useNavigator } from '@/core/navigation';
 import { logDebug } from '@/log';
 import { showSystemAlert } from '@/platform/systemAlert';
 import { failureText, messageOf } from '@/screens/shared/answerText';
-import { useLiveState } from '@/screens/shared/liveState';
+import { useLiveness } from '@/screens/shared/liveState';
 import { isOk, NETWORK_ERROR, userLogin2, type Envelope } from '@/service';
 import { Form, Input, LogoWhite } from '@/ui/controls';
 import { ButtonRow } from '@/ui/InnerScreen';
 import { WrapperDark } from '@/ui/frames';
 import { RF, RH, RW } from '@/ui/metrics';
-import { Alert, Loading } from '@/ui/overlays';
 import { H4, titleHeading } from '@/ui/text';
+import { Notices, useOverlays } from '@/ui/useOverlays';
 import { themedStyles, usePalette } from '@/ui/colorScheme';
 
 const headerBar = require('../../../assets/img/headerBar.png');
@@ -27,21 +27,16 @@ export const LOOKING_UP_MSG = 'Loading . . .';
 /** The service refused the lookup without a message of its own. */
 export const NOT_FOUND_MSG = 'Unable to find the account. Please try again later';
 
-type Overlays = { showLoading: boolean; loadingMsg: string; showAlert: boolean; alertMsg: string };
-
-const HIDDEN: Overlays = { showLoading: false, loadingMsg: '', showAlert: false, alertMsg: '' };
-
 export default function UpdateOut() {
   const styles = useStyles();
   const palette = usePalette();
   const navigation = useNavigator();
   const [userId, setUserId] = useState('');
   const [email, setEmail] = useState('');
-  const { state, apply, live } = useLiveState<Overlays>(HIDDEN);
+  const live = useLiveness();
+  const { overlays, hideAll, showAlert, showLoading } = useOverlays({ live });
   // A lookup is on its way: a second press before the notice is drawn sends nothing.
   const looking = useRef(false);
-
-  const showAlert = (alertMsg: string) => apply({ ...HIDDEN, showAlert: true, alertMsg });
 
   const lookUp = async () => {
     Keyboard.dismiss();
@@ -55,12 +50,12 @@ export default function UpdateOut() {
       return;
     }
     looking.current = true;
-    apply({ ...HIDDEN, showLoading: true, loadingMsg: LOOKING_UP_MSG });
+    showLoading(LOOKING_UP_MSG);
     try {
       const result = await userLogin2(userId, email);
       if (!live.current) return;
       if (isOk(result.status)) {
-        apply(HIDDEN);
+        hideAll();
         // An accepted lookup settles with the whole answer envelope.
         navigation.navigate('UpdateDetailsOut', result.msg as Envelope);
       } else {
@@ -119,10 +114,7 @@ export default function UpdateOut() {
           ]}
         />
       </Form>
-      <Alert showAlert={state.showAlert} onPress={() => apply(HIDDEN)}>
-        {state.alertMsg}
-      </Alert>
-      <Loading showLoading={state.showLoading}>{state.loadingMsg}</Loading>
+      <Notices overlays={overlays} onAlertPress={hideAll} />
     </WrapperDark>
   );
 }
