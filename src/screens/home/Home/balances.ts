@@ -41,15 +41,11 @@ type Round = { failed: boolean; asked?: boolean };
 
 export type Balances = ReturnType<typeof createBalances>;
 
-/** `loadView` reloads the view of that name (the one shown when an answer is stored). */
+/** `reloadShownView` reloads the view shown once an answer is stored. */
 export function createBalances(
   { signedIn, read, apply, isLive, snapshot, account, showAlert }: DashboardCore,
-  loadView: (view: string) => Promise<void>,
+  reloadShownView: () => void,
 ) {
-  /** Reloads the view shown now: the user may have chosen another while the answer was on its way. */
-  function reloadShownView(): void {
-    void loadView(read().planName);
-  }
 
   /**
    * Signs in again in the background and, once the answer is stored, reloads

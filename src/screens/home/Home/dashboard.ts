@@ -42,10 +42,10 @@ export const REFRESH_INTERVAL_MS = 300_000;
 export function createDashboard(setState: (state: HomeState) => void, dispatch: AppDispatch) {
   const core = createCore(setState);
   const view = createViewLoading(core);
-  const balances = createBalances(core, view.loadView);
+  const balances = createBalances(core, view.reloadShownView);
   const events = createEvents(
     core,
-    { loadView: view.loadView, periodicUpdate: balances.periodicUpdate },
+    { reloadShownView: view.reloadShownView, periodicUpdate: balances.periodicUpdate },
     dispatch,
   );
 

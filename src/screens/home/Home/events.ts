@@ -22,9 +22,9 @@ import { updateDecision } from './figures';
 export function createEvents(
   { read, apply, isLive, showAlert }: DashboardCore,
   {
-    loadView,
+    reloadShownView,
     periodicUpdate,
-  }: { loadView: (view: string) => Promise<void>; periodicUpdate: () => void },
+  }: { reloadShownView: () => void; periodicUpdate: () => void },
   dispatch: AppDispatch,
 ) {
   /** Compares the installed build with the minimum: the update prompt, or the reminder allowed. */
@@ -57,7 +57,7 @@ export function createEvents(
     return onSnapshotRefreshed((refreshed) => {
       if (!isLive()) return;
       apply({ refreshFailed: !refreshed });
-      if (refreshed) void loadView(read().planName);
+      if (refreshed) reloadShownView();
     });
   }
 

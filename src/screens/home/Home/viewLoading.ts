@@ -75,7 +75,7 @@ function paidUsage(session: StoredSession): { share: number; expiry: unknown } |
 
 export type ViewLoading = ReturnType<typeof createViewLoading>;
 
-export function createViewLoading({ apply, isLive, snapshot, account }: DashboardCore) {
+export function createViewLoading({ read, apply, isLive, snapshot, account }: DashboardCore) {
   async function loadPaidData(): Promise<void> {
     const session = await snapshot('paid view');
     if (session === null) return;
@@ -191,6 +191,11 @@ export function createViewLoading({ apply, isLive, snapshot, account }: Dashboar
     return view === FREE_VIEW ? loadFreeData() : loadPaidData();
   }
 
+  /** Reloads the view shown now: the user may have chosen another while an answer was on its way. */
+  function reloadShownView(): void {
+    void loadView(read().planName);
+  }
+
   async function loadRenewals(): Promise<void> {
     const session = await snapshot('renewals');
     if (session === null || session === 'failed') return;
@@ -243,6 +248,7 @@ export function createViewLoading({ apply, isLive, snapshot, account }: Dashboar
     loadPaidData,
     loadFreeData,
     loadView,
+    reloadShownView,
     loadRenewals,
     checkExpiration,
     openViewMenu,
