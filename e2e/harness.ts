@@ -242,9 +242,10 @@ export async function eventually(
 
 /**
  * Waits until the page has stopped moving: no change to the document (nodes, text, attributes
- * such as the styles an animation steps through) and no scrolling for `quietMs`. Use it where a
- * flow waits for a slide-in, an entrance or a scroll to end, instead of sleeping for its length;
- * what a timer of the app brings later is waited for by its own condition (`seen`, `gone`).
+ * such as the styles an animation steps through), no scrolling and no font face loading for
+ * `quietMs`. Use it where a flow waits for a slide-in, an entrance or a scroll to end, instead
+ * of sleeping for its length; what a timer of the app brings later is waited for by its own
+ * condition (`seen`, `gone`).
  */
 export async function still(page: Page, quietMs = 200, timeout = 5000): Promise<void> {
   // Page source text: a function passed from here would carry helpers of the TypeScript runner.
@@ -257,6 +258,12 @@ export async function still(page: Page, quietMs = 200, timeout = 5000): Promise<
     // Movements the browser runs itself (CSS animations) change nothing in the page: the
     // quiet counts once the ones that end have ended (a spinner turns for ever).
     const settled = () => {
+      // A font face still coming in is a movement too: the text drawn in the fallback face
+      // takes other room once it swaps.
+      if (document.fonts && document.fonts.status === 'loading') {
+        document.fonts.ready.then(moved);
+        return;
+      }
       const running = (document.getAnimations ? document.getAnimations() : []).filter(
         (animation) =>
           animation.playState === 'running' &&

@@ -13,6 +13,10 @@ async function openKit(page: Page, kitUrl: string) {
   // The greeting reads the snapshot 400 ms after it appears.
   await seen(page.getByText('UserID: 7654321', { exact: true }));
   await seen(page.getByText('Welcome Back, KIT', { exact: true }));
+  // Nothing is pressed while the page still moves: the fonts swap in (the text is drawn at once
+  // in the fallback face) and the bottom bar slides in; on a loaded machine either can shift a
+  // button between the pointer's press and its release.
+  await still(page);
 }
 
 /** A screenshot waits for the overlay's slide-in to come to rest. */
@@ -32,7 +36,6 @@ kitFlow(
       await page.getByText(/^Last Login: /).innerText(),
       /^Last Login: [A-Z][a-z]{2} \d{2} \d{4}, \d{2}:\d{2} (am|pm)$/,
     );
-    await still(page); // the bottom bar's slide-in settles
     await shot('kit-screen');
 
     // Each bar's buttons and the bottom bar's actions reach the screen's navigation.
