@@ -43,6 +43,7 @@ import { Freshness as FreshnessDrawn, UsageNotice as UsageNoticeDrawn } from './
 import { Greeting as GreetingDrawn } from './Greeting';
 import { RenewalHistory as RenewalHistoryDrawn } from './RenewalHistory';
 import { UpdatePrompt } from './UpdatePrompt';
+import { useAfterFirstPaint } from '@/ui/afterFirstPaint';
 import { themedStyles, usePalette } from '@/ui/colorScheme';
 
 // The parts are drawn again only when their own values change: a refresh that changes a
@@ -67,6 +68,7 @@ export default function Home() {
   const [state, setState] = useState<HomeState>(initialState);
   const [dashboard] = useState(() => createDashboard(setState, dispatch));
   const unread = useUnreadCount();
+  const belowFirstViewDrawn = useAfterFirstPaint(state.userId !== '');
 
   useEffect(() => {
     dashboard.attach();
@@ -153,11 +155,19 @@ export default function Home() {
           />
         </View>
 
-        <View style={styles.banners}>
-          <Banners />
-        </View>
-
-        <RenewalHistory renewals={state.renewals} shown={state.isRenewData} onMore={openHistory} />
+        {/* Below the first view: drawn once the figures above are on screen. */}
+        {belowFirstViewDrawn ? (
+          <>
+            <View style={styles.banners}>
+              <Banners />
+            </View>
+            <RenewalHistory
+              renewals={state.renewals}
+              shown={state.isRenewData}
+              onMore={openHistory}
+            />
+          </>
+        ) : null}
         {/* Room for the bottom bar, which lies over the end of the content. */}
         <FooterRoom />
       </AppScrollView>
