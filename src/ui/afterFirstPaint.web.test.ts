@@ -13,9 +13,12 @@ describe('the parts below the first view, in the browser', () => {
   };
 
   it('wait until the first view has been painted with its figures, then come at once', () => {
-    const { result, rerender } = renderHook(({ ready }) => useAfterFirstPaint(ready), {
-      initialProps: { ready: false },
-    });
+    const { result, rerender } = renderHook(
+      ({ ready }: { ready: boolean }) => useAfterFirstPaint(ready),
+      {
+        initialProps: { ready: false },
+      },
+    );
     pass(100);
     expect(result.current).toBe(false);
 

@@ -29,7 +29,7 @@ import { MIN_TOUCH, RF, RH, RW } from './metrics';
 import { pullToRefresh } from './platformTraits';
 import { roomStyle, ScrollRoomContext } from './scrollRoom';
 import { P, readable } from './text';
-import { TouchReach } from './touchReach';
+import { reachFollowsSize, SizedTouchReach, TouchReach } from './touchReach';
 import { Images } from './theme';
 import { themedStyles } from './colorScheme';
 import type { Palette } from './palette';
@@ -65,6 +65,9 @@ export function Touch({
   ...rest
 }: TouchProps) {
   const styles = useStyles();
+  // Where the platform draws the touch area from the laid-out size, a control whose caller
+  // leaves the sides open is not measured for it.
+  const sized = reachFollowsSize && hitSlop === undefined;
   const [short, setShort] = useState(NO_SHORTFALL);
   const measured = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -78,8 +81,8 @@ export function Touch({
     <Pressable
       {...rest}
       {...link}
-      hitSlop={slop}
-      onLayout={measured}
+      hitSlop={sized ? undefined : slop}
+      onLayout={sized ? onLayout : measured}
       onPress={
         onPress && 'href' in link
           ? (event) => {
@@ -92,7 +95,7 @@ export function Touch({
       role={role ?? (rest.accessibilityRole ? undefined : 'button')}
       style={({ pressed }) => [style, pressed ? styles.pressed : null]}
     >
-      <TouchReach slop={slop} />
+      {sized ? <SizedTouchReach least={MIN_TOUCH} /> : <TouchReach slop={slop} />}
       {children}
     </Pressable>
   );
