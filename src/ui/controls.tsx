@@ -3,7 +3,6 @@
 import { useState, type ReactNode, type Ref } from 'react';
 import {
   type DimensionValue,
-  Image,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -28,6 +27,7 @@ import { atScreenDensity } from './density';
 import { MIN_TOUCH, RF, RH, RW } from './metrics';
 import { pullToRefresh } from './platformTraits';
 import { roomStyle, ScrollRoomContext } from './scrollRoom';
+import { Picture } from './picture';
 import { P, readable } from './text';
 import { reachFollowsSize, SizedTouchReach, TouchReach } from './touchReach';
 import { Images } from './theme';
@@ -361,14 +361,12 @@ export function Ico({
   // In the dark theme, the picture's dark variant where it has one.
   const picture = useSchemePicture(src);
   return (
-    <Image
+    <Picture
       source={atScreenDensity(picture)}
       resizeMode={resizeMode}
       style={[{ height, width }, style]}
       testID={testID}
-      accessible={accessibilityLabel !== undefined}
       accessibilityLabel={accessibilityLabel}
-      role={accessibilityLabel !== undefined ? 'img' : undefined}
     />
   );
 }
