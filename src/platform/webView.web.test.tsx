@@ -2,7 +2,8 @@
  * @jest-environment jsdom
  */
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+
+import { pageRootForEachTest } from '@test/pageRoot';
 
 import { WebView, type WebViewProps } from './webView.web';
 import { WEB_VIEW_PROTOCOL, answerMessage } from './webViewProtocol';
@@ -16,24 +17,12 @@ jest.mock('react-native', () => ({
 
 // Expo's URL under jest needs the TextEncoder that jsdom's globals lack.
 Object.assign(globalThis, { TextEncoder: require('node:util').TextEncoder });
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 // The app runs at jsdom's origin, http://localhost; the payment site has an origin of its own.
 const site = 'https://pay.example';
 const start = `${site}/payment/quickteller/webpay?userId=1&amount=5000`;
 
-let root: Root;
-let host: HTMLElement;
-
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
+const dom = pageRootForEachTest();
 
 type Asked = { asked: string[]; answers: unknown[] };
 
@@ -46,8 +35,8 @@ function mount(props: Partial<WebViewProps> = {}, uri = start) {
       log.push(`${state.loading ? 'loading' : 'shown'} ${state.url} "${state.title}"`),
     ...props,
   };
-  act(() => root.render(<WebView source={{ uri }} accessibilityLabel="Payment" {...events} />));
-  const frame = host.querySelector('iframe') as HTMLIFrameElement;
+  act(() => dom.root.render(<WebView source={{ uri }} accessibilityLabel="Payment" {...events} />));
+  const frame = dom.host.querySelector('iframe') as HTMLIFrameElement;
   // What the app posts to the page, with the origin it is meant for.
   const posted: [unknown, string][] = [];
   jest
@@ -141,7 +130,7 @@ describe('the web view in the browser: its frame', () => {
     load(frame);
     const next = 'https://quila.example/chatroom';
     act(() =>
-      root.render(<WebView source={{ uri: next }} onLoadStart={() => log.push('again')} />),
+      dom.root.render(<WebView source={{ uri: next }} onLoadStart={() => log.push('again')} />),
     );
     expect(frame.getAttribute('src')).toBe(next);
     expect(log.at(-1)).toBe('again');
@@ -281,8 +270,7 @@ describe('the web view in the browser: what the page asks', () => {
     const { frame, log, posted } = mount({ onShouldStartLoadWithRequest: () => true });
     const seen = log.length;
     const page = frame.contentWindow as Window;
-    act(() => root.unmount());
-    root = createRoot(host);
+    dom.unmountAll();
     frame.dispatchEvent(new Event('load'));
     window.dispatchEvent(
       new MessageEvent('message', { data: pageSays('PaymentSuccess'), origin: site, source: page }),

@@ -2,7 +2,8 @@
  * @jest-environment jsdom
  */
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+
+import { pageRootForEachTest } from '@test/pageRoot';
 
 import { Picture, type PictureProps } from './picture.web';
 
@@ -11,25 +12,14 @@ jest.mock('react-native', () => ({
   ...require('react-native-web'),
   TurboModuleRegistry: { get: () => null },
 }));
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-let root: Root;
-let host: HTMLElement;
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
+const dom = pageRootForEachTest();
 
 const file = { uri: '/assets/icons/menu.png', width: 24, height: 16 };
 
 function draw(props: PictureProps) {
-  act(() => root.render(<Picture {...props} />));
-  return host;
+  act(() => dom.root.render(<Picture {...props} />));
+  return dom.host;
 }
 
 describe("an icon in the browser is the browser's image element", () => {
