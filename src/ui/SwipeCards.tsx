@@ -8,7 +8,6 @@
 import { memo, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import {
   AccessibilityInfo,
-  Image,
   ScrollView,
   StyleSheet,
   View,
@@ -24,6 +23,7 @@ import { carouselAdvancesByItself } from './platformTraits';
 import { bannerOrder, Banners, imageFiles } from './theme';
 import { themedStyles, useScheme } from './colorScheme';
 import { pictureIn } from './darkPictures';
+import { Picture } from './picture';
 
 /** Each banner's alternative text, in the order they are shown. */
 const bannerTexts = bannerOrder.map((key) => bannerText(imageFiles[key]));
@@ -156,9 +156,8 @@ const BannerStrip = memo(function BannerStrip({
     >
       {Banners.map((banner, index) => (
         <View key={index} style={[styles.page, { width }]}>
-          <Image
+          <Picture
             source={pictureIn(banner, scheme)}
-            accessible
             accessibilityLabel={bannerTexts[index]}
             resizeMode="contain"
             style={[styles.image, { width }]}
