@@ -15,16 +15,14 @@ export const LONGEST_WAIT_MS = 1000;
  */
 export function useAfterFirstPaint(ready: boolean): boolean {
   const [painted, setPainted] = useState(false);
-  const [waitedLongEnough, setWaitedLongEnough] = useState(false);
 
   useEffect(() => {
-    const timer = setTimeout(() => setWaitedLongEnough(true), LONGEST_WAIT_MS);
-    return () => clearTimeout(timer);
+    const longest = setTimeout(() => setPainted(true), LONGEST_WAIT_MS);
+    return () => clearTimeout(longest);
   }, []);
 
-  const start = ready || waitedLongEnough;
   useEffect(() => {
-    if (!start || painted) return undefined;
+    if (!ready || painted) return undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     // A frame callback runs just before the browser paints; a timer set in it, just after.
     const frame = requestAnimationFrame(() => {
@@ -34,7 +32,7 @@ export function useAfterFirstPaint(ready: boolean): boolean {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [start, painted]);
+  }, [ready, painted]);
   return painted;
 }
 

@@ -29,7 +29,7 @@ import { pullToRefresh } from './platformTraits';
 import { roomStyle, ScrollRoomContext } from './scrollRoom';
 import { Picture } from './picture';
 import { P, readable } from './text';
-import { reachFollowsSize, SizedTouchReach, TouchReach } from './touchReach';
+import { reachFollowsSize, TouchReach } from './touchReach';
 import { Images } from './theme';
 import { themedStyles } from './colorScheme';
 import type { Palette } from './palette';
@@ -65,9 +65,7 @@ export function Touch({
   ...rest
 }: TouchProps) {
   const styles = useStyles();
-  // Where the platform draws the touch area from the laid-out size, a control whose caller
-  // leaves the sides open is not measured for it.
-  const sized = reachFollowsSize && hitSlop === undefined;
+  const given = sidesSet(hitSlop);
   const [short, setShort] = useState(NO_SHORTFALL);
   const measured = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -75,14 +73,15 @@ export function Touch({
     setShort((before) => (before.across === now.across && before.down === now.down ? before : now));
     onLayout?.(event);
   };
-  const slop = reachOf(short, hitSlop);
+  const slop = reachOf(short, given);
   const link = role === 'link' ? linkProps(href, onPress) : {};
   return (
     <Pressable
       {...rest}
       {...link}
-      hitSlop={sized ? undefined : slop}
-      onLayout={sized ? onLayout : measured}
+      hitSlop={slop}
+      // Where the platform draws the touch area from the laid-out size, nothing is measured for it.
+      onLayout={reachFollowsSize ? onLayout : measured}
       onPress={
         onPress && 'href' in link
           ? (event) => {
@@ -95,7 +94,7 @@ export function Touch({
       role={role ?? (rest.accessibilityRole ? undefined : 'button')}
       style={({ pressed }) => [style, pressed ? styles.pressed : null]}
     >
-      {sized ? <SizedTouchReach least={MIN_TOUCH} /> : <TouchReach slop={slop} />}
+      <TouchReach least={MIN_TOUCH} given={given} />
       {children}
     </Pressable>
   );
@@ -106,8 +105,8 @@ const NO_SHORTFALL: Shortfall = { across: 0, down: 0 };
 
 /**
  * How far a control drawn `width` × `height` falls short of MIN_TOUCH on each
- * side. The browser measures in whole points (43.4 comes as 43), so a point
- * more is asked for.
+ * side. A measured size may come in whole points (43.4 as 43), so a point more
+ * is asked for.
  */
 export function shortfall(width: number, height: number): Shortfall {
   const least = MIN_TOUCH + 1;
@@ -117,16 +116,20 @@ export function shortfall(width: number, height: number): Shortfall {
   };
 }
 
+/** The sides of the touch area a caller's `hitSlop` sets (a number sets all four). */
+function sidesSet(hitSlop: PressableProps['hitSlop']): Insets {
+  if (typeof hitSlop === 'number') {
+    return { top: hitSlop, left: hitSlop, right: hitSlop, bottom: hitSlop };
+  }
+  return hitSlop ?? {};
+}
+
 /**
  * The touch area around a control: what it falls short by, shared between its
  * two ends, on the sides the caller leaves open. Where the caller sets one end
  * only, the other end takes the rest of the shortfall.
  */
-function reachOf(short: Shortfall, given: PressableProps['hitSlop']): Insets {
-  const asked: Insets =
-    typeof given === 'number'
-      ? { top: given, left: given, right: given, bottom: given }
-      : (given ?? {});
+function reachOf(short: Shortfall, asked: Insets): Insets {
   const ends = (first: number | undefined, second: number | undefined, half: number) => [
     first ?? (second === undefined ? half : Math.max(0, 2 * half - second)),
     second ?? (first === undefined ? half : Math.max(0, 2 * half - first)),
