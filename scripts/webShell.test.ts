@@ -138,18 +138,21 @@ describe('finishing the web export', () => {
 
 /**
  * Runs the worker's source in a worker scope of its own, registered as `sw.js?density=N`
- * (or without a density), and gives the addresses its install keeps, in order.
+ * (or without a density), through its install and its activation, and gives the addresses it
+ * keeps, in order (`steps`: each with the step that kept it).
  */
 function installed(
   source: string,
   density: number | null,
-  what: 'files' | 'cache' | 'modes' = 'files',
+  what: 'files' | 'cache' | 'modes' | 'steps' = 'files',
+  { scriptsUnreachable = false, shells = [] as string[] } = {},
 ) {
   const handlers: Record<string, (event: object) => void> = {};
   const kept: string[] = [];
   const opened: string[] = [];
   const modes: string[] = [];
-  let install: Promise<unknown> = Promise.resolve();
+  const steps: string[] = [];
+  let step = 'install';
   const query = density === null ? '' : `?density=${density}`;
   runInNewContext(source, {
     URL,
@@ -167,19 +170,33 @@ function installed(
         handlers[type] = handler;
       },
       skipWaiting: () => undefined,
+      clients: { claim: async () => steps.push(`${step} claimed the pages`) },
     },
     caches: {
       open: async (name: string) => ({
         addAll: async (requests: { url: string; cache?: string }[]) => {
+          if (scriptsUnreachable && requests.some((request) => request.url.endsWith('.js'))) {
+            throw new TypeError('Failed to fetch');
+          }
           opened.push(name);
           kept.push(...requests.map((request) => request.url));
           modes.push(...requests.map((request) => `${request.cache} ${request.url}`));
+          steps.push(...requests.map((request) => `${step} ${request.url}`));
         },
       }),
+      keys: async () => shells,
+      delete: async (name: string) => steps.push(`${step} deleted ${name}`),
     },
   });
-  handlers.install({ waitUntil: (work: Promise<unknown>) => (install = work) });
-  return install.then(() => ({ files: kept, cache: opened, modes })[what]);
+  const run = (type: string) => {
+    step = type;
+    let work: Promise<unknown> = Promise.resolve();
+    handlers[type]({ waitUntil: (given: Promise<unknown>) => (work = given) });
+    return work;
+  };
+  return run('install')
+    .then(() => run('activate'))
+    .then(() => ({ files: kept, cache: opened, modes, steps })[what]);
 }
 
 const HASH = 'c403e006db43335a3bb6770d70325f11';
@@ -243,11 +260,11 @@ describe("the worker's shell for the screen's density", () => {
       const kept = await installed(serviceWorker(template, '/', shell, 'b'), density);
       expect(kept).toEqual([
         '/',
-        appScript,
         img('headerBar.png'),
         `${navIcon}.png`,
         '/icons/icon-192.png',
         menu,
+        appScript,
       ]);
     },
   );
@@ -256,11 +273,36 @@ describe("the worker's shell for the screen's density", () => {
     const modes = await installed(serviceWorker(template, '/', shell, 'b'), 2, 'modes');
     expect(modes).toEqual([
       'reload /',
-      `default ${appScript}`,
       `default ${img('headerBar.png')}`,
       `default ${navIcon}.png`,
       'reload /icons/icon-192.png',
       `default ${img('icons/menu@2x.png')}`,
+      `default ${appScript}`,
+    ]);
+  });
+
+  it('keeps the scripts when it takes over the pages, everything else while it installs', async () => {
+    const source = serviceWorker(template, '/', shell, 'b');
+    const shells = ['shell-a-1x', 'shell-b-1x', 'other'];
+    expect(await installed(source, 1, 'steps', { shells })).toEqual([
+      'install /',
+      `install ${img('headerBar.png')}`,
+      `install ${navIcon}.png`,
+      'install /icons/icon-192.png',
+      `install ${img('icons/menu.png')}`,
+      `activate ${appScript}`,
+      'activate deleted shell-a-1x',
+      'activate claimed the pages',
+    ]);
+    // Without a network just then it takes over all the same, the scripts to be kept later.
+    expect(await installed(source, 1, 'steps', { shells, scriptsUnreachable: true })).toEqual([
+      'install /',
+      `install ${img('headerBar.png')}`,
+      `install ${navIcon}.png`,
+      'install /icons/icon-192.png',
+      `install ${img('icons/menu.png')}`,
+      'activate deleted shell-a-1x',
+      'activate claimed the pages',
     ]);
   });
 

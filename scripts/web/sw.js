@@ -45,19 +45,29 @@ function cacheMode(url) {
 /** Paths that are never answered from the shell. */
 const NETWORK_ONLY = /^\/(api|__sandbox|payment|chat|pages|health)(\/|$)/;
 
+/** The app's scripts (`/_expo/static/js/web/index-<hash>.js` and the parts split off). */
+const SCRIPT = /\.js$/;
+
+/**
+ * A shell kept in two steps. The install keeps everything but the scripts: a
+ * browser that compiles what a worker keeps while it installs (Chromium does)
+ * compiles every function of each script and stores all of that code beside
+ * it, some 2 MB for the app's first script, which the page then reads on its
+ * own thread each time it opens, longer than compiling only the functions it
+ * runs. The scripts are kept when the worker takes over instead, where the
+ * browser keeps the code of the functions a page has run, as it does for any
+ * cached script. Should that fail (the network gone just then), each script is
+ * kept the next time the page asks for it.
+ */
 self.addEventListener('install', (event) => {
-  event.waitUntil(
-    caches
-      .open(CACHE)
-      .then((cache) => cache.addAll(KEPT.map((url) => new Request(url, { cache: cacheMode(url) }))))
-      .then(() => self.skipWaiting()),
-  );
+  event.waitUntil(keep(KEPT.filter((url) => !SCRIPT.test(url))).then(() => self.skipWaiting()));
 });
 
 self.addEventListener('activate', (event) => {
   event.waitUntil(
-    caches
-      .keys()
+    keep(KEPT.filter((url) => SCRIPT.test(url)))
+      .catch(() => undefined)
+      .then(() => caches.keys())
       .then((names) =>
         Promise.all(
           names
@@ -68,6 +78,12 @@ self.addEventListener('activate', (event) => {
       .then(() => self.clients.claim()),
   );
 });
+
+function keep(urls) {
+  return caches
+    .open(CACHE)
+    .then((cache) => cache.addAll(urls.map((url) => new Request(url, { cache: cacheMode(url) }))));
+}
 
 /** The app's page: from the network when it can be had (and kept), else the kept one. */
 async function page(request) {
