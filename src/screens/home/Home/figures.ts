@@ -31,11 +31,28 @@ const DATE_FORMS = [
   'YYYY-MM-DD HH:mm',
 ];
 
+/**
+ * Date texts already read, as what they were read as. Reading a text against the forms
+ * builds a parser per form each time; the dashboard reads the same few texts (the expiry,
+ * the renewals) on each drawing of its figures. A read date never changes (a `Dayjs` is
+ * immutable), so the cache only grows with the texts seen, and starts again past a bound.
+ */
+const readTexts = new Map<string, Dayjs | null>();
+const READ_TEXTS_KEPT = 256;
+
 /** A date text of the service or a count of milliseconds as a local date, or null. */
 export function readDate(value: unknown): Dayjs | null {
   if (typeof value === 'number') return Number.isFinite(value) ? dayjs(value) : null;
   if (typeof value !== 'string' || value.trim() === '') return null;
   const text = value.trim();
+  if (readTexts.has(text)) return readTexts.get(text) ?? null;
+  if (readTexts.size >= READ_TEXTS_KEPT) readTexts.clear();
+  const date = readDateText(text);
+  readTexts.set(text, date);
+  return date;
+}
+
+function readDateText(text: string): Dayjs | null {
   if (/^\d{10,}$/.test(text)) return dayjs(Number(text));
   const strict = dayjs(text, DATE_FORMS, true);
   if (strict.isValid()) return strict;
