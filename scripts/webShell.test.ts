@@ -284,25 +284,18 @@ describe("the worker's shell for the screen's density", () => {
   it('keeps the scripts when it takes over the pages, everything else while it installs', async () => {
     const source = serviceWorker(template, '/', shell, 'b');
     const shells = ['shell-a-1x', 'shell-b-1x', 'other'];
+    const kept = ['/', img('headerBar.png'), `${navIcon}.png`, '/icons/icon-192.png'];
+    const installed1x = [...kept, img('icons/menu.png')].map((file) => `install ${file}`);
+    const takeOver = ['activate deleted shell-a-1x', 'activate claimed the pages'];
     expect(await installed(source, 1, 'steps', { shells })).toEqual([
-      'install /',
-      `install ${img('headerBar.png')}`,
-      `install ${navIcon}.png`,
-      'install /icons/icon-192.png',
-      `install ${img('icons/menu.png')}`,
+      ...installed1x,
       `activate ${appScript}`,
-      'activate deleted shell-a-1x',
-      'activate claimed the pages',
+      ...takeOver,
     ]);
     // Without a network just then it takes over all the same, the scripts to be kept later.
     expect(await installed(source, 1, 'steps', { shells, scriptsUnreachable: true })).toEqual([
-      'install /',
-      `install ${img('headerBar.png')}`,
-      `install ${navIcon}.png`,
-      'install /icons/icon-192.png',
-      `install ${img('icons/menu.png')}`,
-      'activate deleted shell-a-1x',
-      'activate claimed the pages',
+      ...installed1x,
+      ...takeOver,
     ]);
   });
 
