@@ -47,6 +47,14 @@ const NETWORK_ONLY = /^\/(api|__sandbox|payment|chat|pages|health)(\/|$)/;
 
 /** The app's scripts (`/_expo/static/js/web/index-<hash>.js` and the parts split off). */
 const SCRIPT = /\.js$/;
+const KEPT_SCRIPTS = KEPT.filter((url) => SCRIPT.test(url));
+const KEPT_AT_INSTALL = KEPT.filter((url) => !SCRIPT.test(url));
+
+function keep(urls) {
+  return caches
+    .open(CACHE)
+    .then((cache) => cache.addAll(urls.map((url) => new Request(url, { cache: cacheMode(url) }))));
+}
 
 /**
  * A shell kept in two steps. The install keeps everything but the scripts: a
@@ -60,12 +68,12 @@ const SCRIPT = /\.js$/;
  * kept the next time the page asks for it.
  */
 self.addEventListener('install', (event) => {
-  event.waitUntil(keep(KEPT.filter((url) => !SCRIPT.test(url))).then(() => self.skipWaiting()));
+  event.waitUntil(keep(KEPT_AT_INSTALL).then(() => self.skipWaiting()));
 });
 
 self.addEventListener('activate', (event) => {
   event.waitUntil(
-    keep(KEPT.filter((url) => SCRIPT.test(url)))
+    keep(KEPT_SCRIPTS)
       .catch(() => undefined)
       .then(() => caches.keys())
       .then((names) =>
@@ -78,12 +86,6 @@ self.addEventListener('activate', (event) => {
       .then(() => self.clients.claim()),
   );
 });
-
-function keep(urls) {
-  return caches
-    .open(CACHE)
-    .then((cache) => cache.addAll(urls.map((url) => new Request(url, { cache: cacheMode(url) }))));
-}
 
 /** The app's page: from the network when it can be had (and kept), else the kept one. */
 async function page(request) {
